@@ -1,0 +1,47 @@
+// Build-time settings shared by app.config.ts (which refuses a bad value before anything is built)
+// and src/config.ts (which hands the checked values to the app). Keep this file free of imports:
+// the Expo config loader evaluates it outside the bundler.
+
+export const DEFAULT_API_URL = 'http://localhost:8787/api/mobile';
+export const DEFAULT_ORG_NAME = 'Tavrik';
+export const APP_VERSION = '1.0.5';
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1', '10.0.2.2']);
+
+function isPrivateNetworkHost(host: string): boolean {
+  const m = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host);
+  if (!m) return host.endsWith('.local');
+  const [a, b] = [Number(m[1]), Number(m[2])];
+  return a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
+}
+
+/**
+ * Checks the API base URL given at build time and returns it without a trailing slash.
+ * HTTPS everywhere; plain HTTP only for this machine (or the Android emulator's alias of it),
+ * and for a private-network address when insecure access was asked for explicitly.
+ */
+export function checkApiUrl(raw: string | undefined, allowInsecure?: string): string {
+  const value = (raw ?? '').trim() || DEFAULT_API_URL;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`EXPO_PUBLIC_API_URL is not a valid URL: "${value}".`);
+  }
+  const host = url.hostname;
+  const secure = url.protocol === 'https:';
+  const plainAllowed =
+    url.protocol === 'http:' &&
+    (LOOPBACK_HOSTS.has(host) || (allowInsecure === '1' && isPrivateNetworkHost(host)));
+  if (!secure && !plainAllowed) {
+    throw new Error(
+      `EXPO_PUBLIC_API_URL must use https:// (plain http:// is accepted only for localhost, ` +
+        `127.0.0.1, ::1 and 10.0.2.2, or for a private-network address with ` +
+        `EXPO_PUBLIC_ALLOW_INSECURE_API=1); got "${value}".`,
+    );
+  }
+  if (url.search || url.hash) {
+    throw new Error(`EXPO_PUBLIC_API_URL must not carry a query or fragment; got "${value}".`);
+  }
+  return value.replace(/\/+$/, '');
+}

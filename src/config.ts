@@ -1,0 +1,22 @@
+import Constants from 'expo-constants';
+
+import { APP_VERSION, DEFAULT_ORG_NAME, checkApiUrl } from './buildSettings';
+
+// EXPO_PUBLIC_* values are inlined into the bundle when it is built; nothing is read at run time.
+export const API_URL: string = checkApiUrl(
+  process.env.EXPO_PUBLIC_API_URL,
+  process.env.EXPO_PUBLIC_ALLOW_INSECURE_API,
+);
+
+export const ORG_NAME: string = process.env.EXPO_PUBLIC_ORG_NAME || DEFAULT_ORG_NAME;
+
+export const APP_VERSION_TEXT: string = Constants.expoConfig?.version || APP_VERSION;
+
+/** Host name of the HR server, shown on the sign-in screen. */
+export const API_HOST: string = new URL(API_URL).host;
+
+/** Scheme, host and port of the server: where the face-capture page must come from. */
+export const API_ORIGIN: string = new URL(API_URL).origin;
+
+/** The server's web origin with its path, the API's "/api/mobile" removed: links are resolved against it. */
+export const WEB_BASE_URL: string = API_URL.replace(/\/api\/mobile\/?$/, '');
