@@ -1,17 +1,19 @@
 // Build-time settings shared by app.config.ts (which refuses a bad value before anything is built)
-// and src/config.ts (which hands the checked values to the app). Keep this file free of imports:
-// the Expo config loader evaluates it outside the bundler.
+// and src/config.ts (which hands the checked values to the app). Plain CommonJS without imports:
+// the Expo config loader requires it outside the bundler.
 
-export const DEFAULT_API_URL = 'http://localhost:8787/api/mobile';
-export const DEFAULT_ORG_NAME = 'Tavrik';
-export const APP_VERSION = '1.0.5';
+const DEFAULT_API_URL = 'http://localhost:8787/api/mobile';
+const DEFAULT_ORG_NAME = 'Tavrik';
+const APP_VERSION = '1.0.5';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1', '10.0.2.2']);
 
-function isPrivateNetworkHost(host: string): boolean {
+/** @param {string} host */
+function isPrivateNetworkHost(host) {
   const m = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host);
   if (!m) return host.endsWith('.local');
-  const [a, b] = [Number(m[1]), Number(m[2])];
+  const a = Number(m[1]);
+  const b = Number(m[2]);
   return a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
 }
 
@@ -19,24 +21,26 @@ function isPrivateNetworkHost(host: string): boolean {
  * Checks the API base URL given at build time and returns it without a trailing slash.
  * HTTPS everywhere; plain HTTP only for this machine (or the Android emulator's alias of it),
  * and for a private-network address when insecure access was asked for explicitly.
+ * @param {string | undefined} raw
+ * @param {string | undefined} [allowInsecure]
+ * @returns {string}
  */
-export function checkApiUrl(raw: string | undefined, allowInsecure?: string): string {
+function checkApiUrl(raw, allowInsecure) {
   const value = (raw ?? '').trim() || DEFAULT_API_URL;
-  let url: URL;
+  let url;
   try {
     url = new URL(value);
   } catch {
     throw new Error(`EXPO_PUBLIC_API_URL is not a valid URL: "${value}".`);
   }
   const host = url.hostname;
-  const secure = url.protocol === 'https:';
   const plainAllowed =
     url.protocol === 'http:' &&
     (LOOPBACK_HOSTS.has(host) || (allowInsecure === '1' && isPrivateNetworkHost(host)));
-  if (!secure && !plainAllowed) {
+  if (url.protocol !== 'https:' && !plainAllowed) {
     throw new Error(
-      `EXPO_PUBLIC_API_URL must use https:// (plain http:// is accepted only for localhost, ` +
-        `127.0.0.1, ::1 and 10.0.2.2, or for a private-network address with ` +
+      'EXPO_PUBLIC_API_URL must use https:// (plain http:// is accepted only for localhost, ' +
+        '127.0.0.1, ::1 and 10.0.2.2, or for a private-network address with ' +
         `EXPO_PUBLIC_ALLOW_INSECURE_API=1); got "${value}".`,
     );
   }
@@ -45,3 +49,5 @@ export function checkApiUrl(raw: string | undefined, allowInsecure?: string): st
   }
   return value.replace(/\/+$/, '');
 }
+
+module.exports = { DEFAULT_API_URL, DEFAULT_ORG_NAME, APP_VERSION, checkApiUrl };
