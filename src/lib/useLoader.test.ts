@@ -1,0 +1,121 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { useLoader } from './useLoader';
+
+type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
+function deferred<T>(): Deferred<T> {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('useLoader', () => {
+  test('the answer of the latest load wins even when an older one arrives later', async () => {
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const pending = [first, second];
+    const onSuccess = jest.fn();
+    const { result } = renderHook(() => useLoader(() => pending.shift()!.promise, { onSuccess }));
+
+    let a!: Promise<void>;
+    let b!: Promise<void>;
+    act(() => {
+      a = result.current.reload();
+      b = result.current.reload();
+    });
+    await act(async () => {
+      second.resolve('new');
+      await b;
+    });
+    expect(result.current.data).toBe('new');
+    expect(result.current.loading).toBe(false);
+
+    await act(async () => {
+      first.resolve('old');
+      await a;
+    });
+    expect(result.current.data).toBe('new');
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(onSuccess).toHaveBeenCalledWith('new');
+  });
+
+  test('a superseded failure is not reported', async () => {
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const pending = [first, second];
+    const onError = jest.fn();
+    const { result } = renderHook(() => useLoader(() => pending.shift()!.promise, { onError }));
+    let a!: Promise<void>;
+    act(() => {
+      a = result.current.reload();
+      void result.current.reload();
+    });
+    await act(async () => {
+      first.reject(new Error('lama'));
+      await a;
+    });
+    expect(onError).not.toHaveBeenCalled();
+    // the first-load flag waits for the load that counts
+    expect(result.current.loading).toBe(true);
+    await act(async () => second.resolve('ok'));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+  });
+
+  test('a failed load keeps what was shown, reports once and clears the first-load flag', async () => {
+    const answers: (() => Promise<number>)[] = [
+      () => Promise.reject(new Error('mati')),
+      () => Promise.resolve(1),
+      () => Promise.reject(new Error('mati lagi')),
+      () => Promise.resolve(2),
+    ];
+    const onError = jest.fn();
+    const { result } = renderHook(() => useLoader(() => answers.shift()!(), { onError }));
+    expect(result.current.loading).toBe(true);
+
+    await act(() => result.current.reload());
+    expect(result.current.loading).toBe(false);
+    expect(result.current.data).toBeUndefined();
+    expect(result.current.error).toBeInstanceOf(Error);
+
+    await act(() => result.current.reload());
+    expect(result.current.data).toBe(1);
+    expect(result.current.error).toBeUndefined();
+
+    await act(() => result.current.reload());
+    expect(result.current.data).toBe(1);
+    expect(onError).toHaveBeenCalledTimes(2);
+
+    await act(() => result.current.reload());
+    expect(result.current.data).toBe(2);
+    expect(result.current.error).toBeUndefined();
+  });
+
+  test('reads the fetch of the latest render, so a changed filter is what is loaded', async () => {
+    const fetch = jest.fn((month: string) => Promise.resolve(month));
+    const { result, rerender } = renderHook(({ month }) => useLoader(() => fetch(month)), {
+      initialProps: { month: '2026-01' },
+    });
+    rerender({ month: '2026-02' });
+    await act(() => result.current.reload());
+    expect(fetch).toHaveBeenLastCalledWith('2026-02');
+    expect(result.current.data).toBe('2026-02');
+  });
+
+  test('an answer after the screen is gone is dropped', async () => {
+    const answer = deferred<string>();
+    const onSuccess = jest.fn();
+    const { result, unmount } = renderHook(() => useLoader(() => answer.promise, { onSuccess }));
+    let load!: Promise<void>;
+    act(() => {
+      load = result.current.reload();
+    });
+    unmount();
+    answer.resolve('late');
+    await load;
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+});

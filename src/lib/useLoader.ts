@@ -1,0 +1,64 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+export type LoaderOptions<T> = {
+  /** Runs with the answer of the latest load, before it is shown. */
+  onSuccess?: (data: T) => void;
+  /** Reports a failed latest load (screens show their alert here); what was shown stays. */
+  onError?: (error: unknown) => void;
+};
+
+export type Loader<T> = {
+  /** The answer of the latest successful load; kept when a later load fails. */
+  data: T | undefined;
+  /** The first-load flag: on until the first load ends, whatever its outcome; never on again. */
+  loading: boolean;
+  /** The failure of the latest load, cleared by the next successful one. */
+  error: unknown;
+  /** Starts a load; resolves when it has ended (never rejects). */
+  reload: () => Promise<void>;
+};
+
+/**
+ * The one way a screen loads its data. Overlapping loads are never shown out of order: only the
+ * answer of the most recent load is applied, older answers and failures are dropped. `fetch` is
+ * read when a load starts, so it may capture the screen's current filter.
+ */
+export function useLoader<T>(fetch: () => Promise<T>, options: LoaderOptions<T> = {}): Loader<T> {
+  const [data, setData] = useState<T | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<unknown>(undefined);
+
+  const latest = useRef({ fetch, options });
+  useLayoutEffect(() => {
+    latest.current = { fetch, options };
+  });
+
+  const sequence = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const reload = useCallback(async () => {
+    const ticket = ++sequence.current;
+    const current = () => mounted.current && ticket === sequence.current;
+    try {
+      const answer = await latest.current.fetch();
+      if (!current()) return;
+      latest.current.options.onSuccess?.(answer);
+      setData(answer);
+      setError(undefined);
+    } catch (failure) {
+      if (!current()) return;
+      setError(failure ?? new Error('load failed'));
+      latest.current.options.onError?.(failure);
+    } finally {
+      if (current()) setLoading(false);
+    }
+  }, []);
+
+  return { data, loading, error, reload };
+}
