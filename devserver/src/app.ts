@@ -1,0 +1,95 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { registerAdminRoutes } from './admin/index.js';
+import { makeGuards } from './auth.js';
+import type { AppContext } from './context.js';
+import { formatDate } from './dates.js';
+import { openDb, type Db } from './db.js';
+import { errorHandler, notFound, sendError } from './errors.js';
+import { removeUpload, saveUpload, storedPathPattern } from './files.js';
+import { registerMobileRoutes } from './routes/index.js';
+import { registerPublicRoutes } from './routes/public.js';
+
+export interface ServerOptions {
+  /** SQLite file, or ":memory:". */
+  dbPath?: string;
+  /** An already open database (tests seed it before building the server). */
+  db?: Db;
+  /** Folder for uploaded files. */
+  dataDir: string;
+  /** The app's browser build, served at "/" when it exists. */
+  webRoot?: string;
+  /** The server's clock; tests fix it. */
+  now?: () => Date;
+}
+
+/** Limits of uploads: a file may have 5 MB, a JSON body 8 MB (photos travel as base64 text). */
+export const limits = {
+  fileBytes: 5 * 1024 * 1024,
+  jsonBytes: 8 * 1024 * 1024,
+  photoBytes: 3 * 1024 * 1024,
+};
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const db = options.db ?? openDb(options.dbPath ?? ':memory:');
+  const now = options.now ?? (() => new Date());
+  // No request logging at all: headers carry tokens and bodies carry passwords.
+  const app = Fastify({ logger: false, bodyLimit: limits.jsonBytes, trustProxy: false });
+
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: limits.fileBytes, files: 3, fields: 50, fieldSize: 100 * 1024, parts: 60 },
+    throwFileSizeLimit: true,
+  });
+  app.setErrorHandler(errorHandler);
+
+  const guards = makeGuards(db);
+  const origin = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
+  const ctx: AppContext = {
+    db,
+    dataDir: options.dataDir,
+    ...guards,
+    saveUpload: (folder, data, ext) => saveUpload(options.dataDir, folder, data, ext),
+    removeUpload: (path) => removeUpload(options.dataDir, path),
+    origin,
+    fileUrl: (request, path) => {
+      if (!path) return null;
+      if (/^https?:\/\//i.test(path)) return path;
+      if (storedPathPattern.test(path)) return `${origin(request)}/uploads/${path}`;
+      return `${origin(request)}/${path.replace(/^\/+/, '')}`;
+    },
+    now,
+    today: () => formatDate(now()),
+    setting: (key) =>
+      (
+        db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
+          { value: string } | undefined
+      )?.value,
+    audit: (userId, action, entity, entityId, description) => {
+      db.prepare(
+        'INSERT INTO audit_logs (user_id, action, entity, entity_id, description) VALUES (?, ?, ?, ?, ?)',
+      ).run(userId, action, entity ?? null, entityId ?? null, description ?? null);
+    },
+  };
+
+  await app.register(
+    async (api) => {
+      await registerMobileRoutes(api, ctx);
+      await registerAdminRoutes(api, ctx);
+      api.setNotFoundHandler((_request, reply) => sendError(reply, notFound()));
+    },
+    { prefix: '/api/mobile' },
+  );
+  await registerPublicRoutes(app, ctx, options.webRoot ? resolve(options.webRoot) : undefined);
+
+  app.addHook('onClose', async () => {
+    if (!options.db) db.close();
+  });
+  return app;
+}
+
+export function defaultWebRoot(repoRoot: string): string | undefined {
+  const dist = join(repoRoot, 'dist');
+  return existsSync(join(dist, 'index.html')) ? dist : undefined;
+}

@@ -1,0 +1,424 @@
+/**
+ * The development server's SQLite database: one file (or ":memory:" in tests), created here with
+ * every table the mobile API and the admin resources read and write.
+ *
+ * Conventions that the routes and the admin resources rely on:
+ * - every table has `id INTEGER PRIMARY KEY` (except the pure link tables noted below);
+ * - dates are texts "YYYY-MM-DD", times of day "HH:MM:SS", moments ISO texts (`created_at`);
+ * - flags are integers 0/1; lists kept in one column (`user_attributes.options`) are JSON texts;
+ * - uploaded files live under `<dataDir>/uploads/<folder>/<generated name>`; a column ending in
+ *   `_path` holds the part after `uploads/` (e.g. "avatars/3f...9c.png"), never a name from a request.
+ *
+ * The admin routes (src/admin) receive the `AppContext` of src/context.ts as `ctx`:
+ * - `ctx.db`: this database handle (better-sqlite3, synchronous; parameterise every statement);
+ * - `ctx.dataDir`: the data folder; `ctx.saveUpload(folder, bytes, ext)` stores a file under a
+ *   generated name and returns its `_path` value, `ctx.removeUpload(path)` deletes one,
+ *   `ctx.fileUrl(request, path)` gives its absolute URL on the request's origin;
+ * - `ctx.requireUser(request)` / `ctx.requireSupervisor(request)` / `ctx.requireAdmin(request)`:
+ *   the auth guard; each returns the signed-in `AuthUser` or throws an `HttpError` (401/403);
+ * - `ctx.today()`, `ctx.now()`: the server's clock (fixed in tests);
+ * - `ctx.setting(key)`: a value of the `settings` table.
+ * Errors: throw `HttpError` / `validationError` of src/errors.ts; the app's error handler answers.
+ */
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+const schema = `
+CREATE TABLE IF NOT EXISTS roles (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL UNIQUE,              -- key, e.g. "admin", "supervisor", "staff"
+  display_name TEXT NOT NULL,
+  description TEXT,
+  is_admin INTEGER NOT NULL DEFAULT 0,    -- users of this role are administrators
+  is_supervisor INTEGER NOT NULL DEFAULT 0, -- users of this role lead a team (is_atasan)
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
+);
+
+CREATE TABLE IF NOT EXISTS departments (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  code TEXT,
+  description TEXT,
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
+);
+
+CREATE TABLE IF NOT EXISTS units (
+  id INTEGER PRIMARY KEY,
+  department_id INTEGER REFERENCES departments(id) ON DELETE SET NULL,
+  name TEXT NOT NULL,
+  code TEXT,
+  description TEXT,
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
+);
+
+CREATE TABLE IF NOT EXISTS positions (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  level INTEGER,
+  description TEXT,
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
+);
+
+CREATE TABLE IF NOT EXISTS branches (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  code TEXT,
+  city TEXT,
+  address TEXT,
+  phone TEXT,
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
+);
+
+CREATE TABLE IF NOT EXISTS work_modes (
+  id INTEGER PRIMARY KEY,
+  code TEXT NOT NULL UNIQUE,              -- "WFO", "WFH", "WFA"
+  name TEXT NOT NULL,
+  description TEXT
+);
+
+CREATE TABLE IF NOT EXISTS office_locations (
+  id INTEGER PRIMARY KEY,
+  branch_id INTEGER REFERENCES branches(id) ON DELETE SET NULL,
+  name TEXT NOT NULL,
+  address TEXT,
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL,
+  radius INTEGER NOT NULL DEFAULT 100,    -- metres
+  is_active INTEGER NOT NULL DEFAULT 1,
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
+);
+
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT NOT NULL,            -- hashPassword() of src/auth.ts
+  phone TEXT,
+  employee_id TEXT UNIQUE,                -- NIP
+  role_id INTEGER REFERENCES roles(id) ON DELETE SET NULL,
+  department_id INTEGER REFERENCES departments(id) ON DELETE SET NULL,
+  unit_id INTEGER REFERENCES units(id) ON DELETE SET NULL,
+  position_id INTEGER REFERENCES positions(id) ON DELETE SET NULL,
+  branch_id INTEGER REFERENCES branches(id) ON DELETE SET NULL,
+  supervisor_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  office_location_id INTEGER REFERENCES office_locations(id) ON DELETE SET NULL,
+  work_mode_id INTEGER REFERENCES work_modes(id) ON DELETE SET NULL, -- none counts as WFO
+  avatar_path TEXT,                       -- e.g. "avatars/<generated>.png"; the face to match
+  join_date TEXT,
+  is_active INTEGER NOT NULL DEFAULT 1,   -- inactive users cannot sign in
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now')),
+  updated_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
+);
+
+CREATE TABLE IF NOT EXISTS user_attributes (
+  id INTEGER PRIMARY KEY,
+  label TEXT NOT NULL,
+  type TEXT NOT NULL DEFAULT 'text',      -- "select", "date", "textarea", "text"
+  options TEXT NOT NULL DEFAULT '[]',     -- JSON list of texts, for "select"
+  sort_order INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
+);
+
+CREATE TABLE IF NOT EXISTS user_attribute_values (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  attribute_id INTEGER NOT NULL REFERENCES user_attributes(id) ON DELETE CASCADE,
+  value TEXT NOT NULL DEFAULT '',
+  PRIMARY KEY (user_id, attribute_id)
+);
+
+CREATE TABLE IF NOT EXISTS attendance_reasons (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  -- report counter a day with this reason counts in: "duty_city", "duty_out_of_town", "training",
+  -- or NULL (counted as an ordinary working day)
+  report_category TEXT,
+  description TEXT,
+  is_active INTEGER NOT NULL DEFAULT 1,
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
+);
+
+CREATE TABLE IF NOT EXISTS attendances (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  date TEXT NOT NULL,
+  work_mode TEXT NOT NULL DEFAULT 'WFO',  -- the user's mode when checking in
+  check_in TEXT,
+  check_out TEXT,
+  status TEXT NOT NULL DEFAULT 'valid',   -- "valid", "pending" (outside the zone), "invalid"
+  attendance_reason_id INTEGER REFERENCES attendance_reasons(id) ON DELETE SET NULL,
+  notes TEXT,
+  check_in_latitude REAL,
+  check_in_longitude REAL,
+  check_in_address TEXT,
+  check_in_distance INTEGER,              -- metres from the office, WFO only
+  check_in_photo_path TEXT,
+  check_in_face_score REAL,
+  check_out_latitude REAL,
+  check_out_longitude REAL,
+  check_out_address TEXT,
+  check_out_distance INTEGER,
+  check_out_photo_path TEXT,
+  check_out_face_score REAL,
+  check_out_notes TEXT,
+  verification_notes TEXT,
+  verified_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  verified_at TEXT,
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now')),
+  updated_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now')),
+  UNIQUE (user_id, date)
+);
+CREATE INDEX IF NOT EXISTS attendances_status ON attendances(status);
+
+CREATE TABLE IF NOT EXISTS leave_types (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  code TEXT,
+  report_category TEXT NOT NULL DEFAULT 'leave', -- "leave", "permit" or "sick_leave"
+  max_days INTEGER,
+  description TEXT,
+  is_active INTEGER NOT NULL DEFAULT 1,
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
+);
+
+CREATE TABLE IF NOT EXISTS leaves (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  leave_type_id INTEGER REFERENCES leave_types(id) ON DELETE SET NULL,
+  start_date TEXT NOT NULL,
+  end_date TEXT NOT NULL,
+  days INTEGER NOT NULL,                  -- working days in the range
+  reason TEXT NOT NULL DEFAULT '',
+  status TEXT NOT NULL DEFAULT 'pending', -- "pending", "approved", "rejected", "cancelled"
+  approver_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  decision_notes TEXT,
+  decided_at TEXT,
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now')),
+  updated_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
+);
+
+CREATE TABLE IF NOT EXISTS holidays (
+  id INTEGER PRIMARY KEY,
+  date TEXT NOT NULL,
+  name TEXT NOT NULL,
+  type TEXT NOT NULL DEFAULT 'national',  -- "national", "collective", "company"
+  description TEXT,
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
+);
+CREATE INDEX IF NOT EXISTS holidays_date ON holidays(date);
+
+CREATE TABLE IF NOT EXISTS projects (
+  id INTEGER PRIMARY KEY,
+  code TEXT,
+  name TEXT NOT NULL,
+  description TEXT,
+  status TEXT NOT NULL DEFAULT 'planned', -- "planned", "active", "in_progress", "on_hold", "completed"
+  owner_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  start_date TEXT,
+  end_date TEXT,
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now')),
+  updated_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
+);
+
+CREATE TABLE IF NOT EXISTS tasks (
+  id INTEGER PRIMARY KEY,
+  project_id INTEGER NOT NULL REFERENCES projects(id) ON DELETE CASCADE,
+  title TEXT NOT NULL,
+  description TEXT,
+  status TEXT NOT NULL DEFAULT 'backlog', -- "backlog", "todo", "in_progress", "in_review", "done"
+  priority TEXT NOT NULL DEFAULT 'medium', -- "low", "medium", "high", "urgent"
+  assignee_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  progress INTEGER NOT NULL DEFAULT 0,    -- percent
+  start_date TEXT,
+  due_date TEXT,
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now')),
+  updated_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
+);
+
+CREATE TABLE IF NOT EXISTS project_members (
+  id INTEGER PRIMARY KEY,
+  project_id INTEGER NOT NULL REFERENCES projects(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  role TEXT,                              -- e.g. "Lead", "Developer"
+  UNIQUE (project_id, user_id)
+);
+
+CREATE TABLE IF NOT EXISTS activities (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+  project_id INTEGER REFERENCES projects(id) ON DELETE SET NULL,
+  task_id INTEGER REFERENCES tasks(id) ON DELETE SET NULL,
+  type TEXT NOT NULL DEFAULT 'activity',  -- "activity" (typed by a user), "task" (a status change)
+  action TEXT NOT NULL,                   -- short text of what was done
+  description TEXT,
+  status TEXT,                            -- task status word chosen in the form
+  priority TEXT,                          -- task priority word chosen in the form
+  activity_date TEXT NOT NULL,
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
+);
+
+CREATE TABLE IF NOT EXISTS contents (
+  id INTEGER PRIMARY KEY,
+  kind TEXT NOT NULL,                     -- "videos", "dokumentasi", "pengumuman"
+  title TEXT NOT NULL,
+  badge_text TEXT,
+  description TEXT,
+  content TEXT,                           -- may hold HTML markup
+  youtube_url TEXT,
+  file_url TEXT,                          -- absolute, or a path on this server
+  pdf_path TEXT,                          -- absolute, or a path on this server
+  is_published INTEGER NOT NULL DEFAULT 1,
+  published_at TEXT,
+  sort_order INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
+);
+
+CREATE TABLE IF NOT EXISTS organization_nodes (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  parent_id INTEGER REFERENCES organization_nodes(id) ON DELETE SET NULL,
+  head_user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  level TEXT,                             -- e.g. "Direktorat", "Divisi", "Tim"
+  description TEXT,
+  sort_order INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
+);
+
+CREATE TABLE IF NOT EXISTS access_rights (
+  id INTEGER PRIMARY KEY,
+  role_id INTEGER NOT NULL REFERENCES roles(id) ON DELETE CASCADE,
+  module TEXT NOT NULL,                   -- e.g. "attendances", "leaves", "projects"
+  can_view INTEGER NOT NULL DEFAULT 1,
+  can_create INTEGER NOT NULL DEFAULT 0,
+  can_update INTEGER NOT NULL DEFAULT 0,
+  can_delete INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
+);
+
+CREATE TABLE IF NOT EXISTS servers (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  domain TEXT,
+  ip_address TEXT,
+  environment TEXT,                       -- "production", "staging", "development"
+  notes TEXT,
+  is_active INTEGER NOT NULL DEFAULT 1,
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
+);
+
+CREATE TABLE IF NOT EXISTS manage_data (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  category TEXT,
+  description TEXT,
+  file_path TEXT,                         -- an uploaded document, e.g. "documents/<generated>.pdf"
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
+);
+
+CREATE TABLE IF NOT EXISTS email_logs (
+  id INTEGER PRIMARY KEY,
+  recipient TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  body TEXT,
+  status TEXT NOT NULL DEFAULT 'sent',    -- "sent", "failed", "queued"
+  error TEXT,
+  sent_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
+);
+
+CREATE TABLE IF NOT EXISTS audit_logs (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  action TEXT NOT NULL,                   -- e.g. "login", "check_in", "leave.approve"
+  entity TEXT,
+  entity_id INTEGER,
+  description TEXT,
+  ip_address TEXT,
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
+);
+
+CREATE TABLE IF NOT EXISTS settings (
+  id INTEGER PRIMARY KEY,
+  key TEXT NOT NULL UNIQUE,               -- see settingDefaults below
+  value TEXT NOT NULL DEFAULT '',
+  label TEXT,
+  description TEXT,
+  updated_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
+);
+
+CREATE TABLE IF NOT EXISTS app_info (
+  id INTEGER PRIMARY KEY,                 -- one row, id 1
+  app_name TEXT NOT NULL,
+  organization_name TEXT,
+  logo_path TEXT,                         -- e.g. "logos/<generated>.png"
+  version TEXT,
+  description TEXT,
+  support_email TEXT,
+  updated_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
+);
+
+CREATE TABLE IF NOT EXISTS api_tokens (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  token_hash TEXT NOT NULL UNIQUE,        -- sha256 of the bearer token; the token itself is never kept
+  device_name TEXT,
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now')),
+  last_used_at TEXT
+);
+
+CREATE TABLE IF NOT EXISTS face_tickets (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  ticket_hash TEXT NOT NULL UNIQUE,       -- sha256 of the ticket in the face page's URL
+  mode TEXT NOT NULL,
+  expires_at INTEGER NOT NULL             -- milliseconds since the epoch
+);
+`;
+
+/** Settings the server reads, with their starting values (the seed writes them). */
+export const settingDefaults: { key: string; value: string; label: string; description: string }[] =
+  [
+    {
+      key: 'work_start_time',
+      value: '08:00:00',
+      label: 'Jam masuk',
+      description: 'Awal jam kerja; check-in sesudahnya dihitung terlambat.',
+    },
+    {
+      key: 'work_end_time',
+      value: '17:00:00',
+      label: 'Jam pulang',
+      description: 'Akhir jam kerja.',
+    },
+    {
+      key: 'face_verification_required',
+      value: '1',
+      label: 'Wajib verifikasi wajah',
+      description: '1: check-in dan check-out harus melalui verifikasi wajah; 0: foto biasa boleh.',
+    },
+    {
+      key: 'late_tolerance_minutes',
+      value: '0',
+      label: 'Toleransi keterlambatan (menit)',
+      description: 'Menit sesudah jam masuk yang belum dihitung terlambat.',
+    },
+    {
+      key: 'face_ticket_minutes',
+      value: '30',
+      label: 'Masa berlaku halaman verifikasi wajah (menit)',
+      description: 'Berapa lama alamat halaman kamera verifikasi berlaku.',
+    },
+  ];
+
+export function openDb(path: string): Db {
+  const db = new Database(path);
+  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(schema);
+  return db;
+}
+
+/** Whether the database holds no users yet (a fresh file that needs the demo seed). */
+export function isEmpty(db: Db): boolean {
+  const row = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+  return row.n === 0;
+}
