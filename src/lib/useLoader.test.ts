@@ -96,9 +96,12 @@ describe('useLoader', () => {
 
   test('reads the fetch of the latest render, so a changed filter is what is loaded', async () => {
     const fetch = jest.fn((month: string) => Promise.resolve(month));
-    const { result, rerender } = renderHook(({ month }) => useLoader(() => fetch(month)), {
-      initialProps: { month: '2026-01' },
-    });
+    const { result, rerender } = renderHook(
+      ({ month }: { month: string }) => useLoader(() => fetch(month)),
+      {
+        initialProps: { month: '2026-01' },
+      },
+    );
     rerender({ month: '2026-02' });
     await act(() => result.current.reload());
     expect(fetch).toHaveBeenLastCalledWith('2026-02');

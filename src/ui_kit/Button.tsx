@@ -1,0 +1,69 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, radius, spacing } from '../theme';
+import type { IconName } from './icons';
+
+export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'ghost';
+
+export type ButtonProps = {
+  label: string;
+  onPress?: () => void;
+  variant?: ButtonVariant;
+  disabled?: boolean;
+  icon?: IconName;
+  style?: StyleProp<ViewStyle>;
+};
+
+const looks: Record<ButtonVariant, { bg: string; fg: string }> = {
+  primary: { bg: colors.primary, fg: '#ffffff' },
+  secondary: { bg: '#eef2f7', fg: colors.text },
+  danger: { bg: colors.danger, fg: '#ffffff' },
+  ghost: { bg: 'transparent', fg: colors.primary },
+};
+
+export function Button({
+  label,
+  onPress,
+  variant = 'primary',
+  disabled = false,
+  icon,
+  style,
+}: ButtonProps) {
+  const look = looks[variant];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={disabled ? undefined : onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: look.bg },
+        pressed && !disabled && styles.pressed,
+        disabled && styles.disabled,
+        style,
+      ]}
+    >
+      {icon ? <Ionicons name={icon} size={18} color={look.fg} /> : null}
+      <Text style={[styles.label, { color: look.fg }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 46,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+  },
+  label: { fontWeight: '700', fontSize: 15 },
+  pressed: { opacity: 0.85 },
+  disabled: { opacity: 0.5 },
+});

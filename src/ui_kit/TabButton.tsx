@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, radius, spacing } from '../theme';
+
+export type TabButtonProps = {
+  label: string;
+  active?: boolean;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** One segment of a row of in-page tabs. */
+export function TabButton({ label, active = false, onPress, style }: TabButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.tab,
+        active && styles.active,
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      <Text style={[styles.text, active && styles.activeText]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.sm,
+    borderRadius: radius.md,
+  },
+  active: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border },
+  pressed: { opacity: 0.8 },
+  text: { color: colors.muted, fontWeight: '600', fontSize: 13 },
+  activeText: { color: colors.primary },
+});

@@ -1,0 +1,17 @@
+export { Screen } from './Screen';
+export type { ScreenProps } from './Screen';
+export { Card } from './Card';
+export { SectionTitle } from './SectionTitle';
+export { Button } from './Button';
+export type { ButtonProps, ButtonVariant } from './Button';
+export { Badge } from './Badge';
+export { EmptyState } from './EmptyState';
+export { Field } from './Field';
+export type { FieldProps } from './Field';
+export { Chip } from './Chip';
+export { TabButton } from './TabButton';
+export { ProgressBar } from './ProgressBar';
+export { IconTile } from './IconTile';
+export { Sheet } from './Sheet';
+export { Avatar, initialOf } from './Avatar';
+export type { IconName } from './icons';
