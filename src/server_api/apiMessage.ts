@@ -1,0 +1,39 @@
+import { isApiFailure } from './failure';
+
+export const DEFAULT_FAILURE_TEXT = 'Terjadi kesalahan.';
+
+export const NO_RESPONSE_MESSAGE =
+  'Tidak dapat terhubung ke server API. Periksa koneksi atau EXPO_PUBLIC_API_URL.';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The first message of the server's validation errors, or null when there is none to show. */
+function firstValidationMessage(errors: unknown): string | null {
+  // Only an object of field → list of texts counts; any other shape is ignored.
+  if (!isRecord(errors)) return null;
+  const firstField = Object.keys(errors)[0];
+  if (firstField === undefined) return null;
+  const list = errors[firstField];
+  if (!Array.isArray(list) || list.length === 0) return null;
+  const first = list[0];
+  return typeof first === 'string' && first.trim() !== '' ? first : null;
+}
+
+/**
+ * The one line of text to show for a failed operation. The server's own words win; the fallback is
+ * used when the server gave none, and for every failure that is not a failed exchange (the app's own
+ * code, location, camera, secure storage), whose own text is never shown.
+ */
+export function apiMessage(error: unknown, fallback: string = DEFAULT_FAILURE_TEXT): string {
+  if (!isApiFailure(error)) return fallback;
+  if (!error.hasResponse) return NO_RESPONSE_MESSAGE;
+  const body = error.body;
+  if (!isRecord(body)) return fallback;
+  const validation = firstValidationMessage(body.errors);
+  if (validation !== null) return validation;
+  const message = body.message;
+  if (typeof message === 'string' && message.trim() !== '') return message;
+  return fallback;
+}

@@ -1,0 +1,58 @@
+import { isAxiosError } from 'axios';
+
+/**
+ * A failed exchange with the server: either no response came back (no connection, host not found,
+ * connection refused or broken, time-out), or one came back with a status outside 2xx. Failures of
+ * the app's own code or of a platform service are never turned into this.
+ */
+export class ApiFailure extends Error {
+  /** Lets `isApiFailure` recognise failures from another copy of this module (test module resets). */
+  readonly isApiFailure = true as const;
+  /** Whether a response was received at all. */
+  readonly hasResponse: boolean;
+  /** The HTTP status, when a response was received. */
+  readonly status?: number;
+  /** The response body as parsed (JSON), or its raw text when it was not JSON. */
+  readonly body?: unknown;
+  /** The transport's code, e.g. "ECONNABORTED" for a time-out or "ERR_NETWORK". */
+  readonly code?: string;
+
+  constructor(init: { hasResponse: boolean; status?: number; body?: unknown; code?: string }) {
+    // The text is for developers only: it never holds the body, the URL or a header.
+    super(
+      init.hasResponse
+        ? `The server answered with status ${init.status ?? 'unknown'}`
+        : `No response from the server${init.code ? ` (${init.code})` : ''}`,
+    );
+    this.name = 'ApiFailure';
+    this.hasResponse = init.hasResponse;
+    this.status = init.status;
+    this.body = init.body;
+    this.code = init.code;
+  }
+
+  /** Reads a failed exchange of axios; anything else is not a failed exchange. */
+  static fromAxios(error: unknown): ApiFailure | null {
+    if (!isAxiosError(error)) return null;
+    const response = error.response;
+    if (response) {
+      return new ApiFailure({
+        hasResponse: true,
+        status: response.status,
+        body: response.data,
+        code: error.code,
+      });
+    }
+    return new ApiFailure({ hasResponse: false, code: error.code });
+  }
+}
+
+export function isApiFailure(error: unknown): error is ApiFailure {
+  return (
+    error instanceof ApiFailure ||
+    (typeof error === 'object' &&
+      error !== null &&
+      (error as { isApiFailure?: unknown }).isApiFailure === true &&
+      typeof (error as { hasResponse?: unknown }).hasResponse === 'boolean')
+  );
+}
