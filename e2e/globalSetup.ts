@@ -1,0 +1,36 @@
+// Once per run: a free port, the web build for that port's API address, and a development server on
+// a fresh database that serves both.
+import { mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { freePort, resultsDir, startServer, writeState, type RunState } from './support/run';
+import { buildWeb } from './support/webBuild';
+
+export default async function globalSetup(): Promise<void> {
+  const started = Date.now();
+  const port = await freePort();
+  const baseURL = `http://127.0.0.1:${port}`;
+  const apiURL = `${baseURL}/api/mobile`;
+  const tempDir = mkdtempSync(path.join(os.tmpdir(), 'tavrik-e2e-'));
+  const state: RunState = {
+    port,
+    baseURL,
+    apiURL,
+    dbFile: path.join(tempDir, 'devserver.sqlite'),
+    webDir: path.join(resultsDir, 'web-dist'),
+    tempDir,
+    pid: null,
+  };
+  writeState(state);
+
+  await buildWeb(state.webDir, apiURL, tempDir);
+  const built = Date.now();
+  await startServer(state, { reset: true });
+  // Tests resolve page.goto('/') against this.
+  process.env.PLAYWRIGHT_TEST_BASE_URL = baseURL;
+  process.stdout.write(
+    `e2e: web build ${Math.round((built - started) / 1000)} s, server at ${baseURL} ` +
+      `(${Math.round((Date.now() - built) / 1000)} s)\n`,
+  );
+}

@@ -1,0 +1,87 @@
+// Signing in: what the login card says when the form is incomplete, when the server refuses the
+// password, and when the server cannot be reached at all.
+import { accounts } from './support/accounts';
+import { fillLogin, loginButton, openLogin } from './support/app';
+import { expect, test } from './support/test';
+
+const NO_RESPONSE =
+  'Tidak dapat terhubung ke server API. Periksa koneksi atau EXPO_PUBLIC_API_URL.';
+const FALLBACK = 'Gagal masuk. Periksa email dan password.';
+
+test.describe('sign-in checks', () => {
+  test('an empty e-mail or password is refused on the phone, without asking the server', async ({
+    page,
+  }) => {
+    const loginRequests: string[] = [];
+    page.on('request', (req) => {
+      if (new URL(req.url()).pathname.endsWith('/api/mobile/login')) loginRequests.push(req.url());
+    });
+    await openLogin(page);
+    const cases: [string, string][] = [
+      ['', ''],
+      [accounts.staff.email, ''],
+      ['', accounts.staff.password],
+    ];
+    for (const [email, password] of cases) {
+      await fillLogin(page, email, password);
+      await loginButton(page).click();
+      await expect(
+        page.getByText('Email dan password wajib diisi.', { exact: true }),
+      ).toBeVisible();
+    }
+    expect(loginRequests).toEqual([]);
+    // Still the login screen: no tabs.
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+  });
+
+  test("a wrong password shows the server's own message and keeps what was typed", async ({
+    page,
+    serverApi,
+  }) => {
+    const wrong = `${accounts.staff.password}-salah`;
+    // What the server itself says to this attempt; the card must show exactly that.
+    const res = await serverApi.post('/login', {
+      email: accounts.staff.email,
+      password: wrong,
+      device_name: 'mobile',
+    });
+    expect(res.status()).toBe(401);
+    const body = (await res.json()) as { message?: string };
+    expect(body.message, 'the server explains a refused sign-in').toBeTruthy();
+    const serverMessage = body.message as string;
+    expect(serverMessage).not.toBe(FALLBACK);
+
+    await openLogin(page);
+    await fillLogin(page, `  ${accounts.staff.email} `, wrong);
+    await loginButton(page).click();
+    await expect(page.getByText(serverMessage, { exact: true })).toBeVisible();
+    await expect(page.getByText(FALLBACK, { exact: true })).toHaveCount(0);
+    await expect(page.getByLabel('Email', { exact: true })).toHaveValue(
+      `  ${accounts.staff.email} `,
+    );
+    await expect(page.getByLabel('Password', { exact: true })).toHaveValue(wrong);
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+  });
+
+  test('with the server stopped the card names the API setting; once it is back, sign-in works', async ({
+    page,
+    server,
+    serverApi,
+  }) => {
+    await openLogin(page);
+    await server.stop();
+    await fillLogin(page, accounts.staff.email, accounts.staff.password);
+    await loginButton(page).click();
+    await expect(page.getByText(NO_RESPONSE, { exact: true })).toBeVisible({ timeout: 25_000 });
+    await expect(loginButton(page)).toBeEnabled();
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+
+    await server.start();
+    // The data survived the restart: the same account still signs in, from the same form.
+    await loginButton(page).click();
+    await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText(NO_RESPONSE, { exact: true })).toHaveCount(0);
+    const me = await serverApi.get('/me');
+    expect(me.status(), 'the API still asks for a token after the restart').toBe(401);
+  });
+});

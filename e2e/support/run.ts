@@ -1,0 +1,169 @@
+// The test run's development server: where it listens, which database and web build it uses, and how
+// to stop and start it again. Global setup starts it; a journey may stop and restart it (the
+// "server out of reach" check); global teardown stops it. The state lives in a small JSON file so that
+// the runner process and the test workers see the same server.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, openSync, readFileSync, writeFileSync, closeSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+
+export const repoRoot = path.resolve(__dirname, '..', '..');
+export const resultsDir = path.join(repoRoot, 'e2e', 'results');
+const stateFile = path.join(resultsDir, 'run', 'state.json');
+
+export interface RunState {
+  port: number;
+  /** The origin the browser opens: the server serves the app's web build at `/`. */
+  baseURL: string;
+  /** What the web build was built with as EXPO_PUBLIC_API_URL. */
+  apiURL: string;
+  dbFile: string;
+  webDir: string;
+  tempDir: string;
+  /** Process id (and process-group id) of the running server, or null while it is stopped. */
+  pid: number | null;
+}
+
+export function writeState(state: RunState): void {
+  mkdirSync(path.dirname(stateFile), { recursive: true });
+  writeFileSync(stateFile, JSON.stringify(state, null, 2));
+}
+
+export function readState(): RunState {
+  if (!existsSync(stateFile)) {
+    throw new Error(`No e2e run state at ${stateFile}: run the journeys with "npm run e2e".`);
+  }
+  return JSON.parse(readFileSync(stateFile, 'utf8')) as RunState;
+}
+
+export function hasState(): boolean {
+  return existsSync(stateFile);
+}
+
+/** A TCP port that nothing listens on right now, on the loopback interface. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const addr = srv.address();
+      srv.close(() => {
+        if (addr && typeof addr === 'object') resolve(addr.port);
+        else reject(new Error('could not get a free port'));
+      });
+    });
+  });
+}
+
+function portAccepts(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect({ port, host: '127.0.0.1' });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** The server's own command line; kept in one place so that setup and restarts agree. */
+export function serverArgs(state: RunState, reset: boolean): string[] {
+  const args = [
+    '--import',
+    'tsx',
+    path.join('devserver', 'src', 'main.ts'),
+    '--port',
+    String(state.port),
+    '--db',
+    state.dbFile,
+  ];
+  if (reset) args.push('--reset');
+  return args;
+}
+
+/**
+ * Starts the development server in its own process group and waits until it answers HTTP. The
+ * server's standard error goes to e2e/results/devserver.log; its standard output, which lists the
+ * demo accounts with their passwords, is not kept.
+ */
+export async function startServer(state: RunState, { reset = false } = {}): Promise<RunState> {
+  if (state.pid !== null && alive(state.pid)) return state;
+  if (await portAccepts(state.port)) {
+    throw new Error(`port ${state.port} is already taken by another process`);
+  }
+  mkdirSync(resultsDir, { recursive: true });
+  const logFd = openSync(path.join(resultsDir, 'devserver.log'), 'a');
+  const child = spawn(process.execPath, serverArgs(state, reset), {
+    cwd: repoRoot,
+    detached: true,
+    stdio: ['ignore', 'ignore', logFd],
+    env: { ...process.env, DEVSERVER_WEB_DIR: state.webDir },
+  });
+  closeSync(logFd);
+  let exited: string | null = null;
+  child.once('exit', (code, signal) => {
+    exited = `exited with ${signal ?? code}`;
+  });
+  child.unref();
+  if (child.pid === undefined) throw new Error('the development server did not start');
+  const next: RunState = { ...state, pid: child.pid };
+  writeState(next);
+
+  const deadline = Date.now() + 90_000;
+  for (;;) {
+    if (exited) {
+      writeState({ ...next, pid: null });
+      throw new Error(`the development server ${exited}; see e2e/results/devserver.log`);
+    }
+    try {
+      // Any HTTP answer means it listens; the status does not matter here.
+      await fetch(`${state.apiURL}/me`, { signal: AbortSignal.timeout(2000) });
+      return next;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) {
+      await stopServer(next);
+      throw new Error('the development server did not answer within 90 s');
+    }
+    await sleep(250);
+  }
+}
+
+/** Stops the server's process group and waits until its port refuses connections. */
+export async function stopServer(state: RunState): Promise<RunState> {
+  const pid = state.pid;
+  if (pid !== null && alive(pid)) {
+    try {
+      process.kill(-pid, 'SIGTERM');
+    } catch {
+      process.kill(pid, 'SIGTERM');
+    }
+    const deadline = Date.now() + 10_000;
+    while (alive(pid) && Date.now() < deadline) await sleep(100);
+    if (alive(pid)) {
+      try {
+        process.kill(-pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }
+  }
+  const deadline = Date.now() + 10_000;
+  while ((await portAccepts(state.port)) && Date.now() < deadline) await sleep(100);
+  const next: RunState = { ...state, pid: null };
+  writeState(next);
+  return next;
+}

@@ -1,0 +1,105 @@
+// The journeys' test object: Playwright's own, plus the run's server, a client of the server's API
+// that speaks as a given user, and, for a failed journey, the page's text beside its screenshot.
+import { writeFile } from 'node:fs/promises';
+
+import { test as base, expect, type APIRequestContext, type APIResponse } from '@playwright/test';
+
+import { readState, startServer, stopServer } from './run';
+
+export const TOKEN_KEY = 'tavrik_mobile_token';
+
+/** The run's development server, for the journeys that need it out of reach for a while. */
+export interface ServerControl {
+  stop(): Promise<void>;
+  start(): Promise<void>;
+}
+
+/** Requests to the mobile API as a user would send them from the app: bearer token, JSON. */
+export class ServerApi {
+  constructor(
+    private readonly request: APIRequestContext,
+    readonly apiURL: string,
+    private readonly token?: string,
+  ) {}
+
+  as(token: string): ServerApi {
+    return new ServerApi(this.request, this.apiURL, token);
+  }
+
+  private headers(): Record<string, string> {
+    const h: Record<string, string> = { Accept: 'application/json' };
+    if (this.token) h.Authorization = `Bearer ${this.token}`;
+    return h;
+  }
+
+  get(path: string): Promise<APIResponse> {
+    return this.request.get(this.apiURL + path, { headers: this.headers() });
+  }
+
+  post(path: string, data?: unknown): Promise<APIResponse> {
+    return this.request.post(this.apiURL + path, { headers: this.headers(), data });
+  }
+
+  delete(path: string): Promise<APIResponse> {
+    return this.request.delete(this.apiURL + path, { headers: this.headers() });
+  }
+
+  /** GET that must succeed; gives the parsed body. */
+  async json<T = Record<string, unknown>>(path: string): Promise<T> {
+    const res = await this.get(path);
+    expect(res.status(), `GET ${path}`).toBe(200);
+    return (await res.json()) as T;
+  }
+}
+
+interface Fixtures {
+  server: ServerControl;
+  serverApi: ServerApi;
+  keepPageTextOnFailure: void;
+}
+
+export const test = base.extend<Fixtures>({
+  // The server's origin is only known once global setup has picked a port.
+  // Playwright reads a fixture's dependencies from its first parameter's pattern, even an empty one.
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, provide) => {
+    await provide(readState().baseURL);
+  },
+
+  // eslint-disable-next-line no-empty-pattern
+  server: async ({}, provide) => {
+    let stopped = false;
+    await provide({
+      async stop() {
+        await stopServer(readState());
+        stopped = true;
+      },
+      async start() {
+        await startServer(readState());
+        stopped = false;
+      },
+    });
+    // A journey that failed while the server was down must not take the later journeys with it.
+    if (stopped) await startServer(readState());
+  },
+
+  serverApi: async ({ request }, provide) => {
+    await provide(new ServerApi(request, readState().apiURL));
+  },
+
+  keepPageTextOnFailure: [
+    async ({ page }, provide, testInfo) => {
+      await provide();
+      if (testInfo.status === testInfo.expectedStatus) return;
+      const file = testInfo.outputPath('page-text.txt');
+      const text = await page
+        .innerText('body', { timeout: 5000 })
+        .catch((e: unknown) => `(the page's text could not be read: ${String(e)})`);
+      await writeFile(file, `${page.url()}\n\n${text}\n`);
+      await testInfo.attach('page-text', { path: file, contentType: 'text/plain' });
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
