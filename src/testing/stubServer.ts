@@ -1,0 +1,253 @@
+// A stub of the HR server for the Jest tests: a real HTTP server on 127.0.0.1 that records every
+// request exactly as it arrived and answers from the replies a test sets. The Jest setup points the
+// app's client at it (see nodeHttpTransport.ts) and clears it after every test.
+//
+//   stubServer.on('GET', '/leaves', { body: { data: [] } });
+//   stubServer.on('POST', /^\/approvals\/\d+\/approve$/, (req) => ({ status: 422, body: {...} }));
+//   ... act ...
+//   expect(stubServer.last('POST', '/leaves')?.json).toEqual({ ... });
+
+import http from 'http';
+import type { AddressInfo, Socket } from 'net';
+
+import { ORIGINAL_URL_HEADER, TEST_API_URL } from './testEnv';
+
+export interface RecordedPart {
+  name: string;
+  /** The text of a text part; for a file part the file's local `uri` (device files are not read). */
+  value: string;
+  filename?: string;
+  contentType?: string;
+}
+
+export interface RecordedRequest {
+  method: string;
+  /** The full URL as the app built it, with its query string. */
+  url: string;
+  /** The path relative to the API base URL, e.g. "/leaves/7". */
+  path: string;
+  /** The raw query string without "?", "" when there is none. */
+  search: string;
+  /** The query parameters, decoded. */
+  query: Record<string, string>;
+  /** The request headers, names in lower case. */
+  headers: Record<string, string>;
+  /** The raw body text, "" when there was none. */
+  body: string;
+  /** The body parsed as JSON, or undefined when it is not JSON. */
+  json: unknown;
+  /** The parts of a multipart body, in order, or null for any other body. */
+  parts: RecordedPart[] | null;
+}
+
+export type StubReply =
+  | {
+      status?: number;
+      /** Sent as JSON. */
+      body?: unknown;
+      /** Sent as it is, in place of `body` (e.g. a body that is not JSON). */
+      text?: string;
+      headers?: Record<string, string>;
+    }
+  /** Never answers (until the test ends): for time-outs and requests still in flight. */
+  | { hang: true }
+  /** Drops the connection without an answer: a broken connection. */
+  | { dropConnection: true };
+
+export type Responder = StubReply | ((req: RecordedRequest) => StubReply | Promise<StubReply>);
+
+interface Route {
+  method: string;
+  path: string | RegExp;
+  responder: Responder;
+  /** How many more requests this route answers; Infinity unless set. */
+  remaining: number;
+}
+
+type Waiter = {
+  method: string;
+  path: string | RegExp;
+  resolve: (req: RecordedRequest) => void;
+};
+
+const basePath = new URL(TEST_API_URL).pathname.replace(/\/+$/, '');
+
+function matches(route: { method: string; path: string | RegExp }, req: RecordedRequest): boolean {
+  if (route.method.toUpperCase() !== req.method) return false;
+  return typeof route.path === 'string' ? route.path === req.path : route.path.test(req.path);
+}
+
+function parseMultipart(contentType: string, body: Buffer): RecordedPart[] | null {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  if (!/^multipart\/form-data/i.test(contentType) || !boundary) return null;
+  const delimiter = `--${boundary[1] ?? boundary[2]}`;
+  const parts: RecordedPart[] = [];
+  for (const chunk of body.toString('utf8').split(delimiter).slice(1)) {
+    if (chunk.startsWith('--')) break;
+    const section = chunk.replace(/^\r\n/, '').replace(/\r\n$/, '');
+    const split = section.indexOf('\r\n\r\n');
+    const head = split < 0 ? section : section.slice(0, split);
+    const value = split < 0 ? '' : section.slice(split + 4);
+    const disposition = /content-disposition:([^\r\n]*)/i.exec(head)?.[1] ?? '';
+    const type = /content-type:\s*([^\r\n]*)/i.exec(head)?.[1];
+    const part: RecordedPart = { name: /\bname="([^"]*)"/.exec(disposition)?.[1] ?? '', value };
+    const filename = /\bfilename="([^"]*)"/.exec(disposition)?.[1];
+    if (filename !== undefined) part.filename = filename;
+    if (type !== undefined) part.contentType = type.trim();
+    parts.push(part);
+  }
+  return parts;
+}
+
+function record(req: http.IncomingMessage, body: Buffer): RecordedRequest {
+  const original = req.headers[ORIGINAL_URL_HEADER];
+  const url = typeof original === 'string' ? original : `http://127.0.0.1${req.url ?? '/'}`;
+  const parsed = new URL(url);
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (name === ORIGINAL_URL_HEADER || value === undefined) continue;
+    headers[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  const text = body.toString('utf8');
+  let json: unknown;
+  try {
+    json = text === '' ? undefined : JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  const path = parsed.pathname.startsWith(basePath)
+    ? parsed.pathname.slice(basePath.length) || '/'
+    : parsed.pathname;
+  return {
+    method: (req.method ?? 'GET').toUpperCase(),
+    url,
+    path,
+    search: parsed.search.replace(/^\?/, ''),
+    query: Object.fromEntries(parsed.searchParams.entries()),
+    headers,
+    body: text,
+    json,
+    parts: parseMultipart(headers['content-type'] ?? '', body),
+  };
+}
+
+class StubServer {
+  /** Every request received since the last reset, in order of arrival. */
+  readonly requests: RecordedRequest[] = [];
+  /** Requests that no route answered (they got a 404). */
+  readonly unhandled: RecordedRequest[] = [];
+  private routes: Route[] = [];
+  private waiters: Waiter[] = [];
+  private sockets = new Set<Socket>();
+  private server: http.Server | null = null;
+  private listening: Promise<number> | null = null;
+
+  /**
+   * Answers requests to `path` (relative to the API base URL, or a RegExp on it). The newest
+   * matching route wins; with `times`, the route answers that many requests and then stands aside.
+   */
+  on(method: string, path: string | RegExp, responder: Responder, options?: { times?: number }) {
+    this.routes.unshift({ method, path, responder, remaining: options?.times ?? Infinity });
+    return this;
+  }
+
+  /** The requests received for a route, in order. */
+  requestsTo(method: string, path: string | RegExp): RecordedRequest[] {
+    return this.requests.filter((req) => matches({ method, path }, req));
+  }
+
+  /** The latest request received, or the latest for a route. */
+  last(method?: string, path?: string | RegExp): RecordedRequest | undefined {
+    const list = method === undefined ? this.requests : this.requestsTo(method, path ?? /(?:)/);
+    return list[list.length - 1];
+  }
+
+  /** Resolves with the next request for a route (or one already received and not yet waited for). */
+  waitFor(method: string, path: string | RegExp): Promise<RecordedRequest> {
+    return new Promise((resolve) => this.waiters.push({ method, path, resolve }));
+  }
+
+  /** The TCP port, starting the server on first use. */
+  port(): Promise<number> {
+    if (!this.listening) {
+      const server = http.createServer((req, res) => this.handle(req, res));
+      server.on('connection', (socket) => {
+        this.sockets.add(socket);
+        socket.on('close', () => this.sockets.delete(socket));
+      });
+      this.server = server;
+      this.listening = new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port));
+      });
+    }
+    return this.listening;
+  }
+
+  /** Forgets routes and recorded requests and drops open connections (hanging requests fail). */
+  reset(): void {
+    this.routes = [];
+    this.waiters = [];
+    this.requests.length = 0;
+    this.unhandled.length = 0;
+    this.sockets.forEach((socket) => socket.destroy());
+  }
+
+  async close(): Promise<void> {
+    const server = this.server;
+    this.reset();
+    this.server = null;
+    this.listening = null;
+    if (server) await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+
+  private handle(req: http.IncomingMessage, res: http.ServerResponse): void {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const recorded = record(req, Buffer.concat(chunks));
+      this.requests.push(recorded);
+      this.waiters = this.waiters.filter((waiter) => {
+        if (!matches(waiter, recorded)) return true;
+        waiter.resolve(recorded);
+        return false;
+      });
+      void this.answer(recorded, res, req.socket);
+    });
+  }
+
+  private async answer(recorded: RecordedRequest, res: http.ServerResponse, socket: Socket) {
+    const route = this.routes.find((r) => r.remaining > 0 && matches(r, recorded));
+    let reply: StubReply;
+    if (!route) {
+      this.unhandled.push(recorded);
+      reply = {
+        status: 404,
+        body: { message: `No stub answer for ${recorded.method} ${recorded.path}` },
+      };
+    } else {
+      route.remaining -= 1;
+      try {
+        reply =
+          typeof route.responder === 'function' ? await route.responder(recorded) : route.responder;
+      } catch (error) {
+        reply = { status: 500, body: { message: `Stub responder failed: ${String(error)}` } };
+      }
+    }
+    if ('hang' in reply) return;
+    if ('dropConnection' in reply) {
+      socket.destroy();
+      return;
+    }
+    const text = reply.text ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
+    const headers: Record<string, string> = { ...reply.headers };
+    if (reply.text === undefined && reply.body !== undefined) {
+      headers['content-type'] ??= 'application/json';
+    }
+    res.writeHead(reply.status ?? 200, headers);
+    res.end(text);
+  }
+}
+
+/** The one stub server of a test file. */
+export const stubServer = new StubServer();
