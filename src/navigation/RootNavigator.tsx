@@ -1,0 +1,56 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '../platform/alert';
+import LoginScreen from '../screens/auth/LoginScreen';
+import { AuthProvider, useAuth } from '../session';
+import { colors, spacing } from '../theme';
+import { BottomTabs } from './BottomTabs';
+import { navigationTheme } from './theme';
+
+/** The loading view while the stored session is restored at start. */
+export function LoadingView() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size="large" color={colors.primary} />
+      <Text style={styles.loadingText}>Memuat aplikasi...</Text>
+    </View>
+  );
+}
+
+/** Restoring, signed out or signed in. Signing out drops the tabs with all their screens. */
+export function RootChooser() {
+  const { loading, user } = useAuth();
+  if (loading) return <LoadingView />;
+  return user ? <BottomTabs /> : <LoginScreen />;
+}
+
+/** The app's root view. */
+export function RootNavigator() {
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="light" />
+      <AuthProvider>
+        <NavigationContainer theme={navigationTheme}>
+          <RootChooser />
+        </NavigationContainer>
+      </AuthProvider>
+      <AlertHost />
+    </SafeAreaProvider>
+  );
+}
+
+export default RootNavigator;
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.bg,
+  },
+  loadingText: { color: colors.muted, fontSize: 14 },
+});

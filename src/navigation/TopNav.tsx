@@ -1,0 +1,95 @@
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appApi } from '../server_api';
+import { roleLabel, useAuth } from '../session';
+import { colors, radius, spacing } from '../theme';
+import { initialOf } from '../ui_kit';
+
+function orDash(value: unknown): string {
+  return typeof value === 'string' && value.trim() !== '' ? value : '-';
+}
+
+/** The bar above every tab: the app's name and logo, and who is signed in. */
+export function TopNav() {
+  const { user } = useAuth();
+  const insets = useSafeAreaInsets();
+  const [title, setTitle] = useState('Tavrik Internal App');
+  const [logoUrl, setLogoUrl] = useState<string | null>(null);
+  const [failedLogo, setFailedLogo] = useState<string | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    appApi
+      .info()
+      .then((info) => {
+        if (!alive || typeof info !== 'object' || info === null) return;
+        if (typeof info.app_name === 'string' && info.app_name !== '') setTitle(info.app_name);
+        if (typeof info.logo_url === 'string' && info.logo_url !== '') setLogoUrl(info.logo_url);
+      })
+      // the bar keeps its own title and placeholder when the server cannot say
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const position =
+    typeof user?.position === 'string' && user.position !== '' ? user.position : null;
+  const showLogo = logoUrl !== null && logoUrl !== failedLogo;
+
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.first}>
+        {showLogo ? (
+          <Image
+            accessibilityIgnoresInvertColors
+            source={{ uri: logoUrl }}
+            resizeMode="contain"
+            style={styles.logo}
+            onError={() => setFailedLogo(logoUrl)}
+          />
+        ) : (
+          <View style={[styles.logo, styles.logoSquare]}>
+            <Text style={styles.logoLetter}>{initialOf(title)}</Text>
+          </View>
+        )}
+        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+      <View style={styles.rows}>
+        <Text style={styles.identity} numberOfLines={1}>
+          <Text style={styles.bold}>NIP </Text>
+          {orDash(user?.employee_id)} • {orDash(user?.name)}
+        </Text>
+        <Text style={styles.details} numberOfLines={1}>
+          {orDash(user?.email)} • {roleLabel(user)}
+          {position ? ` • ${position}` : ''}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#ffffff', borderBottomWidth: 1, borderBottomColor: colors.border },
+  first: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  logo: { width: 30, height: 30, borderRadius: radius.sm },
+  logoSquare: { backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  logoLetter: { color: '#ffffff', fontWeight: '700', fontSize: 15 },
+  title: { flex: 1, fontWeight: '700', fontSize: 16, color: colors.text },
+  rows: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, gap: 2 },
+  identity: { fontSize: 13, color: colors.text },
+  bold: { fontWeight: '700' },
+  details: { fontSize: 12, color: colors.subtle },
+});

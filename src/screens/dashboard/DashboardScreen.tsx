@@ -1,0 +1,310 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { leaveRoute } from '../../lib/leaveRoute';
+import { stripMarkup } from '../../lib/markup';
+import { asCount, asList, asRecord, asText } from '../../lib/shape';
+import { timeText } from '../../lib/timeText';
+import { useLoader } from '../../lib/useLoader';
+import type { MainTabParamList, MainTabScreenProps } from '../../navigation/routes';
+import {
+  apiMessage,
+  dashboardApi,
+  type Announcement,
+  type AttendanceRecord,
+  type DashboardStats,
+  type DashboardSummary,
+  type Project,
+} from '../../server_api';
+import { roleLabel, useAuth, userClass } from '../../session';
+import { colors, radius, spacing, statusColor } from '../../theme';
+import {
+  Avatar,
+  Badge,
+  Button,
+  Card,
+  EmptyState,
+  IconTile,
+  ProgressBar,
+  Screen,
+  SectionTitle,
+  type IconName,
+} from '../../ui_kit';
+
+type Figure = { label: string; value: number; icon: IconName; color: string };
+type QuickKey = 'Attendance' | 'Leave' | 'InternalTab' | 'Profile' | 'Team' | 'Approval';
+type QuickTile = { key: QuickKey; label: string; icon: IconName; color: string };
+
+const quickTiles: QuickTile[] = [
+  { key: 'Attendance', label: 'Presensi', icon: 'finger-print', color: colors.primary },
+  { key: 'Leave', label: 'Cuti & Izin', icon: 'calendar', color: '#059669' },
+  { key: 'InternalTab', label: 'Internal App', icon: 'apps', color: '#7c3aed' },
+  { key: 'Profile', label: 'Profil', icon: 'person', color: '#f59e0b' },
+  { key: 'Team', label: 'Tim Saya', icon: 'people', color: '#0ea5e9' },
+  { key: 'Approval', label: 'Approval', icon: 'checkmark-done', color: '#dc2626' },
+];
+const leadOnly: QuickKey[] = ['Team', 'Approval'];
+
+/** Only entries that are objects; anything else in a list counts as absent. */
+function records<T extends object>(value: unknown): Partial<T>[] {
+  return asList<unknown>(value)
+    .filter((entry) => entry !== null && typeof entry === 'object' && !Array.isArray(entry))
+    .map((entry) => entry as Partial<T>);
+}
+
+export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>) {
+  const { user } = useAuth();
+  const { data, loading, error, reload } = useLoader(() => dashboardApi.index());
+  const [failedAvatar, setFailedAvatar] = useState<string | null>(null);
+
+  // Every showing of the tab loads again; only the very first shows the loading text.
+  useFocusEffect(
+    useCallback(() => {
+      void reload();
+    }, [reload]),
+  );
+
+  if (loading) {
+    return (
+      <Screen>
+        <View style={styles.firstLoad}>
+          <ActivityIndicator size="small" color={colors.primary} />
+          <Text style={styles.firstLoadText}>Memuat dashboard...</Text>
+        </View>
+      </Screen>
+    );
+  }
+
+  const lead = userClass(user) !== 'staff';
+  const summary = asRecord<DashboardSummary>(data);
+  const stats = asRecord<DashboardStats>(summary.stats);
+  const record = asRecord<AttendanceRecord>(stats.today_attendance);
+  const announcements = records<Announcement>(summary.announcements);
+  const projects = records<Project>(summary.projects);
+
+  const name = asText(user?.name);
+  const role = roleLabel(user);
+  const unit = asText(user?.unit);
+  const roleLine = [role !== '-' ? role : null, unit ?? null].filter(Boolean).join(' · ');
+  const avatarUrl = asText(user?.avatar_url);
+
+  const checkIn = asText(record.check_in);
+  const checkOut = asText(record.check_out);
+  const status = asText(record.status);
+  const pair = statusColor(status);
+  const attendanceText = checkIn ? (checkOut ? 'Selesai' : 'Sudah Check-in') : 'Belum Check-in';
+  const timeLine =
+    (checkIn ? `Masuk ${timeText(checkIn)}` : 'Silakan check-in') +
+    (checkOut ? ` · Pulang ${timeText(checkOut)}` : '');
+
+  const figures: Figure[] = [
+    {
+      label: 'Cuti Pending',
+      value: asCount(stats.my_pending_leaves),
+      icon: 'time',
+      color: '#f59e0b',
+    },
+    { label: 'Project', value: asCount(stats.projects), icon: 'briefcase', color: colors.primary },
+    {
+      label: 'Aktivitas Bulan Ini',
+      value: asCount(stats.my_activities_this_month),
+      icon: 'pulse',
+      color: '#7c3aed',
+    },
+  ];
+  if (lead) {
+    figures.push({
+      label: 'Menunggu Approval',
+      value: asCount(stats.pending_approvals),
+      icon: 'checkmark-done',
+      color: '#dc2626',
+    });
+  }
+  const tiles = quickTiles.filter((tile) => lead || !leadOnly.includes(tile.key));
+
+  const openTile = (key: QuickKey) => {
+    if (key === 'Leave') {
+      const target = leaveRoute(userClass(user));
+      if (target.name === 'Leave') navigation.navigate('Leave');
+      else navigation.navigate('More', target.params);
+      return;
+    }
+    navigation.navigate(key as Exclude<keyof MainTabParamList, 'Leave' | 'InternalTab' | 'More'>);
+  };
+
+  const openProject = (id: Project['id']) => {
+    // initial: false keeps the workspace home beneath, so "Kembali" leads there
+    navigation.navigate('InternalTab', { screen: 'ProjectDetail', params: { id }, initial: false });
+  };
+
+  return (
+    <Screen>
+      <View style={styles.header}>
+        <View style={styles.greeting}>
+          <Text style={styles.hello}>Halo,</Text>
+          <Text style={styles.name} numberOfLines={1}>
+            {name ?? '-'}
+          </Text>
+          {roleLine ? (
+            <Text style={styles.roleLine} numberOfLines={1}>
+              {roleLine}
+            </Text>
+          ) : null}
+        </View>
+        <Avatar
+          size={52}
+          name={name}
+          uri={avatarUrl && avatarUrl !== failedAvatar ? avatarUrl : undefined}
+          onError={setFailedAvatar}
+        />
+      </View>
+
+      {error !== undefined ? (
+        <Card style={styles.errorCard}>
+          <Text style={styles.errorText}>{apiMessage(error)}</Text>
+        </Card>
+      ) : null}
+
+      <Card style={styles.attendance}>
+        <View style={styles.attendanceRow}>
+          <View style={styles.attendanceTexts}>
+            <Text style={styles.muted}>Presensi hari ini</Text>
+            <Text style={styles.attendanceStatus}>{attendanceText}</Text>
+            <Text style={styles.muted}>{timeLine}</Text>
+          </View>
+          <Badge label={status ? status.toUpperCase() : 'BELUM'} bg={pair.bg} color={pair.text} />
+        </View>
+        <Button
+          label="Buka Presensi"
+          icon="finger-print"
+          onPress={() => navigation.navigate('Attendance')}
+        />
+      </Card>
+
+      <View style={styles.grid}>
+        {figures.map((figure) => (
+          <Card key={figure.label} style={styles.figure}>
+            <IconTile icon={figure.icon} color={figure.color} size={36} />
+            <Text style={styles.figureValue}>{figure.value}</Text>
+            <Text style={styles.figureLabel}>{figure.label}</Text>
+          </Card>
+        ))}
+      </View>
+
+      <SectionTitle title="Menu Cepat" />
+      <View style={styles.grid}>
+        {tiles.map((tile) => (
+          <Pressable
+            key={tile.key}
+            accessibilityRole="button"
+            accessibilityLabel={tile.label}
+            onPress={() => openTile(tile.key)}
+            style={({ pressed }) => [styles.quick, pressed && styles.pressed]}
+          >
+            <IconTile icon={tile.icon} color={tile.color} size={44} />
+            <Text style={styles.quickLabel} numberOfLines={1}>
+              {tile.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+
+      <SectionTitle title="Pengumuman" />
+      {announcements.length === 0 ? (
+        <EmptyState message="Belum ada pengumuman." />
+      ) : (
+        announcements.map((item, index) => {
+          const content = typeof item.content === 'string' ? item.content : '';
+          return (
+            <Card key={`${String(item.id)}-${index}`} style={styles.announcement}>
+              <Text style={styles.bold}>{asText(item.title) ?? ''}</Text>
+              {content !== '' ? (
+                <Text style={styles.muted} numberOfLines={3} ellipsizeMode="tail">
+                  {stripMarkup(content)}
+                </Text>
+              ) : null}
+            </Card>
+          );
+        })
+      )}
+
+      <SectionTitle title="Project Terbaru" />
+      {projects.length === 0 ? (
+        <EmptyState message="Belum ada project." />
+      ) : (
+        projects.map((project, index) => {
+          const progress = asCount(project.progress);
+          const statusWord = asText(project.status) ?? '';
+          const projectName = asText(project.name) ?? '-';
+          return (
+            <Pressable
+              key={`${String(project.id)}-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={projectName}
+              onPress={() => (project.id !== undefined ? openProject(project.id) : undefined)}
+              style={({ pressed }) => [styles.projectRow, pressed && styles.pressed]}
+            >
+              <View style={styles.projectTexts}>
+                <Text style={styles.bold} numberOfLines={1}>
+                  {projectName}
+                </Text>
+                <Text style={styles.muted}>{statusWord.replace(/_/g, ' ')}</Text>
+                <ProgressBar value={progress} label={`Progres ${projectName}`} />
+              </View>
+              <Text style={styles.percent}>{progress}%</Text>
+            </Pressable>
+          );
+        })
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  firstLoad: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xxl },
+  firstLoadText: { color: colors.muted, fontSize: 14 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  greeting: { flex: 1, gap: 2 },
+  hello: { color: colors.muted, fontSize: 14 },
+  name: { color: colors.text, fontSize: 20, fontWeight: '700' },
+  roleLine: { color: colors.muted, fontSize: 13 },
+  errorCard: { borderColor: colors.dangerSoft },
+  errorText: { color: colors.danger, fontSize: 14 },
+  attendance: { gap: spacing.md },
+  attendanceRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  attendanceTexts: { flex: 1, gap: 4 },
+  attendanceStatus: { color: colors.text, fontSize: 22, fontWeight: '800' },
+  muted: { color: colors.muted, fontSize: 13 },
+  bold: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
+  figure: { flexBasis: '46%', flexGrow: 1, gap: spacing.xs },
+  figureValue: { color: colors.text, fontSize: 24, fontWeight: '800', marginTop: spacing.xs },
+  figureLabel: { color: colors.muted, fontSize: 12 },
+  quick: {
+    flexBasis: '29%',
+    flexGrow: 1,
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.md,
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  quickLabel: { color: colors.text, fontSize: 12, fontWeight: '600' },
+  pressed: { opacity: 0.8 },
+  announcement: { gap: spacing.xs },
+  projectRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.lg,
+  },
+  projectTexts: { flex: 1, gap: spacing.xs },
+  percent: { color: colors.primary, fontWeight: '700', fontSize: 14 },
+});

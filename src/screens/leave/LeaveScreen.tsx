@@ -1,0 +1,224 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { asList, asRecord, asText } from '../../lib/shape';
+import { useLoader } from '../../lib/useLoader';
+import { showAlert } from '../../platform/alert';
+import {
+  apiMessage,
+  leaveApi,
+  type Id,
+  type LeaveListAnswer,
+  type LeaveRequest,
+  type LeaveType,
+  type LeaveTypesAnswer,
+} from '../../server_api';
+import { colors, radius, spacing, statusColor } from '../../theme';
+import { Badge, Button, Card, Chip, EmptyState, Field, Screen, Sheet } from '../../ui_kit';
+
+function objects<T extends object>(value: unknown): T[] {
+  return asList<unknown>(value).filter(
+    (entry): entry is T => entry !== null && typeof entry === 'object' && !Array.isArray(entry),
+  );
+}
+
+/**
+ * The user's own leave requests: file one, withdraw a pending one. A tab for staff, and a route
+ * of the More tab's stack for supervisors and administrators (with the back row there).
+ */
+export default function LeaveScreen() {
+  const [selectedType, setSelectedType] = useState<Id | null>(null);
+  const [formOpen, setFormOpen] = useState(false);
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+  const [startDate, setStartDate] = useState('');
+  const [endDate, setEndDate] = useState('');
+  const [reason, setReason] = useState('');
+  const [withdrawing, setWithdrawing] = useState<ReadonlySet<Id>>(new Set());
+  const withdrawingRef = useRef(new Set<Id>());
+
+  const { data, loading, reload } = useLoader(
+    () => Promise.all([leaveApi.index(), leaveApi.types()]),
+    {
+      onSuccess: ([, typesAnswer]) => {
+        const first = objects<LeaveType>(asRecord<LeaveTypesAnswer>(typesAnswer).types)[0];
+        if (first) setSelectedType((current) => current ?? first.id);
+      },
+      onError: (failure) => showAlert('Gagal memuat', apiMessage(failure)),
+    },
+  );
+
+  // Loaded when first shown and after the screen's own actions, not on every focus.
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  const requests = objects<LeaveRequest>(asRecord<LeaveListAnswer>(data?.[0]).data);
+  const types = objects<LeaveType>(asRecord<LeaveTypesAnswer>(data?.[1]).types);
+
+  const submit = async () => {
+    if (sendingRef.current) return;
+    if (selectedType === null || !startDate || !endDate) {
+      showAlert(
+        'Form belum lengkap',
+        'Pilih jenis cuti dan isi tanggal mulai/selesai (YYYY-MM-DD).',
+      );
+      return;
+    }
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      await leaveApi.store({
+        leave_type_id: selectedType,
+        start_date: startDate,
+        end_date: endDate,
+        reason,
+      });
+      setFormOpen(false);
+      setStartDate('');
+      setEndDate('');
+      setReason('');
+      await reload();
+    } catch (failure) {
+      showAlert('Gagal mengajukan', apiMessage(failure));
+    } finally {
+      sendingRef.current = false;
+      setSending(false);
+    }
+  };
+
+  // One withdrawal per request at a time: a second press while it runs sends nothing.
+  const withdraw = async (id: Id) => {
+    if (withdrawingRef.current.has(id)) return;
+    withdrawingRef.current.add(id);
+    setWithdrawing(new Set(withdrawingRef.current));
+    try {
+      await leaveApi.cancel(id);
+      await reload();
+    } catch (failure) {
+      showAlert('Gagal', apiMessage(failure));
+    } finally {
+      withdrawingRef.current.delete(id);
+      setWithdrawing(new Set(withdrawingRef.current));
+    }
+  };
+
+  return (
+    <Screen back>
+      <View style={styles.header}>
+        <View style={styles.headerTexts}>
+          <Text accessibilityRole="header" style={styles.title}>
+            Cuti & Izin
+          </Text>
+          <Text style={styles.lead}>Ajukan dan pantau status pengajuan.</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Ajukan cuti"
+          onPress={() => setFormOpen(true)}
+          style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+        >
+          <Ionicons name="add" size={24} color="#ffffff" />
+        </Pressable>
+      </View>
+
+      {loading ? <Text style={styles.lead}>Memuat...</Text> : null}
+      {!loading && requests.length === 0 ? (
+        <EmptyState message="Belum ada pengajuan cuti." />
+      ) : null}
+
+      {requests.map((request, index) => {
+        const status = typeof request.status === 'string' ? request.status : '';
+        const pair = statusColor(status);
+        const typeName = asText(asRecord<{ name: string }>(request.leave_type).name) ?? 'Cuti';
+        const requestReason = asText(request.reason);
+        return (
+          <Card key={`${String(request.id)}-${index}`} style={styles.card}>
+            <View style={styles.cardTop}>
+              <Text style={styles.typeName}>{typeName}</Text>
+              <Badge label={status.toUpperCase()} bg={pair.bg} color={pair.text} />
+            </View>
+            <Text style={styles.dates}>
+              {`${request.start_date ?? '-'} s/d ${request.end_date ?? '-'} · ${request.days ?? '-'} hari`}
+            </Text>
+            {requestReason ? <Text style={styles.reason}>{requestReason}</Text> : null}
+            {status === 'pending' ? (
+              <Button
+                label="Batalkan pengajuan"
+                variant="danger"
+                disabled={withdrawing.has(request.id)}
+                onPress={() => void withdraw(request.id)}
+              />
+            ) : null}
+          </Card>
+        );
+      })}
+
+      <Sheet visible={formOpen} title="Pengajuan Cuti" onClose={() => setFormOpen(false)}>
+        <Text style={styles.label}>Jenis</Text>
+        <View style={styles.chips}>
+          {types.map((type) => (
+            <Chip
+              key={String(type.id)}
+              label={asText(type.name) ?? '-'}
+              selected={type.id === selectedType}
+              onPress={() => setSelectedType(type.id)}
+            />
+          ))}
+        </View>
+        <Field
+          label="Tanggal mulai (YYYY-MM-DD)"
+          placeholder="2026-11-20"
+          value={startDate}
+          onChangeText={setStartDate}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <Field
+          label="Tanggal selesai (YYYY-MM-DD)"
+          placeholder="2026-11-21"
+          value={endDate}
+          onChangeText={setEndDate}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <Field
+          label="Alasan"
+          placeholder="Alasan pengajuan"
+          value={reason}
+          onChangeText={setReason}
+          multiline
+        />
+        <Button
+          label={sending ? 'Mengirim...' : 'Kirim pengajuan'}
+          onPress={() => void submit()}
+          disabled={sending}
+        />
+      </Sheet>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  headerTexts: { flex: 1, gap: 2 },
+  title: { fontSize: 22, fontWeight: '700', color: colors.text },
+  lead: { color: colors.muted, fontSize: 14 },
+  add: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.md,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  card: { gap: spacing.sm },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  typeName: { flexShrink: 1, fontSize: 15, fontWeight: '700', color: colors.text },
+  dates: { color: colors.slate, fontSize: 13 },
+  reason: { color: colors.muted, fontSize: 13 },
+  label: { color: colors.muted, fontSize: 13, fontWeight: '600' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+});
