@@ -1,3 +1,5 @@
+import { isDate } from '../dates.js';
+
 // Field declarations of the admin resources and the checking of the values that the app's form sends.
 // The form sends JSON (typed values) or a multipart form (every value a text), so each check accepts
 // both spellings of a value and answers the one stored form.
@@ -50,22 +52,19 @@ export interface FieldDef {
   maxLength?: number;
   /** The column holds one value per record: a duplicate is refused with 422. */
   unique?: boolean;
+  /** For "text": a time of day, "HH:MM" or "HH:MM:SS", stored as "HH:MM:SS". */
+  time?: boolean;
+  /** For "text": the form that the text must have. */
+  pattern?: { re: RegExp; message: string };
+  /** Conversion between the form's value and the stored column (e.g. lines ↔ JSON list). */
+  toColumn?: (value: unknown) => unknown;
+  fromColumn?: (stored: unknown) => unknown;
 }
 
 export type Checked = { value: unknown } | { error: string } | { absent: true };
 
-const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
 // Deliberately plain: one "@", a dot in the domain, no blanks.
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-/** A real calendar date written as YYYY-MM-DD. */
-export function isDateText(value: string): boolean {
-  const m = DATE_RE.exec(value);
-  if (!m) return false;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(Date.UTC(y, mo - 1, d));
-  return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d;
-}
 
 function asText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
@@ -113,7 +112,7 @@ export function checkValue(field: FieldDef, input: unknown, choices?: SelectOpti
       return { value: found.value };
     }
     case 'date': {
-      if (typeof input !== 'string' || !isDateText(input)) {
+      if (typeof input !== 'string' || !isDate(input)) {
         return { error: `${label} harus berupa tanggal yang valid (YYYY-MM-DD).` };
       }
       return { value: input };
@@ -136,7 +135,14 @@ export function checkValue(field: FieldDef, input: unknown, choices?: SelectOpti
       if (text === undefined) return { error: `${label} harus berupa teks.` };
       const max = field.maxLength ?? (field.type === 'textarea' ? 5000 : 255);
       if (text.length > max) return { error: `${label} maksimal ${max} karakter.` };
-      return { value: text.trim() };
+      const trimmed = text.trim();
+      if (field.time) {
+        const m = /^([01]\d|2[0-3]):([0-5]\d)(?::([0-5]\d))?$/.exec(trimmed);
+        if (!m) return { error: `${label} harus berupa jam HH:MM.` };
+        return { value: `${m[1]}:${m[2]}:${m[3] ?? '00'}` };
+      }
+      if (field.pattern && !field.pattern.re.test(trimmed)) return { error: field.pattern.message };
+      return { value: trimmed };
     }
     default:
       // "file" and "attributes" have their own checks.
@@ -173,7 +179,7 @@ export function checkAttributes(
     const text = raw === null || raw === undefined ? '' : asText(raw);
     if (text === undefined) return { error: `${def.label} harus berupa teks.` };
     if (text.length > 2000) return { error: `${def.label} maksimal 2000 karakter.` };
-    if (text !== '' && def.type === 'date' && !isDateText(text)) {
+    if (text !== '' && def.type === 'date' && !isDate(text)) {
       return { error: `${def.label} harus berupa tanggal yang valid (YYYY-MM-DD).` };
     }
     if (text !== '' && def.type === 'select' && !(def.options ?? []).includes(text)) {
