@@ -70,6 +70,7 @@ export function BottomTabs() {
               title: tab.title,
               tabBarLabel: tab.title,
               tabBarAccessibilityLabel: tab.title,
+              tabBarButtonTestID: `tab-${tab.name}`,
               tabBarIcon: ({ color, size }) => (
                 <Ionicons name={tab.icon} color={color} size={size} />
               ),
