@@ -101,7 +101,8 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: AppContext)
     const page = pageNumber(query.page, 'page', 1);
     const perPage = pageNumber(query.per_page, 'per_page', PER_PAGE, MAX_PER_PAGE);
     const search = (query.q ?? '').trim();
-    if (search.length > 100) throw validationError({ q: ['Teks pencarian maksimal 100 karakter.'] });
+    if (search.length > 100)
+      throw validationError({ q: ['Teks pencarian maksimal 100 karakter.'] });
     const { records, total } = listRecords(ctx.db, def, search, page, perPage);
     return {
       data: {
@@ -167,7 +168,11 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: AppContext)
       errors.status = ['Status harus "valid" atau "invalid".'];
     }
     const notes = body.notes;
-    if (notes !== undefined && notes !== null && (typeof notes !== 'string' || notes.length > 1000)) {
+    if (
+      notes !== undefined &&
+      notes !== null &&
+      (typeof notes !== 'string' || notes.length > 1000)
+    ) {
       errors.notes = ['Catatan harus berupa teks, maksimal 1000 karakter.'];
     }
     if (Object.keys(errors).length > 0) throw validationError(errors);
@@ -179,8 +184,20 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: AppContext)
                 verified_by = ?, verified_at = ?, updated_at = ?
           WHERE id = ?`,
       )
-      .run(body.status, typeof notes === 'string' && notes.trim() ? notes.trim() : null, user.id, now, now, record.id);
-    ctx.audit(user.id, `attendance.verify.${String(body.status)}`, 'attendances', Number(record.id));
+      .run(
+        body.status,
+        typeof notes === 'string' && notes.trim() ? notes.trim() : null,
+        user.id,
+        now,
+        now,
+        record.id,
+      );
+    ctx.audit(
+      user.id,
+      `attendance.verify.${String(body.status)}`,
+      'attendances',
+      Number(record.id),
+    );
     const updated = findRecord(ctx.db, verifications, Number(record.id)) as Rec;
     return {
       message: body.status === 'valid' ? 'Presensi disetujui.' : 'Presensi ditolak.',

@@ -1,8 +1,9 @@
 // The administrator's data sets, declared once. Every SQL fragment below is fixed text of this
 // file: table and column names, filters and lookups never come from a request.
 import type { AuthUser } from '../auth.js';
-import { eachDay, isWeekend } from '../dates.js';
+import { dayDiff } from '../dates.js';
 import type { Db } from '../db.js';
+import { workingDays } from '../workdays.js';
 import type { FieldDef, SelectOption } from './fields.js';
 
 export type Rec = Record<string, unknown>;
@@ -97,18 +98,6 @@ const modules = options([
   ['reports', 'Laporan'],
   ['settings', 'Pengaturan'],
 ]);
-
-/** Working days from start to end: weekdays that are not holidays. */
-export function leaveDays(db: Db, start: string, end: string): number {
-  const holidays = new Set(
-    (
-      db.prepare('SELECT date FROM holidays WHERE date BETWEEN ? AND ?').all(start, end) as {
-        date: string;
-      }[]
-    ).map((h) => h.date),
-  );
-  return eachDay(start, end).filter((d) => !isWeekend(d) && !holidays.has(d)).length;
-}
 
 function lines(value: unknown): unknown {
   if (typeof value !== 'string') return '[]';
@@ -499,12 +488,14 @@ export const resources: ResourceDef[] = [
       ),
       meta: text(r.status),
     }),
-    check: (next) =>
-      text(next.end_date) < text(next.start_date)
-        ? { end_date: 'Tanggal selesai tidak boleh sebelum tanggal mulai.' }
-        : undefined,
+    check: (next) => {
+      const span = dayDiff(text(next.start_date), text(next.end_date));
+      if (span < 0) return { end_date: 'Tanggal selesai tidak boleh sebelum tanggal mulai.' };
+      if (span > 365) return { end_date: 'Satu pengajuan cuti paling lama satu tahun.' };
+      return undefined;
+    },
     derive: (next, { db }) => ({
-      days: leaveDays(db, text(next.start_date), text(next.end_date)),
+      days: workingDays(db, text(next.start_date), text(next.end_date)).length,
       reason: next.reason ?? '',
     }),
   },

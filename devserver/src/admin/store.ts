@@ -162,7 +162,9 @@ export function listRecords(
     for (let i = 0; i < def.search.length; i++) params.push(pattern);
   }
   const clause = where.length ? ` WHERE ${where.join(' AND ')}` : '';
-  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${q(def.table)} t${clause}`).get(...params) as {
+  const { n } = db
+    .prepare(`SELECT COUNT(*) AS n FROM ${q(def.table)} t${clause}`)
+    .get(...params) as {
     n: number;
   };
   const records = db
@@ -282,7 +284,8 @@ export function saveRecord(
   }
   const save: SaveContext = { db, user, existing };
   if (Object.keys(errors).length === 0) {
-    for (const [name, message] of Object.entries(def.check?.(next, save) ?? {})) fail(name, message);
+    for (const [name, message] of Object.entries(def.check?.(next, save) ?? {}))
+      fail(name, message);
   }
   if (Object.keys(errors).length > 0) throw validationError(errors);
 
