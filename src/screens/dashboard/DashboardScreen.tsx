@@ -182,7 +182,7 @@ export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dash
         />
       </Card>
 
-      <View style={styles.grid}>
+      <View style={styles.grid} testID="figures">
         {figures.map((figure) => (
           <Card key={figure.label} style={styles.figure}>
             <IconTile icon={figure.icon} color={figure.color} size={36} />
@@ -193,7 +193,7 @@ export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dash
       </View>
 
       <SectionTitle title="Menu Cepat" />
-      <View style={styles.grid}>
+      <View style={styles.grid} testID="quick-menu">
         {tiles.map((tile) => (
           <Pressable
             key={tile.key}
