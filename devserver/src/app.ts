@@ -9,6 +9,7 @@ import { formatDate } from './dates.js';
 import { openDb, type Db } from './db.js';
 import { errorHandler, notFound, sendError } from './errors.js';
 import { removeUpload, saveUpload, storedPathPattern } from './files.js';
+import { limits } from './limits.js';
 import { registerMobileRoutes } from './routes/index.js';
 import { registerPublicRoutes } from './routes/public.js';
 
@@ -24,13 +25,6 @@ export interface ServerOptions {
   /** The server's clock; tests fix it. */
   now?: () => Date;
 }
-
-/** Limits of uploads: a file may have 5 MB, a JSON body 8 MB (photos travel as base64 text). */
-export const limits = {
-  fileBytes: 5 * 1024 * 1024,
-  jsonBytes: 8 * 1024 * 1024,
-  photoBytes: 3 * 1024 * 1024,
-};
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = options.db ?? openDb(options.dbPath ?? ':memory:');

@@ -1,0 +1,65 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The page's script, served from /face-capture/page.js (the page allows scripts of its origin only). */
+export const facePageScript = readFileSync(join(__dirname, 'capture.js'), 'utf8');
+
+/** JSON inside a script element: "<" escaped so no text can close the element. */
+function scriptJson(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
+
+/**
+ * The face-capture page. The avatar to compare with travels inside the page as a data URL, so
+ * the page makes no request with the ticket after it has loaded.
+ */
+export function facePageHtml(config: {
+  mode: 'in' | 'out';
+  avatar: string | null;
+  error: string | null;
+}) {
+  return `<!doctype html>
+<html lang="id">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
+<title>Verifikasi Wajah</title>
+<style>
+  html, body { margin: 0; height: 100%; background: #000; color: #fff;
+    font-family: -apple-system, "Segoe UI", Roboto, sans-serif; }
+  main { display: flex; flex-direction: column; height: 100%; }
+  header { padding: 16px; text-align: center; }
+  h1 { margin: 0; font-size: 18px; }
+  #stage { position: relative; flex: 1; overflow: hidden; }
+  video { width: 100%; height: 100%; object-fit: cover; transform: scaleX(-1); background: #111; }
+  .frame { position: absolute; left: 50%; top: 45%; width: 62vmin; height: 78vmin;
+    transform: translate(-50%, -50%); border: 3px solid rgba(255,255,255,.85); border-radius: 50%;
+    box-shadow: 0 0 0 200vmax rgba(0,0,0,.45); pointer-events: none; }
+  footer { padding: 12px 16px 24px; text-align: center; }
+  #status { margin: 0 0 4px; font-size: 15px; }
+  #score { margin: 0 0 12px; font-size: 12px; color: #cbd5e1; min-height: 16px; }
+  .note { margin: 8px 0 0; font-size: 11px; color: #94a3b8; }
+  button { font-size: 16px; border: 0; border-radius: 12px; padding: 12px 20px; margin: 0 6px; }
+  #capture { background: #D34B52; color: #fff; font-weight: 700; }
+  #capture:disabled { opacity: .5; }
+  #cancel { background: #334155; color: #fff; }
+</style>
+<script type="application/json" id="face-config">${scriptJson(config)}</script>
+</head>
+<body>
+<main>
+  <header><h1 id="title">${config.mode === 'out' ? 'Verifikasi Check-out' : 'Verifikasi Check-in'}</h1></header>
+  <div id="stage"><video id="video" autoplay playsinline muted></video><div class="frame"></div></div>
+  <footer>
+    <p id="status">Memuat…</p>
+    <p id="score"></p>
+    <button id="capture" type="button" disabled>Ambil foto</button>
+    <button id="cancel" type="button">Batal</button>
+    <p class="note">Server pengembangan: skor adalah kemiripan gambar sederhana dengan foto profil, bukan pengenalan wajah.</p>
+  </footer>
+</main>
+<script src="/face-capture/page.js"></script>
+</body>
+</html>
+`;
+}

@@ -1,0 +1,6 @@
+/** Size limits: a file part 5 MB, a JSON body 8 MB (photos travel as base64), a photo 3 MB. */
+export const limits = {
+  fileBytes: 5 * 1024 * 1024,
+  jsonBytes: 8 * 1024 * 1024,
+  photoBytes: 3 * 1024 * 1024,
+};

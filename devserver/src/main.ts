@@ -1,0 +1,90 @@
+import { mkdirSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { buildServer, defaultWebRoot } from './app.js';
+import { isEmpty, openDb } from './db.js';
+import { defaultDemoPassword, seed, type DemoAccount } from './seed.js';
+
+const repoRoot = resolve(__dirname, '..', '..');
+
+function usage(): never {
+  process.stderr.write(
+    'Usage: npm run devserver -- [--port 8787] [--host 0.0.0.0] [--db devserver/data/devserver.sqlite] [--reset]\n',
+  );
+  process.exit(2);
+}
+
+async function main() {
+  let args;
+  try {
+    args = parseArgs({
+      options: {
+        port: { type: 'string' },
+        host: { type: 'string' },
+        db: { type: 'string' },
+        reset: { type: 'boolean', default: false },
+        help: { type: 'boolean', default: false },
+      },
+    }).values;
+  } catch {
+    usage();
+  }
+  if (args.help) usage();
+  const port = Number(args.port ?? process.env.PORT ?? 8787);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) usage();
+  const host = args.host ?? process.env.HOST ?? '0.0.0.0';
+  const dbPath = resolve(args.db ?? join(repoRoot, 'devserver', 'data', 'devserver.sqlite'));
+  const dataDir = join(resolve(dbPath, '..'), 'files');
+  const password = process.env.DEVSERVER_DEMO_PASSWORD || defaultDemoPassword;
+
+  mkdirSync(resolve(dbPath, '..'), { recursive: true });
+  if (args.reset) {
+    for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true });
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  const db = openDb(dbPath);
+  let accounts: DemoAccount[] | null = null;
+  if (isEmpty(db)) accounts = seed(db, { dataDir, password, today: new Date() });
+
+  const webRoot = defaultWebRoot(repoRoot);
+  const app = await buildServer({ db, dataDir, webRoot });
+  await app.listen({ port, host });
+  const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  const out = (line = '') => process.stdout.write(`${line}\n`);
+  out(`Tavrik development server on http://${shown}:${port}/`);
+  out(`  API:      http://${shown}:${port}/api/mobile`);
+  out(
+    `  App:      ${webRoot ? `http://${shown}:${port}/ (from dist/)` : 'no dist/ build; run npm run build:web'}`,
+  );
+  out(`  Database: ${dbPath}${accounts ? ' (new, demo data seeded)' : ''}`);
+  out();
+  out(
+    accounts
+      ? `Demo accounts (password "${password}", from DEVSERVER_DEMO_PASSWORD or the default):`
+      : `Demo accounts (password as when the database was seeded; --reset reseeds with "${password}"):`,
+  );
+  const rows = (
+    db
+      .prepare(
+        `SELECT u.email, u.name, COALESCE(r.display_name, '-') AS role FROM users u
+          LEFT JOIN roles r ON r.id = u.role_id WHERE u.is_active = 1 ORDER BY u.id`,
+      )
+      .all() as { email: string; name: string; role: string }[]
+  ).map((r) => ({ ...r, note: accounts?.find((a) => a.email === r.email)?.note ?? '' }));
+  for (const r of rows)
+    out(`  ${r.email.padEnd(22)} ${r.role.padEnd(14)} ${r.name.padEnd(16)} ${r.note}`);
+
+  const stop = () => {
+    void app.close().then(() => {
+      db.close();
+      process.exit(0);
+    });
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`The development server could not start: ${(error as Error).message}\n`);
+  process.exit(1);
+});
