@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app.js';
 import { hashPassword, issueToken, verifyPassword } from '../auth.js';
 import { openDb, type Db } from '../db.js';
+import { resources } from './resources.js';
 
 // Smallest real files of each kind, by their signatures.
 const PNG = Buffer.concat([
@@ -140,6 +141,17 @@ describe('schema', () => {
     });
   }
 
+  test('every declared resource answers schema, list, search and an empty form, never a 500', async () => {
+    for (const { key, readOnly } of resources) {
+      for (const url of [`${key}/schema`, key, `${key}?q=a%25_'&page=2`]) {
+        const res = await call('GET', url);
+        assert.equal(res.status, 200, `${url}: ${JSON.stringify(res.body)}`);
+      }
+      const created = await call('POST', key, {});
+      assert.equal(created.status, readOnly ? 403 : 422, `${key}: ${JSON.stringify(created.body)}`);
+    }
+  });
+
   test('the users form offers every kind of option the form draws', async () => {
     const { body } = await call('GET', 'users/schema');
     const byName = new Map((body.fields as any[]).map((x) => [x.name, x]));
@@ -240,7 +252,13 @@ describe('round trips', () => {
       'POST',
       `users/${row.id}`,
       form(
-        { _method: 'PUT', name: 'Citra B', is_active: '0', employee_id: 'CHANGED' },
+        {
+          _method: 'PUT',
+          name: 'Citra B',
+          is_active: '0',
+          employee_id: 'CHANGED',
+          attribute_values: JSON.stringify({ '3': 'Alergi kacang' }),
+        },
         {
           avatar: [JPEG, 'x.jpg', 'image/jpeg'],
         },
@@ -250,6 +268,7 @@ describe('round trips', () => {
     const after1 = f.db.prepare('SELECT * FROM users WHERE id = ?').get(row.id) as any;
     assert.deepEqual([after1.name, after1.is_active, after1.employee_id], ['Citra B', 0, 'NIP-77']);
     assert.match(after1.avatar_path, /\.jpg$/);
+    assert.deepEqual(viaPost.body.data.attribute_values, { '3': 'Alergi kacang' });
     assert.ok(!existsSync(join(f.dataDir, 'uploads', stored.avatar_path)));
     assert.equal(after1.password_hash, stored.password_hash);
 
