@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app.js';
 import { hashPassword, issueToken, verifyPassword } from '../auth.js';
 import { openDb, type Db } from '../db.js';
+import { seed } from '../seed.js';
 import { resources } from './resources.js';
 
 // Smallest real files of each kind, by their signatures.
@@ -589,5 +590,46 @@ describe('verifyAttendance', () => {
     );
     const decided = await call('GET', 'attendance-verifications?q=klien');
     assert.equal(decided.body.data.data[0].meta, 'invalid');
+  });
+});
+
+describe('the demo data', () => {
+  test('the first row of every writable resource saves back unchanged, as the edit form sends it', async () => {
+    const db = openDb(':memory:');
+    const dataDir = mkdtempSync(join(tmpdir(), 'admin-seed-'));
+    seed(db, { dataDir, password: 'demo-pass-1', today: new Date('2026-03-02T09:00:00') });
+    const adminId = (
+      db
+        .prepare('SELECT u.id FROM users u JOIN roles r ON r.id = u.role_id WHERE r.is_admin = 1')
+        .get() as { id: number }
+    ).id;
+    const token = issueToken(db, adminId, 'test');
+    const app = await buildServer({ db, dataDir });
+    try {
+      for (const def of resources.filter((r) => !r.readOnly)) {
+        const headers = { authorization: `Bearer ${token}` };
+        const list = await app.inject({ url: `${API}/${def.key}`, headers });
+        const row = list.json().data.data[0];
+        assert.ok(row, `${def.key} has demo rows`);
+        const body: Record<string, unknown> = {};
+        for (const field of def.fields) {
+          const value = row[field.name];
+          if (field.createOnly || field.type === 'file' || field.type === 'password') continue;
+          if (field.type === 'switch') body[field.name] = value ? 1 : 0;
+          else if (field.type === 'attributes') body[field.name] = value ?? {};
+          else if (value !== null && value !== undefined && value !== '') body[field.name] = value;
+        }
+        const res = await app.inject({
+          method: 'PUT',
+          url: `${API}/${def.key}/${row.id}`,
+          headers,
+          payload: body,
+        });
+        assert.equal(res.statusCode, 200, `${def.key}: ${res.body}`);
+      }
+    } finally {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

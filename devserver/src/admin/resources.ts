@@ -145,7 +145,7 @@ function contentResource(key: string, label: string, kind: string, extra: FieldD
     ],
     describe: (r: Rec) => ({
       title: text(r.title),
-      subtitle: join(r.badge_text, r.published_at),
+      subtitle: join(r.badge_text, text(r.published_at).slice(0, 10)),
       meta: r.is_published ? 'active' : 'draft',
     }),
   } satisfies ResourceDef;

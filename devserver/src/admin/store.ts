@@ -136,6 +136,9 @@ export function toRow(ctx: AppContext, request: FastifyRequest, def: ResourceDef
       continue;
     }
     if (field.type === 'switch') row[field.name] = stored === 1 || stored === true;
+    // A moment stored where the form edits a day ("2026-12-22T08:00:00Z") is shown as its day.
+    else if (field.type === 'date' && typeof stored === 'string')
+      row[field.name] = stored.slice(0, 10);
     else row[field.name] = field.fromColumn ? field.fromColumn(stored) : (stored ?? null);
   }
   return row;
