@@ -1,0 +1,275 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import type { LeaveRequest } from '../../server_api';
+import { stubServer } from '../../testing/stubServer';
+import { renderScreen } from '../../testing/test-utils';
+import LeaveScreen from './LeaveScreen';
+
+const requests: LeaveRequest[] = [
+  {
+    id: 5,
+    leave_type: { name: 'Cuti Tahunan' },
+    status: 'pending',
+    start_date: '2026-05-01',
+    end_date: '2026-05-03',
+    days: 3,
+    reason: 'Mudik',
+  },
+  {
+    id: 6,
+    leave_type: null,
+    status: 'approved',
+    start_date: '2026-03-02',
+    end_date: '2026-03-02',
+    days: 1,
+    reason: '',
+  },
+  {
+    id: 7,
+    leave_type: { name: 'Sakit' },
+    status: 'rejected',
+    start_date: '2026-02-10',
+    end_date: '2026-02-11',
+    days: 2,
+  },
+  {
+    id: 8,
+    leave_type: { name: 'Izin' },
+    status: 'cancelled',
+    start_date: '2026-01-05',
+    end_date: '2026-01-05',
+    days: 1,
+  },
+];
+const types = [
+  { id: 1, name: 'Cuti Tahunan' },
+  { id: 2, name: 'Sakit' },
+];
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => alert.mockRestore());
+
+async function leaveScreen(list: unknown = requests, typeList: unknown = types) {
+  stubServer.on('GET', '/leaves', { body: { data: list } });
+  stubServer.on('GET', '/leaves/types', { body: { types: typeList } });
+  const rendered = await renderScreen(LeaveScreen);
+  await waitFor(() => expect(screen.queryByText('Memuat...')).toBeNull());
+  return rendered;
+}
+
+async function openForm(user: Awaited<ReturnType<typeof leaveScreen>>['user']) {
+  await user.press(screen.getByRole('button', { name: 'Ajukan cuti' }));
+  expect(await screen.findByText('Pengajuan Cuti')).toBeOnTheScreen();
+}
+
+describe('LeaveScreen list', () => {
+  test('shows each request with its type, status, dates and reason; only pending ones can be withdrawn', async () => {
+    await leaveScreen();
+    expect(screen.getByText('Cuti & Izin')).toBeOnTheScreen();
+    expect(screen.getByText('Ajukan dan pantau status pengajuan.')).toBeOnTheScreen();
+    expect(screen.getByText('2026-05-01 s/d 2026-05-03 · 3 hari')).toBeOnTheScreen();
+    expect(screen.getByText('Mudik')).toBeOnTheScreen();
+    expect(screen.getByText('Cuti')).toBeOnTheScreen();
+    expect(screen.getByText('PENDING')).toHaveStyle({ color: '#d97706' });
+    expect(screen.getByText('APPROVED')).toHaveStyle({ color: '#059669' });
+    expect(screen.getByText('CANCELLED')).toHaveStyle({ color: '#dc2626' });
+    expect(screen.getAllByRole('button', { name: 'Batalkan pengajuan' })).toHaveLength(1);
+    expect(stubServer.last('GET', '/leaves')?.search).toBe('');
+  });
+
+  test('shows "Memuat..." and no empty message until the load has ended', async () => {
+    stubServer.on('GET', '/leaves', { hang: true });
+    stubServer.on('GET', '/leaves/types', { body: { types } });
+    await renderScreen(LeaveScreen);
+    await waitFor(() => expect(stubServer.requestsTo('GET', '/leaves')).toHaveLength(1));
+    expect(screen.getByText('Memuat...')).toBeOnTheScreen();
+    expect(screen.queryByText('Belum ada pengajuan cuti.')).toBeNull();
+  });
+
+  test.each([
+    ['an empty list', []],
+    ['a list that is not a list', { id: 1 }],
+    ['a list of odd entries', [null, 'x']],
+  ])('%s shows "Belum ada pengajuan cuti."', async (_case, list) => {
+    await leaveScreen(list, 'tidak ada');
+    expect(screen.getByText('Belum ada pengajuan cuti.')).toBeOnTheScreen();
+  });
+
+  test('a failed load alerts "Gagal memuat" and shows the empty page', async () => {
+    stubServer.on('GET', '/leaves', { status: 500, body: { message: 'Server sibuk.' } });
+    stubServer.on('GET', '/leaves/types', { body: { types } });
+    await renderScreen(LeaveScreen);
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Gagal memuat', 'Server sibuk.', undefined),
+    );
+    expect(screen.getByText('Belum ada pengajuan cuti.')).toBeOnTheScreen();
+  });
+});
+
+describe('withdrawing', () => {
+  test('withdraws at once, reloads, and a second press while it runs sends nothing', async () => {
+    const { user } = await leaveScreen();
+    const gate = deferred();
+    stubServer.on('DELETE', '/leaves/5', () => gate.promise.then(() => ({ body: {} })));
+    const button = screen.getByRole('button', { name: 'Batalkan pengajuan' });
+    await user.press(button);
+    await waitFor(() => expect(button).toBeDisabled());
+    await user.press(button);
+    expect(stubServer.requestsTo('DELETE', '/leaves/5')).toHaveLength(1);
+
+    stubServer.on('GET', '/leaves', { body: { data: [{ ...requests[0], status: 'cancelled' }] } });
+    gate.resolve();
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Batalkan pengajuan' })).toBeNull(),
+    );
+    expect(screen.getByText('CANCELLED')).toBeOnTheScreen();
+    expect(stubServer.requestsTo('GET', '/leaves')).toHaveLength(2);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('a failed reload after a withdrawal alerts "Gagal memuat" and keeps the list', async () => {
+    const { user } = await leaveScreen();
+    stubServer.on('DELETE', '/leaves/5', { body: {} });
+    stubServer.on('GET', '/leaves', { status: 500, body: { message: 'Gangguan.' } });
+    await user.press(screen.getByRole('button', { name: 'Batalkan pengajuan' }));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Gagal memuat', 'Gangguan.', undefined));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('2026-05-01 s/d 2026-05-03 · 3 hari')).toBeOnTheScreen();
+    expect(screen.getByText('APPROVED')).toBeOnTheScreen();
+  });
+
+  test('a refused withdrawal alerts "Gagal" with the server’s message', async () => {
+    const { user } = await leaveScreen();
+    stubServer.on('DELETE', '/leaves/5', { status: 403, body: { message: 'Tidak boleh.' } });
+    await user.press(screen.getByRole('button', { name: 'Batalkan pengajuan' }));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Gagal', 'Tidak boleh.', undefined));
+    expect(screen.getByRole('button', { name: 'Batalkan pengajuan' })).toBeEnabled();
+  });
+});
+
+describe('the form', () => {
+  test('preselects the first type, so two dates are enough; an empty reason is sent as ""', async () => {
+    const { user } = await leaveScreen();
+    stubServer.on('POST', '/leaves', { status: 201, body: { message: 'Terkirim.' } });
+    await openForm(user);
+    expect(screen.getByRole('button', { name: 'Cuti Tahunan', selected: true })).toBeOnTheScreen();
+    await user.type(screen.getByLabelText('Tanggal mulai (YYYY-MM-DD)'), '2026-11-20');
+    await user.type(screen.getByLabelText('Tanggal selesai (YYYY-MM-DD)'), '2026-11-21');
+    await user.press(screen.getByRole('button', { name: 'Kirim pengajuan' }));
+
+    await waitFor(() => expect(screen.queryByText('Pengajuan Cuti')).toBeNull());
+    expect(stubServer.last('POST', '/leaves')?.json).toEqual({
+      leave_type_id: 1,
+      start_date: '2026-11-20',
+      end_date: '2026-11-21',
+      reason: '',
+    });
+    await waitFor(() => expect(stubServer.requestsTo('GET', '/leaves')).toHaveLength(2));
+    expect(stubServer.requestsTo('GET', '/leaves/types')).toHaveLength(2);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('after success the form is empty again except for the chosen type', async () => {
+    const { user } = await leaveScreen();
+    stubServer.on('POST', '/leaves', { status: 201, body: {} });
+    await openForm(user);
+    await user.press(screen.getByRole('button', { name: 'Sakit' }));
+    await user.type(screen.getByLabelText('Tanggal mulai (YYYY-MM-DD)'), '2026-11-20');
+    await user.type(screen.getByLabelText('Tanggal selesai (YYYY-MM-DD)'), '2026-11-20');
+    await user.type(screen.getByLabelText('Alasan'), 'Demam');
+    await user.press(screen.getByRole('button', { name: 'Kirim pengajuan' }));
+    await waitFor(() => expect(screen.queryByText('Pengajuan Cuti')).toBeNull());
+    expect(stubServer.last('POST', '/leaves')?.json).toMatchObject({
+      leave_type_id: 2,
+      reason: 'Demam',
+    });
+
+    await openForm(user);
+    expect(screen.getByRole('button', { name: 'Sakit', selected: true })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Tanggal mulai (YYYY-MM-DD)')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('Tanggal selesai (YYYY-MM-DD)')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('Alasan')).toHaveDisplayValue('');
+  });
+
+  test('a refused request alerts "Gagal mengajukan" with the first validation message and keeps the form', async () => {
+    const { user } = await leaveScreen();
+    stubServer.on('POST', '/leaves', {
+      status: 422,
+      body: { message: 'Data tidak valid.', errors: { start_date: ['Format tanggal salah.'] } },
+    });
+    await openForm(user);
+    await user.type(screen.getByLabelText('Tanggal mulai (YYYY-MM-DD)'), '20-11-2026');
+    await user.type(screen.getByLabelText('Tanggal selesai (YYYY-MM-DD)'), '21-11-2026');
+    await user.type(screen.getByLabelText('Alasan'), 'Acara keluarga');
+    await user.press(screen.getByRole('button', { name: 'Kirim pengajuan' }));
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Gagal mengajukan', 'Format tanggal salah.', undefined),
+    );
+    expect(stubServer.last('POST', '/leaves')?.json).toMatchObject({
+      start_date: '20-11-2026',
+      end_date: '21-11-2026',
+    });
+    expect(screen.getByText('Pengajuan Cuti')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Tanggal mulai (YYYY-MM-DD)')).toHaveDisplayValue('20-11-2026');
+    expect(screen.getByLabelText('Alasan')).toHaveDisplayValue('Acara keluarga');
+    expect(screen.getByRole('button', { name: 'Kirim pengajuan' })).toBeEnabled();
+    expect(stubServer.requestsTo('GET', '/leaves')).toHaveLength(1);
+  });
+
+  test.each([
+    ['without an end date', types, '2026-11-20', ''],
+    ['without a start date', types, '', '2026-11-21'],
+    ['without any leave type', [], '2026-11-20', '2026-11-21'],
+  ])('%s it alerts "Form belum lengkap" and sends nothing', async (_case, typeList, start, end) => {
+    const { user } = await leaveScreen(requests, typeList);
+    await openForm(user);
+    if (start) await user.type(screen.getByLabelText('Tanggal mulai (YYYY-MM-DD)'), start);
+    if (end) await user.type(screen.getByLabelText('Tanggal selesai (YYYY-MM-DD)'), end);
+    await user.press(screen.getByRole('button', { name: 'Kirim pengajuan' }));
+    expect(alert).toHaveBeenCalledWith(
+      'Form belum lengkap',
+      'Pilih jenis cuti dan isi tanggal mulai/selesai (YYYY-MM-DD).',
+      undefined,
+    );
+    expect(stubServer.requestsTo('POST', '/leaves')).toHaveLength(0);
+  });
+
+  test('while sending the button reads "Mengirim..." and a second press sends nothing', async () => {
+    const { user } = await leaveScreen();
+    const gate = deferred();
+    stubServer.on('POST', '/leaves', () => gate.promise.then(() => ({ status: 201, body: {} })));
+    await openForm(user);
+    await user.type(screen.getByLabelText('Tanggal mulai (YYYY-MM-DD)'), '2026-11-20');
+    await user.type(screen.getByLabelText('Tanggal selesai (YYYY-MM-DD)'), '2026-11-21');
+    await user.press(screen.getByRole('button', { name: 'Kirim pengajuan' }));
+    const busy = await screen.findByRole('button', { name: 'Mengirim...' });
+    expect(busy).toBeDisabled();
+    await user.press(busy);
+    expect(stubServer.requestsTo('POST', '/leaves')).toHaveLength(1);
+    gate.resolve();
+    await waitFor(() => expect(screen.queryByText('Pengajuan Cuti')).toBeNull());
+  });
+
+  test('closing the form keeps what was typed', async () => {
+    const { user } = await leaveScreen();
+    await openForm(user);
+    await user.type(screen.getByLabelText('Alasan'), 'Menikah');
+    await user.press(screen.getByRole('button', { name: 'Tutup' }));
+    expect(screen.queryByText('Pengajuan Cuti')).toBeNull();
+    await openForm(user);
+    expect(screen.getByLabelText('Alasan')).toHaveDisplayValue('Menikah');
+  });
+});
