@@ -262,7 +262,7 @@ describe('"Cuti & Izin" from the dashboard', () => {
       expect(await screen.findByText('Belum ada pengajuan cuti.')).toBeOnTheScreen();
       expect(screen.getByTestId('tab-More')).toBeSelected();
       expect(
-        navigationRef.getRootState().routes.find((r) => r.name === 'More')?.state,
+        navigationRef.getRootState()?.routes.find((r) => r.name === 'More')?.state,
       ).toMatchObject({
         routes: [{ name: 'MoreHome' }, { name: 'Leave' }],
       });
