@@ -23,9 +23,9 @@ jest.mock('./src/platform/secureStorage', () =>
 
 axios.defaults.adapter = createNodeHttpAdapter(() => stubServer.port());
 
-afterEach(() => {
+afterEach(async () => {
+  await stubServer.reset();
   memoryStore.clear();
-  stubServer.reset();
 });
 
 afterAll(() => stubServer.close());

@@ -70,6 +70,9 @@ type Waiter = {
   resolve: (req: RecordedRequest) => void;
 };
 
+// Taken when this module loads, before any test can install fake timers.
+const realSetImmediate = setImmediate;
+
 const basePath = new URL(TEST_API_URL).pathname.replace(/\/+$/, '');
 
 function matches(route: { method: string; path: string | RegExp }, req: RecordedRequest): boolean {
@@ -184,18 +187,33 @@ class StubServer {
     return this.listening;
   }
 
-  /** Forgets routes and recorded requests and drops open connections (hanging requests fail). */
-  reset(): void {
+  /**
+   * Forgets routes and recorded requests and drops open connections, so that hanging requests fail.
+   * Resolves once those failures have reached the app, so that they do not spill into the next test.
+   */
+  async reset(): Promise<void> {
     this.routes = [];
     this.waiters = [];
     this.requests.length = 0;
     this.unhandled.length = 0;
-    this.sockets.forEach((socket) => socket.destroy());
+    const open = [...this.sockets];
+    if (open.length === 0) return;
+    await Promise.all(
+      open.map(
+        (socket) =>
+          new Promise<void>((resolve) => {
+            socket.once('close', () => resolve());
+            socket.destroy();
+          }),
+      ),
+    );
+    // The client's promise chain runs in microtasks: one real macrotask later it has finished.
+    await new Promise<void>((resolve) => realSetImmediate(resolve));
   }
 
   async close(): Promise<void> {
     const server = this.server;
-    this.reset();
+    await this.reset();
     this.server = null;
     this.listening = null;
     if (server) await new Promise<void>((resolve) => server.close(() => resolve()));
