@@ -36,6 +36,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     limits: { fileSize: limits.fileBytes, files: 3, fields: 50, fieldSize: 100 * 1024, parts: 60 },
     throwFileSizeLimit: true,
   });
+  // Bodies are JSON or multipart forms; anything else is answered 415.
+  app.removeContentTypeParser('text/plain');
   app.setErrorHandler(errorHandler);
 
   const guards = makeGuards(db);

@@ -17,34 +17,34 @@
 (function () {
   'use strict';
 
-  var configNode = document.getElementById('face-config');
-  var config = {};
+  let configNode = document.getElementById('face-config');
+  let config = {};
   try {
     config = JSON.parse((configNode && configNode.textContent) || '{}');
-  } catch (e) {
+  } catch {
     config = { error: 'Halaman verifikasi wajah rusak.' };
   }
 
-  var SIZE = 32;
-  var video = document.getElementById('video');
-  var statusText = document.getElementById('status');
-  var scoreText = document.getElementById('score');
-  var title = document.getElementById('title');
-  var captureButton = document.getElementById('capture');
-  var cancelButton = document.getElementById('cancel');
-  var work = document.createElement('canvas');
+  let SIZE = 32;
+  let video = document.getElementById('video');
+  let statusText = document.getElementById('status');
+  let scoreText = document.getElementById('score');
+  let title = document.getElementById('title');
+  let captureButton = document.getElementById('capture');
+  let cancelButton = document.getElementById('cancel');
+  let work = document.createElement('canvas');
   work.width = SIZE;
   work.height = SIZE;
-  var workContext = work.getContext('2d', { willReadFrequently: true });
+  let workContext = work.getContext('2d', { willReadFrequently: true });
 
-  var reference = null; // grey pixels of the avatar
-  var stream = null;
-  var timer = null;
-  var running = false;
-  var session = 0;
+  let reference = null; // grey pixels of the avatar
+  let stream = null;
+  let timer = null;
+  let running = false;
+  let session = 0;
 
   function post(message) {
-    var text = JSON.stringify(message);
+    let text = JSON.stringify(message);
     if (window.ReactNativeWebView && typeof window.ReactNativeWebView.postMessage === 'function') {
       window.ReactNativeWebView.postMessage(text);
     } else if (window.parent && window.parent !== window) {
@@ -60,7 +60,7 @@
 
   /** Grey values of the central square of an image or video frame, at SIZE × SIZE. */
   function greyPixels(source, width, height) {
-    var side = Math.min(width, height);
+    let side = Math.min(width, height);
     workContext.drawImage(
       source,
       (width - side) / 2,
@@ -72,28 +72,28 @@
       SIZE,
       SIZE,
     );
-    var rgba = workContext.getImageData(0, 0, SIZE, SIZE).data;
-    var grey = new Float32Array(SIZE * SIZE);
-    for (var i = 0; i < grey.length; i++) {
+    let rgba = workContext.getImageData(0, 0, SIZE, SIZE).data;
+    let grey = new Float32Array(SIZE * SIZE);
+    for (let i = 0; i < grey.length; i++) {
       grey[i] = 0.299 * rgba[i * 4] + 0.587 * rgba[i * 4 + 1] + 0.114 * rgba[i * 4 + 2];
     }
     return grey;
   }
 
   function correlation(a, b) {
-    var n = a.length;
-    var ma = 0;
-    var mb = 0;
-    for (var i = 0; i < n; i++) {
+    let n = a.length;
+    let ma = 0;
+    let mb = 0;
+    for (let i = 0; i < n; i++) {
       ma += a[i];
       mb += b[i];
     }
     ma /= n;
     mb /= n;
-    var cov = 0;
-    var va = 0;
-    var vb = 0;
-    for (var j = 0; j < n; j++) {
+    let cov = 0;
+    let va = 0;
+    let vb = 0;
+    for (let j = 0; j < n; j++) {
       cov += (a[j] - ma) * (b[j] - mb);
       va += (a[j] - ma) * (a[j] - ma);
       vb += (b[j] - mb) * (b[j] - mb);
@@ -102,26 +102,26 @@
   }
 
   function histogramOverlap(a, b) {
-    var ha = new Float32Array(16);
-    var hb = new Float32Array(16);
-    for (var i = 0; i < a.length; i++) {
+    let ha = new Float32Array(16);
+    let hb = new Float32Array(16);
+    for (let i = 0; i < a.length; i++) {
       ha[Math.min(15, Math.floor(a[i] / 16))] += 1;
       hb[Math.min(15, Math.floor(b[i] / 16))] += 1;
     }
-    var overlap = 0;
-    for (var k = 0; k < 16; k++) overlap += Math.min(ha[k], hb[k]);
+    let overlap = 0;
+    for (let k = 0; k < 16; k++) overlap += Math.min(ha[k], hb[k]);
     return overlap / a.length;
   }
 
   /** Similarity of two grey pictures, 0 to 100 with one decimal. */
   function similarity(a, b) {
-    var score = 0.6 * Math.max(0, correlation(a, b)) + 0.4 * histogramOverlap(a, b);
+    let score = 0.6 * Math.max(0, correlation(a, b)) + 0.4 * histogramOverlap(a, b);
     return Math.round(score * 1000) / 10;
   }
 
   function motion(a, b) {
-    var sum = 0;
-    for (var i = 0; i < a.length; i++) sum += Math.abs(a[i] - b[i]);
+    let sum = 0;
+    for (let i = 0; i < a.length; i++) sum += Math.abs(a[i] - b[i]);
     return sum / a.length / 255;
   }
 
@@ -147,23 +147,23 @@
 
   function capture() {
     if (!running || !video.videoWidth) return;
-    var width = Math.min(640, video.videoWidth);
-    var height = Math.round((video.videoHeight * width) / video.videoWidth);
-    var canvas = document.createElement('canvas');
+    let width = Math.min(640, video.videoWidth);
+    let height = Math.round((video.videoHeight * width) / video.videoWidth);
+    let canvas = document.createElement('canvas');
     canvas.width = width;
     canvas.height = height;
     canvas.getContext('2d').drawImage(video, 0, 0, width, height);
-    var score = similarity(greyPixels(video, video.videoWidth, video.videoHeight), reference);
-    var photo = canvas.toDataURL('image/jpeg', 0.8);
+    let score = similarity(greyPixels(video, video.videoWidth, video.videoHeight), reference);
+    let photo = canvas.toDataURL('image/jpeg', 0.8);
     stopCamera();
     showIdle();
     post({ type: 'captured', photo_data: photo, face_score: score });
   }
 
   function watchFrames(mySession) {
-    var startedAt = Date.now();
-    var previous = null;
-    var steady = 0;
+    let startedAt = Date.now();
+    let previous = null;
+    let steady = 0;
     timer = setInterval(function () {
       if (mySession !== session) return;
       if (!video.videoWidth) {
@@ -171,7 +171,7 @@
         return;
       }
       captureButton.disabled = false;
-      var frame = greyPixels(video, video.videoWidth, video.videoHeight);
+      let frame = greyPixels(video, video.videoWidth, video.videoHeight);
       scoreText.textContent = 'Kemiripan dengan foto profil: ' + similarity(frame, reference) + '%';
       steady = previous && motion(frame, previous) < 0.04 ? steady + 1 : 0;
       previous = frame;
@@ -189,7 +189,7 @@
     if (!navigator.mediaDevices || typeof navigator.mediaDevices.getUserMedia !== 'function') {
       return fatal('Kamera tidak tersedia di perangkat ini.');
     }
-    var mySession = session;
+    let mySession = session;
     statusText.textContent = 'Membuka kamera…';
     navigator.mediaDevices
       .getUserMedia({
@@ -206,13 +206,13 @@
         stream = media;
         running = true;
         video.srcObject = media;
-        var playing = video.play();
+        let playing = video.play();
         if (playing && typeof playing.catch === 'function') playing.catch(function () {});
         watchFrames(mySession);
       })
       .catch(function (error) {
         if (mySession !== session) return;
-        var name = error && error.name;
+        let name = error && error.name;
         fatal(
           name === 'NotAllowedError' || name === 'SecurityError'
             ? 'Akses kamera ditolak. Izinkan kamera untuk verifikasi wajah.'
@@ -241,7 +241,7 @@
     post({ type: 'loaded' });
   }
   if (config.avatar) {
-    var image = new Image();
+    let image = new Image();
     image.onload = function () {
       reference = greyPixels(image, image.naturalWidth, image.naturalHeight);
       ready();
