@@ -7,7 +7,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'devserver/data/*', 'dist-native/*', 'coverage/*', 'e2e/results/*', 'bench/out/*'],
+    ignores: [
+      '**/*.json',
+      'dist/*',
+      'node_modules/*',
+      'devserver/data/*',
+      'dist-native/*',
+      'coverage/*',
+      'e2e/results/*',
+      'bench/out/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
