@@ -85,7 +85,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   return app;
 }
 
-export function defaultWebRoot(repoRoot: string): string | undefined {
-  const dist = join(repoRoot, 'dist');
+/** The browser build folder when it holds an index.html. */
+export function defaultWebRoot(dist: string): string | undefined {
   return existsSync(join(dist, 'index.html')) ? dist : undefined;
 }

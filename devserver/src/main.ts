@@ -9,7 +9,7 @@ const repoRoot = resolve(__dirname, '..', '..');
 
 function usage(): never {
   process.stderr.write(
-    'Usage: npm run devserver -- [--port 8787] [--host 0.0.0.0] [--db devserver/data/devserver.sqlite] [--reset]\n',
+    'Usage: npm run devserver -- [--port 8787] [--host 0.0.0.0] [--db devserver/data/devserver.sqlite] [--web dist] [--reset]\n',
   );
   process.exit(2);
 }
@@ -22,6 +22,7 @@ async function main() {
         port: { type: 'string' },
         host: { type: 'string' },
         db: { type: 'string' },
+        web: { type: 'string' },
         reset: { type: 'boolean', default: false },
         help: { type: 'boolean', default: false },
       },
@@ -46,7 +47,7 @@ async function main() {
   let accounts: DemoAccount[] | null = null;
   if (isEmpty(db)) accounts = seed(db, { dataDir, password, today: new Date() });
 
-  const webRoot = defaultWebRoot(repoRoot);
+  const webRoot = defaultWebRoot(args.web ? resolve(args.web) : join(repoRoot, 'dist'));
   const app = await buildServer({ db, dataDir, webRoot });
   await app.listen({ port, host });
   const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
@@ -54,7 +55,7 @@ async function main() {
   out(`Tavrik development server on http://${shown}:${port}/`);
   out(`  API:      http://${shown}:${port}/api/mobile`);
   out(
-    `  App:      ${webRoot ? `http://${shown}:${port}/ (from dist/)` : 'no dist/ build; run npm run build:web'}`,
+    `  App:      ${webRoot ? `http://${shown}:${port}/ (browser build from ${webRoot})` : 'no browser build found; run npm run build:web'}`,
   );
   out(`  Database: ${dbPath}${accounts ? ' (new, demo data seeded)' : ''}`);
   out();
