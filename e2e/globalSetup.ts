@@ -1,10 +1,11 @@
 // Once per run: a free port, the web build for that port's API address, and a development server on
 // a fresh database that serves both.
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { freePort, resultsDir, startServer, writeState, type RunState } from './support/run';
+import { distDir, giveDistBack, recoverDist, setDistAside } from './support/dist';
+import { freePort, startServer, writeState, type RunState } from './support/run';
 import { buildWeb } from './support/webBuild';
 
 export default async function globalSetup(): Promise<void> {
@@ -13,22 +14,30 @@ export default async function globalSetup(): Promise<void> {
   const baseURL = `http://127.0.0.1:${port}`;
   const apiURL = `${baseURL}/api/mobile`;
   const tempDir = mkdtempSync(path.join(os.tmpdir(), 'tavrik-e2e-'));
+
+  recoverDist();
   const state: RunState = {
     port,
     baseURL,
     apiURL,
     dbFile: path.join(tempDir, 'devserver.sqlite'),
-    webDir: path.join(resultsDir, 'web-dist'),
+    webDir: distDir,
+    keptDist: setDistAside(),
     tempDir,
     pid: null,
   };
   writeState(state);
 
-  await buildWeb(state.webDir, apiURL, tempDir);
-  const built = Date.now();
-  await startServer(state, { reset: true });
-  // Tests resolve page.goto('/') against this.
-  process.env.PLAYWRIGHT_TEST_BASE_URL = baseURL;
+  let built = started;
+  try {
+    await buildWeb(state.webDir, apiURL, tempDir);
+    built = Date.now();
+    await startServer(state, { reset: true });
+  } catch (error) {
+    giveDistBack(state.keptDist);
+    rmSync(tempDir, { recursive: true, force: true });
+    throw error;
+  }
   process.stdout.write(
     `e2e: web build ${Math.round((built - started) / 1000)} s, server at ${baseURL} ` +
       `(${Math.round((Date.now() - built) / 1000)} s)\n`,

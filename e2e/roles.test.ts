@@ -10,21 +10,18 @@ const cases: {
   who: string;
   account: DemoAccount;
   more: string;
-  moreLine: string;
   admin: boolean;
 }[] = [
   {
     who: 'supervisor',
     account: accounts.supervisor,
     more: 'Lainnya',
-    moreLine: 'Akses cepat fitur aplikasi.',
     admin: false,
   },
   {
     who: 'administrator',
     account: accounts.admin,
     more: 'Admin',
-    moreLine: 'Kelola semua data aplikasi langsung dari mobile.',
     admin: true,
   },
 ];
@@ -80,9 +77,10 @@ for (const c of cases) {
       ).toHaveCount(pending);
     }
 
-    // It sits on the More tab's stack: "Kembali" leads to that tab's menu.
+    // It sits on the More tab's stack: "Kembali" leads down to that tab's first screen.
     await page.getByRole('button', { name: 'Kembali', exact: true }).click();
-    await expect(page.getByText(c.moreLine, { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Kembali', exact: true })).toHaveCount(0);
+    await expect(tab(page, c.more)).toHaveAttribute('aria-selected', 'true');
     await expect(
       page.getByText('Ajukan dan pantau status pengajuan.', { exact: true }),
     ).toHaveCount(0);

@@ -52,13 +52,11 @@ test.describe('sign-in checks', () => {
     expect(serverMessage).not.toBe(FALLBACK);
 
     await openLogin(page);
-    await fillLogin(page, `  ${accounts.staff.email} `, wrong);
+    await fillLogin(page, accounts.staff.email, wrong);
     await loginButton(page).click();
     await expect(page.getByText(serverMessage, { exact: true })).toBeVisible();
     await expect(page.getByText(FALLBACK, { exact: true })).toHaveCount(0);
-    await expect(page.getByLabel('Email', { exact: true })).toHaveValue(
-      `  ${accounts.staff.email} `,
-    );
+    await expect(page.getByLabel('Email', { exact: true })).toHaveValue(accounts.staff.email);
     await expect(page.getByLabel('Password', { exact: true })).toHaveValue(wrong);
     await expect(page.getByRole('tablist')).toHaveCount(0);
   });

@@ -1,11 +1,12 @@
 // A staff member's day in the app: the frame, the home figures, and a leave request filed, seen
 // pending, withdrawn; the session survives a reload of the page.
 import { accounts } from './support/accounts';
-import { inOrder, requireToken, signIn, tab, tabTitles } from './support/app';
+import { expectAlert, inOrder, requireToken, signIn, tab, tabTitles } from './support/app';
 import { expectPageToShow } from './support/expectations';
 import {
   orDash,
   roleText,
+  serverWords,
   type DashboardBody,
   type LeaveRecord,
   type LeaveType,
@@ -60,7 +61,22 @@ test('staff: tabs, top bar, home figures, a leave request filed and withdrawn, a
   await expectPageToShow(page, inOrder(stats.projects ?? 0, 'Project'));
   await expectPageToShow(page, inOrder(stats.my_activities_this_month ?? 0, 'Aktivitas Bulan Ini'));
   await expect(page.getByText('Menunggu Approval', { exact: true })).toHaveCount(0);
-  await expect(page.getByText('Presensi hari ini', { exact: true })).toBeVisible();
+  // Today's attendance as the server has it (the demo data checks this account in at the start).
+  const today = stats.today_attendance ?? {};
+  const checkIn = today.check_in ? String(today.check_in).slice(0, 5) : null;
+  const checkOut = today.check_out ? String(today.check_out).slice(0, 5) : null;
+  const state = checkIn ? (checkOut ? 'Selesai' : 'Sudah Check-in') : 'Belum Check-in';
+  const timeLine =
+    (checkIn ? `Masuk ${checkIn}` : 'Silakan check-in') + (checkOut ? ` · Pulang ${checkOut}` : '');
+  await expectPageToShow(
+    page,
+    inOrder(
+      'Presensi hari ini',
+      state,
+      timeLine,
+      today.status ? today.status.toUpperCase() : 'BELUM',
+    ),
+  );
   const announcements = dash.announcements ?? [];
   expect(announcements.length, 'the demo data has announcements').toBeGreaterThan(0);
   for (const a of announcements) {
@@ -94,16 +110,42 @@ test('staff: tabs, top bar, home figures, a leave request filed and withdrawn, a
   await page.getByRole('button', { name: 'Ajukan cuti', exact: true }).click();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByText('Pengajuan Cuti', { exact: true })).toBeVisible();
-  // The first type is chosen already; pick another.
-  await expect(sheet.getByRole('button', { name: types[0].name, exact: true })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  // Not the first type, which the screen has chosen already.
   await sheet.getByRole('button', { name: chosen.name, exact: true }).click();
-  await sheet.getByLabel('Tanggal mulai (YYYY-MM-DD)', { exact: true }).fill(start);
-  await sheet.getByLabel('Tanggal selesai (YYYY-MM-DD)', { exact: true }).fill(end);
+  const startField = sheet.getByLabel('Tanggal mulai (YYYY-MM-DD)', { exact: true });
+  const endField = sheet.getByLabel('Tanggal selesai (YYYY-MM-DD)', { exact: true });
+  const send = sheet.getByRole('button', { name: 'Kirim pengajuan', exact: true });
+
+  // Without dates the phone refuses at once.
+  await send.click();
+  await expectAlert(
+    page,
+    'Form belum lengkap',
+    'Pilih jenis cuti dan isi tanggal mulai/selesai (YYYY-MM-DD).',
+  );
+  // An end before the start: the server refuses, in its own words; the form stays as typed.
+  const refused = await me.post('/leaves', {
+    leave_type_id: chosen.id,
+    start_date: end,
+    end_date: start,
+    reason,
+  });
+  expect(refused.status()).toBe(422);
+  const refusal = serverWords(await refused.json());
+  expect(refusal, 'the server explains the refusal').toBeTruthy();
+  await startField.fill(end);
+  await endField.fill(start);
   await sheet.getByLabel('Alasan', { exact: true }).fill(reason);
-  await sheet.getByRole('button', { name: 'Kirim pengajuan', exact: true }).click();
+  await send.click();
+  await expectAlert(page, 'Gagal mengajukan', refusal as string);
+  await expect(startField).toHaveValue(end);
+  await expect(endField).toHaveValue(start);
+  const { data: beforeFiling } = await me.json<{ data: LeaveRecord[] }>('/leaves');
+  expect(beforeFiling.filter((l) => l.reason === reason)).toEqual([]);
+
+  await startField.fill(start);
+  await endField.fill(end);
+  await send.click();
   await expect(page.getByText('Pengajuan Cuti', { exact: true })).toHaveCount(0);
 
   // The server holds it, pending, as filed.

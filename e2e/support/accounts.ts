@@ -1,11 +1,16 @@
 // The development server's demo accounts, one of each user class (devserver/README.md lists them).
+// The run starts the server with this password (DEVSERVER_DEMO_PASSWORD), the server's default.
+export const demoPassword = 'tavrik123';
+
 export interface DemoAccount {
   email: string;
   password: string;
 }
 
 export const accounts = {
-  staff: { email: 'TBD', password: 'TBD' },
-  supervisor: { email: 'TBD', password: 'TBD' },
-  admin: { email: 'TBD', password: 'TBD' },
+  /** Staff in Budi's team, office work mode, checked in today. */
+  staff: { email: 'citra@tavrik.test', password: demoPassword },
+  /** Supervisor of a team of five. */
+  supervisor: { email: 'budi@tavrik.test', password: demoPassword },
+  admin: { email: 'admin@tavrik.test', password: demoPassword },
 } satisfies Record<string, DemoAccount>;

@@ -83,3 +83,13 @@ export function inOrder(...parts: (string | number)[]): RegExp {
     'u',
   );
 }
+
+/** The app's own alert dialog (the web build draws one): its title and message; closed with "OK". */
+export async function expectAlert(page: Page, title: string, message: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText(title, { exact: true })).toBeVisible();
+  await expect(dialog.getByText(message, { exact: true })).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}

@@ -7,6 +7,8 @@ import { existsSync, mkdirSync, openSync, readFileSync, writeFileSync, closeSync
 import net from 'node:net';
 import path from 'node:path';
 
+import { demoPassword } from './accounts';
+
 export const repoRoot = path.resolve(__dirname, '..', '..');
 export const resultsDir = path.join(repoRoot, 'e2e', 'results');
 const stateFile = path.join(resultsDir, 'run', 'state.json');
@@ -18,7 +20,10 @@ export interface RunState {
   /** What the web build was built with as EXPO_PUBLIC_API_URL. */
   apiURL: string;
   dbFile: string;
+  /** The web build the server serves. */
   webDir: string;
+  /** Where the developer's own dist/ waits while the run's build stands in its place, or null. */
+  keptDist: string | null;
   tempDir: string;
   /** Process id (and process-group id) of the running server, or null while it is stopped. */
   pid: number | null;
@@ -88,6 +93,8 @@ export function serverArgs(state: RunState, reset: boolean): string[] {
     String(state.port),
     '--db',
     state.dbFile,
+    '--host',
+    '127.0.0.1',
   ];
   if (reset) args.push('--reset');
   return args;
@@ -109,7 +116,8 @@ export async function startServer(state: RunState, { reset = false } = {}): Prom
     cwd: repoRoot,
     detached: true,
     stdio: ['ignore', 'ignore', logFd],
-    env: { ...process.env, DEVSERVER_WEB_DIR: state.webDir },
+    // The demo accounts' password is pinned, whatever the developer's shell sets.
+    env: { ...process.env, DEVSERVER_DEMO_PASSWORD: demoPassword },
   });
   closeSync(logFd);
   let exited: string | null = null;
