@@ -84,5 +84,6 @@ export function BottomTabs() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
-  label: { fontSize: 11, fontWeight: '600' },
+  // seven tabs share a phone's width
+  label: { fontSize: 10, fontWeight: '600' },
 });

@@ -277,13 +277,19 @@ const styles = StyleSheet.create({
   attendanceStatus: { color: colors.text, fontSize: 22, fontWeight: '800' },
   muted: { color: colors.muted, fontSize: 13 },
   bold: { color: colors.text, fontSize: 15, fontWeight: '700' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
-  figure: { flexBasis: '46%', flexGrow: 1, gap: spacing.xs },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: spacing.md,
+  },
+  // two to a row; an odd last tile keeps its width
+  figure: { width: '48%', gap: spacing.xs },
   figureValue: { color: colors.text, fontSize: 24, fontWeight: '800', marginTop: spacing.xs },
   figureLabel: { color: colors.muted, fontSize: 12 },
+  // three to a row
   quick: {
-    flexBasis: '29%',
-    flexGrow: 1,
+    width: '31.5%',
     alignItems: 'center',
     gap: spacing.sm,
     paddingVertical: spacing.md,
