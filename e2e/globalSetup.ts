@@ -1,11 +1,18 @@
 // Once per run: a free port, the web build for that port's API address, and a development server on
 // a fresh database that serves both.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { distDir, giveDistBack, recoverDist, setDistAside } from './support/dist';
-import { freePort, startServer, writeState, type RunState } from './support/run';
+import {
+  freePort,
+  readState,
+  resultsDir,
+  startServer,
+  stopServer,
+  writeState,
+  type RunState,
+} from './support/run';
 import { buildWeb } from './support/webBuild';
 
 export default async function globalSetup(): Promise<void> {
@@ -15,14 +22,12 @@ export default async function globalSetup(): Promise<void> {
   const apiURL = `${baseURL}/api/mobile`;
   const tempDir = mkdtempSync(path.join(os.tmpdir(), 'tavrik-e2e-'));
 
-  recoverDist();
   const state: RunState = {
     port,
     baseURL,
     apiURL,
     dbFile: path.join(tempDir, 'devserver.sqlite'),
-    webDir: distDir,
-    keptDist: setDistAside(),
+    webDir: path.join(resultsDir, 'web-dist'),
     tempDir,
     pid: null,
   };
@@ -33,8 +38,13 @@ export default async function globalSetup(): Promise<void> {
     await buildWeb(state.webDir, apiURL, tempDir);
     built = Date.now();
     await startServer(state, { reset: true });
+    // The server must serve this build, not some other one it found.
+    const served = await (await fetch(`${baseURL}/`)).text();
+    if (served !== readFileSync(path.join(state.webDir, 'index.html'), 'utf8')) {
+      await stopServer(readState());
+      throw new Error(`the server at ${baseURL} does not serve the build in ${state.webDir}`);
+    }
   } catch (error) {
-    giveDistBack(state.keptDist);
     rmSync(tempDir, { recursive: true, force: true });
     throw error;
   }

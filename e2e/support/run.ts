@@ -20,10 +20,8 @@ export interface RunState {
   /** What the web build was built with as EXPO_PUBLIC_API_URL. */
   apiURL: string;
   dbFile: string;
-  /** The web build the server serves. */
+  /** The run's web build, which the server serves at `/` (never the developer's dist/). */
   webDir: string;
-  /** Where the developer's own dist/ waits while the run's build stands in its place, or null. */
-  keptDist: string | null;
   tempDir: string;
   /** Process id (and process-group id) of the running server, or null while it is stopped. */
   pid: number | null;
@@ -95,6 +93,8 @@ export function serverArgs(state: RunState, reset: boolean): string[] {
     state.dbFile,
     '--host',
     '127.0.0.1',
+    '--web',
+    state.webDir,
   ];
   if (reset) args.push('--reset');
   return args;
