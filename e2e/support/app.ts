@@ -64,9 +64,22 @@ export function tab(page: Page, title: string) {
   return page.getByRole('tablist').getByRole('tab', { name });
 }
 
-/** The whole page's text as a reader sees it, glyphs removed and blanks collapsed. */
+/**
+ * The page's text as a reader sees it, glyphs removed and blanks collapsed. Tabs that are not shown
+ * stay in the page under aria-hidden (and still have a layout box), so their text is left out.
+ */
 export async function pageText(page: Page): Promise<string> {
-  return readable(await page.innerText('body'));
+  const text = await page.evaluate(() => {
+    const hidden = Array.from(document.querySelectorAll<HTMLElement>('[aria-hidden="true"]'));
+    const saved = hidden.map((el) => el.style.display);
+    hidden.forEach((el) => (el.style.display = 'none'));
+    try {
+      return document.body.innerText;
+    } finally {
+      hidden.forEach((el, i) => (el.style.display = saved[i]));
+    }
+  });
+  return readable(text);
 }
 
 export function escapeRegExp(text: string): string {
