@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from '../lib/alert';
+import { AlertHost } from '../platform/alert';
 import LoginScreen from '../screens/auth/LoginScreen';
 import { AuthProvider, useAuth } from '../session';
 import { colors, spacing } from '../theme';

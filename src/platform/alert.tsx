@@ -1,3 +1,5 @@
+// Both twins of this adapter share one extension (.tsx): Metro tries the platform twin before the
+// plain file one extension at a time, so a plain alert.ts would shadow alert.web.tsx in the browser.
 import { Alert } from 'react-native';
 
 import type { AlertButton, ShowAlert } from './types';

@@ -14,7 +14,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { RootChooser } from '../navigation/RootNavigator';
 import { navigationTheme } from '../navigation/theme';
-import { AlertHost } from '../lib/alert';
+import { AlertHost } from '../platform/alert';
 import { tokenStore, type User } from '../server_api';
 import { AuthProvider, useAuth } from '../session';
 import { stubServer } from './stubServer';

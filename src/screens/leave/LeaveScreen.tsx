@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { asList, asRecord, asText } from '../../lib/shape';
 import { useLoader } from '../../lib/useLoader';
-import { showAlert } from '../../lib/alert';
+import { showAlert } from '../../platform/alert';
 import {
   apiMessage,
   leaveApi,
