@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -51,6 +52,10 @@ export function BottomTabs() {
           tabBarActiveTintColor: colors.primary,
           tabBarInactiveTintColor: colors.subtle,
           tabBarLabelStyle: styles.label,
+          // Seven titles share a phone's width: the button's own side padding would cut them short.
+          tabBarButton: ({ style, ...props }) => (
+            <PlatformPressable {...props} style={[style, styles.button]} />
+          ),
           tabBarStyle: {
             borderTopColor: colors.border,
             borderTopWidth: 1,
@@ -86,4 +91,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
   // seven tabs share a phone's width
   label: { fontSize: 10, fontWeight: '600' },
+  button: { paddingHorizontal: 0 },
 });
