@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import {
+  cleanUpEarlierRun,
   freePort,
   readState,
   resultsDir,
@@ -17,6 +18,7 @@ import { buildWeb } from './support/webBuild';
 
 export default async function globalSetup(): Promise<void> {
   const started = Date.now();
+  await cleanUpEarlierRun();
   const port = await freePort();
   const baseURL = `http://127.0.0.1:${port}`;
   const apiURL = `${baseURL}/api/mobile`;

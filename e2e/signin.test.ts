@@ -9,25 +9,27 @@ const NO_RESPONSE =
 const FALLBACK = 'Gagal masuk. Periksa email dan password.';
 
 test.describe('sign-in checks', () => {
-  test('an empty e-mail or password is refused on the phone, without asking the server', async ({
+  test('an empty e-mail or password is refused by the app itself, without asking the server', async ({
     page,
   }) => {
     const loginRequests: string[] = [];
     page.on('request', (req) => {
       if (new URL(req.url()).pathname.endsWith('/api/mobile/login')) loginRequests.push(req.url());
     });
-    await openLogin(page);
     const cases: [string, string][] = [
       ['', ''],
       [accounts.staff.email, ''],
       ['', accounts.staff.password],
     ];
     for (const [email, password] of cases) {
+      // A fresh login card each time, so that no earlier message stands in for this one.
+      await openLogin(page);
+      const message = page.getByText('Email dan password wajib diisi.', { exact: true });
+      await expect(message).toHaveCount(0);
       await fillLogin(page, email, password);
       await loginButton(page).click();
-      await expect(
-        page.getByText('Email dan password wajib diisi.', { exact: true }),
-      ).toBeVisible();
+      await expect(message).toBeVisible();
+      await expect(page.getByLabel('Email', { exact: true })).toHaveValue(email);
     }
     expect(loginRequests).toEqual([]);
     // Still the login screen: no tabs.

@@ -3,7 +3,16 @@
 // "server out of reach" check); global teardown stops it. The state lives in a small JSON file so that
 // the runner process and the test workers see the same server.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, openSync, readFileSync, writeFileSync, closeSync } from 'node:fs';
+import {
+  appendFileSync,
+  closeSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
@@ -73,10 +82,25 @@ function portAccepts(port: number): Promise<boolean> {
 function alive(pid: number): boolean {
   try {
     process.kill(pid, 0);
-    return true;
   } catch {
     return false;
   }
+  try {
+    // An ended process that its parent has not reaped yet still answers signal 0.
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3) !== 'Z';
+  } catch {
+    return true;
+  }
+}
+
+/** A line of the harness's own in the server's log (never anything the server printed). */
+function note(line: string): void {
+  mkdirSync(resultsDir, { recursive: true });
+  appendFileSync(
+    path.join(resultsDir, 'devserver.log'),
+    `[e2e ${new Date().toISOString()}] ${line}\n`,
+  );
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -159,8 +183,14 @@ export async function stopServer(state: RunState): Promise<RunState> {
     } catch {
       process.kill(pid, 'SIGTERM');
     }
-    const deadline = Date.now() + 10_000;
+    // The server waits for open browser connections when it closes; it gets a short grace, then
+    // SIGKILL (SQLite keeps every committed write through that).
+    const started = Date.now();
+    const deadline = started + 3000;
     while (alive(pid) && Date.now() < deadline) await sleep(100);
+    note(
+      `stop of ${pid}: ${alive(pid) ? 'still running after' : 'ended in'} ${Date.now() - started} ms`,
+    );
     if (alive(pid)) {
       try {
         process.kill(-pid, 'SIGKILL');
@@ -174,4 +204,31 @@ export async function stopServer(state: RunState): Promise<RunState> {
   const next: RunState = { ...state, pid: null };
   writeState(next);
   return next;
+}
+
+/**
+ * Tidies up after an earlier run that ended without its teardown (killed runner): stops its server if
+ * it is still there (only that process, recognised by its id and by its own command line naming that
+ * run's database) and removes that run's temp folder.
+ */
+export async function cleanUpEarlierRun(): Promise<void> {
+  if (!hasState()) return;
+  const old = readState();
+  if (old.pid !== null && alive(old.pid)) {
+    let cmdline = '';
+    try {
+      cmdline = readFileSync(`/proc/${old.pid}/cmdline`, 'utf8');
+    } catch {
+      // gone meanwhile
+    }
+    if (
+      cmdline.includes(path.join('devserver', 'src', 'main.ts')) &&
+      cmdline.includes(old.dbFile)
+    ) {
+      await stopServer(old);
+    }
+  }
+  if (path.basename(old.tempDir).startsWith('tavrik-e2e-')) {
+    rmSync(old.tempDir, { recursive: true, force: true });
+  }
 }
