@@ -1,6 +1,9 @@
 // The app's Jest project. The development server has its own tests on Node's test runner
 // (npm run test:devserver).
 module.exports = {
+  // A clean clone starts with no transform cache: the first test of a file may spend seconds
+  // compiling what it imports.
+  testTimeout: 30000,
   displayName: 'app',
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],

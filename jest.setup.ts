@@ -10,7 +10,7 @@
 // - Secure storage is the in-memory adapter of src/testing, emptied after every test.
 // - The stub server forgets its answers and recorded requests after every test and closes after
 //   each test file.
-import '@testing-library/react-native';
+import { configure } from '@testing-library/react-native';
 import axios from 'axios';
 
 import { memoryStore } from './src/testing/memorySecureStorage';
@@ -22,6 +22,10 @@ jest.mock('./src/platform/secureStorage', () =>
 );
 
 axios.defaults.adapter = createNodeHttpAdapter(() => stubServer.port());
+
+// A loaded machine with a cold transform cache may need longer than a second to show the next
+// screen; findBy and waitFor wait up to five.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(async () => {
   await stubServer.reset();

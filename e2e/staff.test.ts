@@ -110,8 +110,11 @@ test('staff: tabs, top bar, home figures, a leave request filed and withdrawn, a
   await page.getByRole('button', { name: 'Ajukan cuti', exact: true }).click();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByText('Pengajuan Cuti', { exact: true })).toBeVisible();
-  // Not the first type, which the screen has chosen already.
-  await sheet.getByRole('button', { name: chosen.name, exact: true }).click();
+  // The first type is chosen already; pick another one.
+  await expect(sheet.getByRole('radio', { name: types[0].name, exact: true })).toBeChecked();
+  await sheet.getByRole('radio', { name: chosen.name, exact: true }).click();
+  await expect(sheet.getByRole('radio', { name: chosen.name, exact: true })).toBeChecked();
+  await expect(sheet.getByRole('radio', { name: types[0].name, exact: true })).not.toBeChecked();
   const startField = sheet.getByLabel('Tanggal mulai (YYYY-MM-DD)', { exact: true });
   const endField = sheet.getByLabel('Tanggal selesai (YYYY-MM-DD)', { exact: true });
   const send = sheet.getByRole('button', { name: 'Kirim pengajuan', exact: true });

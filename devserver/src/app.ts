@@ -30,7 +30,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = options.db ?? openDb(options.dbPath ?? ':memory:');
   const now = options.now ?? (() => new Date());
   // No request logging at all: headers carry tokens and bodies carry passwords.
-  const app = Fastify({ logger: false, bodyLimit: limits.jsonBytes, trustProxy: false });
+  // Idle keep-alive sockets (browsers open them ahead of time) must not hold a shutdown open.
+  const app = Fastify({
+    logger: false,
+    bodyLimit: limits.jsonBytes,
+    trustProxy: false,
+    forceCloseConnections: true,
+  });
 
   await app.register(fastifyMultipart, {
     limits: { fileSize: limits.fileBytes, files: 3, fields: 50, fieldSize: 100 * 1024, parts: 60 },

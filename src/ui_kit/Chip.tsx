@@ -4,13 +4,16 @@ import { colors, radius, spacing } from '../theme';
 
 export type ChipProps = { label: string; selected?: boolean; onPress?: () => void };
 
-/** A choice pill; the selected one is filled with the brand colour. */
+/**
+ * A choice pill; the selected one is filled with the brand colour. Chips pick one of several, so
+ * they are radio buttons to screen readers (the browser drops a selected state on plain buttons).
+ */
 export function Chip({ label, selected = false, onPress }: ChipProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      accessibilityState={{ checked: selected }}
       onPress={onPress}
       style={({ pressed }) => [styles.chip, selected && styles.selected, pressed && styles.pressed]}
     >

@@ -67,8 +67,8 @@ test('a chip reports its selected state to screen readers', () => {
       <Chip label="Sakit" />
     </>,
   );
-  expect(screen.getByRole('button', { name: 'Cuti Tahunan', selected: true })).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Sakit', selected: false })).toBeOnTheScreen();
+  expect(screen.getByRole('radio', { name: 'Cuti Tahunan', checked: true })).toBeOnTheScreen();
+  expect(screen.getByRole('radio', { name: 'Sakit', checked: false })).toBeOnTheScreen();
 });
 
 test.each([

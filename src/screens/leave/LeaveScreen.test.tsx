@@ -164,7 +164,7 @@ describe('the form', () => {
     const { user } = await leaveScreen();
     stubServer.on('POST', '/leaves', { status: 201, body: { message: 'Terkirim.' } });
     await openForm(user);
-    expect(screen.getByRole('button', { name: 'Cuti Tahunan', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Cuti Tahunan', checked: true })).toBeOnTheScreen();
     await user.type(screen.getByLabelText('Tanggal mulai (YYYY-MM-DD)'), '2026-11-20');
     await user.type(screen.getByLabelText('Tanggal selesai (YYYY-MM-DD)'), '2026-11-21');
     await user.press(screen.getByRole('button', { name: 'Kirim pengajuan' }));
@@ -185,7 +185,7 @@ describe('the form', () => {
     const { user } = await leaveScreen();
     stubServer.on('POST', '/leaves', { status: 201, body: {} });
     await openForm(user);
-    await user.press(screen.getByRole('button', { name: 'Sakit' }));
+    await user.press(screen.getByRole('radio', { name: 'Sakit' }));
     await user.type(screen.getByLabelText('Tanggal mulai (YYYY-MM-DD)'), '2026-11-20');
     await user.type(screen.getByLabelText('Tanggal selesai (YYYY-MM-DD)'), '2026-11-20');
     await user.type(screen.getByLabelText('Alasan'), 'Demam');
@@ -197,7 +197,7 @@ describe('the form', () => {
     });
 
     await openForm(user);
-    expect(screen.getByRole('button', { name: 'Sakit', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Sakit', checked: true })).toBeOnTheScreen();
     expect(screen.getByLabelText('Tanggal mulai (YYYY-MM-DD)')).toHaveDisplayValue('');
     expect(screen.getByLabelText('Tanggal selesai (YYYY-MM-DD)')).toHaveDisplayValue('');
     expect(screen.getByLabelText('Alasan')).toHaveDisplayValue('');
