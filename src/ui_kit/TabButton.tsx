@@ -15,7 +15,7 @@ export function TabButton({ label, active = false, onPress, style }: TabButtonPr
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={({ pressed }) => [
         styles.tab,
