@@ -4,6 +4,14 @@ export function asList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
+/** Only the entries of a list that are objects; anything else in it counts as absent. */
+export function asRecordList<T extends object>(value: unknown): Partial<T>[] {
+  return asList<unknown>(value).filter(
+    (entry): entry is Partial<T> =>
+      entry !== null && typeof entry === 'object' && !Array.isArray(entry),
+  );
+}
+
 export function asRecord<T extends object>(value: unknown): Partial<T> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
     ? (value as Partial<T>)

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { leaveRoute } from '../../lib/leaveRoute';
 import { stripMarkup } from '../../lib/markup';
-import { asCount, asList, asRecord, asText } from '../../lib/shape';
+import { asCount, asRecord, asRecordList, asText } from '../../lib/shape';
 import { timeText } from '../../lib/timeText';
 import { useLoader } from '../../lib/useLoader';
 import type { MainTabParamList, MainTabScreenProps } from '../../navigation/routes';
@@ -46,13 +46,6 @@ const quickTiles: QuickTile[] = [
 ];
 const leadOnly: QuickKey[] = ['Team', 'Approval'];
 
-/** Only entries that are objects; anything else in a list counts as absent. */
-function records<T extends object>(value: unknown): Partial<T>[] {
-  return asList<unknown>(value)
-    .filter((entry) => entry !== null && typeof entry === 'object' && !Array.isArray(entry))
-    .map((entry) => entry as Partial<T>);
-}
-
 export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>) {
   const { user } = useAuth();
   const { data, loading, error, reload } = useLoader(() => dashboardApi.index());
@@ -80,8 +73,8 @@ export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dash
   const summary = asRecord<DashboardSummary>(data);
   const stats = asRecord<DashboardStats>(summary.stats);
   const record = asRecord<AttendanceRecord>(stats.today_attendance);
-  const announcements = records<Announcement>(summary.announcements);
-  const projects = records<Project>(summary.projects);
+  const announcements = asRecordList<Announcement>(summary.announcements);
+  const projects = asRecordList<Project>(summary.projects);
 
   const name = asText(user?.name);
   const role = roleLabel(user);

@@ -107,6 +107,16 @@ describe('LeaveScreen list', () => {
     expect(screen.getByText('Belum ada pengajuan cuti.')).toBeOnTheScreen();
   });
 
+  test('entries without an identifier offer nothing to send: no chip, no withdrawal', async () => {
+    const pendingWithoutId = { ...requests[0], id: undefined, reason: 'Tanpa nomor' };
+    const { user } = await leaveScreen([pendingWithoutId], [{ name: 'Tanpa id' }, ...types]);
+    expect(screen.getByText('Tanpa nomor')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Batalkan pengajuan' })).toBeNull();
+    await openForm(user);
+    expect(screen.queryByRole('radio', { name: 'Tanpa id' })).toBeNull();
+    expect(screen.getByRole('radio', { name: 'Cuti Tahunan', checked: true })).toBeOnTheScreen();
+  });
+
   test('a failed load alerts "Gagal memuat" and shows the empty page', async () => {
     stubServer.on('GET', '/leaves', { status: 500, body: { message: 'Server sibuk.' } });
     stubServer.on('GET', '/leaves/types', { body: { types } });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { asList, asRecord, asText } from '../../lib/shape';
+import { asRecord, asRecordList, asText } from '../../lib/shape';
 import { useLoader } from '../../lib/useLoader';
 import { showAlert } from '../../platform/alert';
 import {
@@ -17,10 +17,13 @@ import {
 import { colors, radius, spacing, statusColor } from '../../theme';
 import { Badge, Button, Card, Chip, EmptyState, Field, Screen, Sheet } from '../../ui_kit';
 
-function objects<T extends object>(value: unknown): T[] {
-  return asList<unknown>(value).filter(
-    (entry): entry is T => entry !== null && typeof entry === 'object' && !Array.isArray(entry),
-  );
+function hasId<T extends { id?: Id }>(entry: T): entry is T & { id: Id } {
+  return typeof entry.id === 'number' || (typeof entry.id === 'string' && entry.id !== '');
+}
+
+/** The leave types a chip can stand for: those with an identifier to send. */
+function leaveTypes(answer: unknown): (Partial<LeaveType> & { id: Id })[] {
+  return asRecordList<LeaveType>(asRecord<LeaveTypesAnswer>(answer).types).filter(hasId);
 }
 
 /**
@@ -42,7 +45,7 @@ export default function LeaveScreen() {
     () => Promise.all([leaveApi.index(), leaveApi.types()]),
     {
       onSuccess: ([, typesAnswer]) => {
-        const first = objects<LeaveType>(asRecord<LeaveTypesAnswer>(typesAnswer).types)[0];
+        const first = leaveTypes(typesAnswer)[0];
         if (first) setSelectedType((current) => current ?? first.id);
       },
       onError: (failure) => showAlert('Gagal memuat', apiMessage(failure)),
@@ -54,8 +57,8 @@ export default function LeaveScreen() {
     void reload();
   }, [reload]);
 
-  const requests = objects<LeaveRequest>(asRecord<LeaveListAnswer>(data?.[0]).data);
-  const types = objects<LeaveType>(asRecord<LeaveTypesAnswer>(data?.[1]).types);
+  const requests = asRecordList<LeaveRequest>(asRecord<LeaveListAnswer>(data?.[0]).data);
+  const types = leaveTypes(data?.[1]);
 
   const submit = async () => {
     if (sendingRef.current) return;
@@ -143,7 +146,7 @@ export default function LeaveScreen() {
               {`${request.start_date ?? '-'} s/d ${request.end_date ?? '-'} · ${request.days ?? '-'} hari`}
             </Text>
             {requestReason ? <Text style={styles.reason}>{requestReason}</Text> : null}
-            {status === 'pending' ? (
+            {status === 'pending' && hasId(request) ? (
               <Button
                 label="Batalkan pengajuan"
                 variant="danger"
