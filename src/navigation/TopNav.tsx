@@ -5,10 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appApi } from '../server_api';
 import { roleLabel, useAuth } from '../session';
 import { colors, radius, spacing } from '../theme';
+import { asText } from '../lib/shape';
 import { initialOf } from '../ui_kit';
 
 function orDash(value: unknown): string {
-  return typeof value === 'string' && value.trim() !== '' ? value : '-';
+  return asText(value) ?? '-';
 }
 
 /** The bar above every tab: the app's name and logo, and who is signed in. */
@@ -44,6 +45,7 @@ export function TopNav() {
       <View style={styles.first}>
         {showLogo ? (
           <Image
+            testID="top-nav-logo"
             accessibilityIgnoresInvertColors
             source={{ uri: logoUrl }}
             resizeMode="contain"

@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { tokenStore, type User } from '../server_api';
@@ -72,7 +72,25 @@ describe('main tabs', () => {
   });
 });
 
+/** Lets an answer that has left the stub server travel through the client and into the bar. */
+async function answerHandled() {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
+}
+
 describe('top bar', () => {
+  test('shows the logo picture from the server, and a staff number sent as a number', async () => {
+    stubServer.on('GET', '/app-info', {
+      body: { app_name: 'HR Tavrik', logo_url: 'https://hr.tavrik.test/logo.png' },
+    });
+    await renderApp({ user: { ...testUsers.staff, employee_id: 19900428 as unknown as string } });
+    expect(await screen.findByText('HR Tavrik')).toBeOnTheScreen();
+    expect(screen.queryByText('H')).toBeNull();
+    expect(screen.getByTestId('top-nav-logo')).toHaveProp('source', {
+      uri: 'https://hr.tavrik.test/logo.png',
+    });
+    expect(screen.getByText('NIP 19900428 • Sari Wulandari')).toBeOnTheScreen();
+  });
+
   test('shows the server name and the user, with "-" for what is missing', async () => {
     stubServer.on('GET', '/app-info', { body: { app_name: 'HR Tavrik', logo_url: '' } });
     await renderApp({
@@ -97,6 +115,7 @@ describe('top bar', () => {
     stubServer.on('GET', '/app-info', reply);
     await renderApp({ user: { ...testUsers.staff, employee_id: '', position: '' } });
     await stubServer.waitFor('GET', '/app-info');
+    await answerHandled();
     expect(screen.getByText('Tavrik Internal App')).toBeOnTheScreen();
     expect(screen.getByText('T')).toBeOnTheScreen();
     expect(screen.getByText('NIP - • Sari Wulandari')).toBeOnTheScreen();

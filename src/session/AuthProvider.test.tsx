@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { secureStorage } from '../platform/secureStorage';
@@ -228,16 +228,22 @@ describe('signed in', () => {
     expect(screen.getByText('user Ani (tok-5)')).toBeOnTheScreen();
   });
 
-  test('a refresh answered after sign-out does not sign the user in again', async () => {
+  test.each([
+    ['after sign-out', false, 'signed out'],
+    ['after another sign-in', true, 'user Budi (tok-9)'],
+  ])('a refresh answered %s changes nothing', async (_when, signInAgain, shown) => {
     let answer: (reply: StubReply) => void = () => {};
     stubServer.on('GET', '/me', () => new Promise<StubReply>((resolve) => (answer = resolve)));
     stubServer.on('POST', '/logout', { body: {} });
+    stubServer.on('POST', '/login', { body: { token: 'tok-9', user: { id: 2, name: 'Budi' } } });
     const refreshing = session.refresh();
-    await stubServer.waitFor('GET', '/me');
+    // the restore asked first; this is the refresh's own request
+    await waitFor(() => expect(stubServer.requestsTo('GET', '/me')).toHaveLength(2));
     await act(() => session.logout());
+    if (signInAgain) await act(() => session.login('budi@tavrik.id', 'rahasia'));
     answer({ body: { user: ani } });
     await act(() => refreshing);
-    expect(screen.getByText('signed out')).toBeOnTheScreen();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 });
 

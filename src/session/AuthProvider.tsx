@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 
 import { authApi, setUnauthorizedHandler, tokenStore } from '../server_api';
@@ -47,12 +55,15 @@ async function clearStoredToken(): Promise<void> {
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [state, setState] = useState<SessionState>({ user: null, token: null, loading: true });
+  // Counts sign-ins and sign-outs: a refresh answered for an earlier session is dropped.
+  const sessionCount = useRef(0);
 
   useEffect(() => {
     let active = true;
     // Registered before the restore sends its first request, so a 401 there already signs out.
     // The client has cleared the stored token before it calls this.
     setUnauthorizedHandler(() => {
+      sessionCount.current += 1;
       setState((s) =>
         s.user === null && s.token === null ? s : { ...s, user: null, token: null },
       );
@@ -95,6 +106,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (!user) throw new InvalidAnswerError('user');
     // Stored before the user appears, so the first request of the signed-in app carries it.
     await tokenStore.set(token);
+    sessionCount.current += 1;
     setState({ user, token, loading: false });
   }, []);
 
@@ -105,13 +117,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       // The server's answer does not matter: the local sign-out always happens.
     }
     await clearStoredToken();
+    sessionCount.current += 1;
     setState({ user: null, token: null, loading: false });
   }, []);
 
   const refresh = useCallback(async () => {
+    const askedIn = sessionCount.current;
     const user = readUser((await authApi.me()).user);
     if (!user) throw new InvalidAnswerError('user');
-    // An answer that arrives after a sign-out must not sign the user in again.
+    // An answer that arrives after a sign-out, or after another sign-in, belongs to no one shown.
+    if (askedIn !== sessionCount.current) return;
     setState((s) => (s.user === null ? s : { ...s, user }));
   }, []);
 

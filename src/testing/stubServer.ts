@@ -141,6 +141,8 @@ class StubServer {
   readonly unhandled: RecordedRequest[] = [];
   private routes: Route[] = [];
   private waiters: Waiter[] = [];
+  /** Requests already handed out by `waitFor`. */
+  private claimed = new WeakSet<RecordedRequest>();
   private sockets = new Set<Socket>();
   private server: http.Server | null = null;
   private listening: Promise<number> | null = null;
@@ -167,6 +169,13 @@ class StubServer {
 
   /** Resolves with the next request for a route (or one already received and not yet waited for). */
   waitFor(method: string, path: string | RegExp): Promise<RecordedRequest> {
+    const received = this.requests.find(
+      (req) => !this.claimed.has(req) && matches({ method, path }, req),
+    );
+    if (received) {
+      this.claimed.add(received);
+      return Promise.resolve(received);
+    }
     return new Promise((resolve) => this.waiters.push({ method, path, resolve }));
   }
 
@@ -225,11 +234,12 @@ class StubServer {
     req.on('end', () => {
       const recorded = record(req, Buffer.concat(chunks));
       this.requests.push(recorded);
-      this.waiters = this.waiters.filter((waiter) => {
-        if (!matches(waiter, recorded)) return true;
+      const waiter = this.waiters.find((w) => matches(w, recorded));
+      if (waiter) {
+        this.waiters = this.waiters.filter((w) => w !== waiter);
+        this.claimed.add(recorded);
         waiter.resolve(recorded);
-        return false;
-      });
+      }
       void this.answer(recorded, res, req.socket);
     });
   }

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import {
   StyleSheet,
   Text,
@@ -11,6 +12,8 @@ import {
 import { colors, radius, spacing } from '../theme';
 
 export type FieldProps = Omit<TextInputProps, 'style'> & {
+  /** The input itself, e.g. to move the focus to it. */
+  ref?: Ref<TextInput>;
   label?: string;
   error?: string;
   style?: StyleProp<TextStyle>;

@@ -54,6 +54,16 @@ describe('LoginScreen', () => {
     expect(await tokenStore.get()).toBe('tkn-1');
   });
 
+  test('the keyboard’s action key of the password field signs in as the button does', async () => {
+    stubServer.on('POST', '/login', { body: { token: 'tkn-2', user: testUsers.staff } });
+    const { user, email, password } = await signedOut();
+    await user.type(email, 'sari@tavrik.test', { submitEditing: true });
+    expect(stubServer.requestsTo('POST', '/login')).toHaveLength(0);
+    await user.type(password, 'rahasia', { submitEditing: true });
+    expect(await screen.findByText('Halo,')).toBeOnTheScreen();
+    expect(stubServer.last('POST', '/login')?.json).toMatchObject({ password: 'rahasia' });
+  });
+
   test('an e-mail of blanks passes the check, is sent empty, and the server’s word is shown', async () => {
     stubServer.on('POST', '/login', {
       status: 422,

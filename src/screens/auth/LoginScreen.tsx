@@ -1,7 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { API_HOST, APP_VERSION_TEXT, ORG_NAME } from '../../config';
@@ -20,6 +28,7 @@ export default function LoginScreen() {
   const [busy, setBusy] = useState(false);
   // a second press before the button has re-rendered as disabled must not send again
   const busyRef = useRef(false);
+  const passwordField = useRef<TextInput>(null);
 
   const submit = async () => {
     if (busyRef.current) return;
@@ -82,8 +91,11 @@ export default function LoginScreen() {
               textContentType="emailAddress"
               inputMode="email"
               returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordField.current?.focus()}
             />
             <Field
+              ref={passwordField}
               label="Password"
               placeholder="Password"
               value={password}

@@ -83,6 +83,12 @@ describe('DashboardScreen', () => {
   ])('%s sees %i figures and its quick menu', async (_who, count, user, tiles) => {
     await dashboard(user);
     expect(shownFigures()).toEqual(figureLabels.slice(0, count));
+    // the figures' values in their order: pending leaves, projects, activities, approvals
+    const values = within(screen.getByTestId('figures'));
+    for (const value of ['2', '5', '14', '3'].slice(0, count)) {
+      expect(values.getByText(value)).toBeOnTheScreen();
+    }
+    if (count === 3) expect(values.queryByText('3')).toBeNull();
     expect(quickMenu()).toEqual(tiles);
   });
 
