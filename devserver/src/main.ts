@@ -9,7 +9,7 @@ const repoRoot = resolve(__dirname, '..', '..');
 
 function usage(): never {
   process.stderr.write(
-    'Usage: npm run devserver -- [--port 8787] [--host 0.0.0.0] [--db devserver/data/devserver.sqlite] [--web dist] [--reset]\n',
+    'Usage: npm run devserver -- [--port 8787] [--host localhost] [--db devserver/data/devserver.sqlite] [--web dist] [--reset]\n',
   );
   process.exit(2);
 }
@@ -33,7 +33,9 @@ async function main() {
   if (args.help) usage();
   const port = Number(args.port ?? process.env.PORT ?? 8787);
   if (!Number.isInteger(port) || port < 0 || port > 65535) usage();
-  const host = args.host ?? process.env.HOST ?? '0.0.0.0';
+  // This machine only unless asked: the demo accounts share one known password. A phone on the
+  // local network needs --host 0.0.0.0.
+  const host = args.host ?? process.env.HOST ?? 'localhost';
   const dbPath = resolve(args.db ?? join(repoRoot, 'devserver', 'data', 'devserver.sqlite'));
   const dataDir = join(resolve(dbPath, '..'), 'files');
   const password = process.env.DEVSERVER_DEMO_PASSWORD || defaultDemoPassword;
