@@ -44,6 +44,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   // Bodies are JSON or multipart forms; anything else is answered 415.
   app.removeContentTypeParser('text/plain');
+  // An empty body sent as JSON (a bodiless POST such as /logout with a stray header) reads as {}.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) =>
+    body === '' ? done(null, {}) : jsonParser(request, body as string, done),
+  );
   app.setErrorHandler(errorHandler);
 
   const guards = makeGuards(db);

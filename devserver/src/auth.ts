@@ -64,7 +64,8 @@ export interface AuthUser {
 export function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return null;
-  const match = /^Bearer ([A-Za-z0-9]{16,200})$/.exec(header.trim());
+  // the scheme name is case-insensitive (RFC 9110)
+  const match = /^Bearer ([A-Za-z0-9]{16,200})$/i.exec(header.trim());
   return match ? match[1] : null;
 }
 

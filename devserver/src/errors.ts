@@ -23,6 +23,7 @@ export const messages = {
   notFound: 'Data tidak ditemukan.',
   tooLarge: 'Ukuran data terlalu besar.',
   badJson: 'Isi permintaan bukan JSON yang valid.',
+  badForm: 'Isi formulir tidak dapat dibaca.',
   unsupportedMedia: 'Jenis isi permintaan tidak didukung.',
   server: 'Terjadi kesalahan pada server.',
 };
@@ -50,7 +51,7 @@ export function sendError(reply: FastifyReply, error: HttpError): FastifyReply {
  */
 export function errorHandler(
   error: FastifyError | HttpError | Error,
-  _request: FastifyRequest,
+  request: FastifyRequest,
   reply: FastifyReply,
 ): FastifyReply {
   if (error instanceof HttpError) return sendError(reply, error);
@@ -78,6 +79,14 @@ export function errorHandler(
   if (typeof status === 'number' && status >= 400 && status < 500) {
     if (status === 404) return sendError(reply, notFound());
     return sendError(reply, new HttpError(status, 'Permintaan tidak valid.'));
+  }
+  // The form parser raises plain errors for a broken body (no boundary, cut off midway).
+  if (
+    /^multipart\//i.test(request.headers['content-type'] ?? '') &&
+    status === undefined &&
+    /multipart|boundary|part header/i.test(error.message)
+  ) {
+    return sendError(reply, new HttpError(400, messages.badForm));
   }
   return sendError(reply, new HttpError(500, messages.server));
 }

@@ -28,7 +28,7 @@ describe('today', () => {
       body.reasons.length >= 3 &&
         body.reasons.every((r: { id: number; name: string }) => r.id && r.name),
     );
-    assert.deepEqual([body.work_start_time, body.work_end_time], ['08:00:00', '17:00:00']);
+    assert.deepEqual([body.work_start_time, body.work_end_time], ['08:00', '17:00']);
     assert.equal(body.face_verification_required, true);
   });
 
@@ -112,6 +112,34 @@ describe('check-in and check-out', () => {
     assert.equal(out.json().attendance.check_out, '09:30:00');
     const again = await post('check-out', { ...inside, photo_data: photoData, face_score: 81 });
     assert.deepEqual(again.json().errors.attendance, ['Anda sudah check-out hari ini.']);
+  });
+
+  test('a record of the day kept without a check-in time takes the check-in', async () => {
+    const own = await testServer();
+    try {
+      const token = await own.login('eka@tavrik.test');
+      const eka = own.db.prepare("SELECT id FROM users WHERE email = 'eka@tavrik.test'").get() as {
+        id: number;
+      };
+      own.db
+        .prepare(
+          "INSERT INTO attendances (user_id, date, work_mode, status) VALUES (?, '2026-12-22', 'WFA', 'pending')",
+        )
+        .run(eka.id);
+      const res = await own.as(token, {
+        method: 'POST',
+        url: '/api/mobile/attendance/check-in',
+        payload: { latitude: -7.8, longitude: 110.36, photo_data: photoData, face_score: 60 },
+      });
+      assert.equal(res.statusCode, 200, res.body);
+      assert.equal(res.json().attendance.check_in, '09:30:00');
+      const rows = own.db
+        .prepare("SELECT check_in FROM attendances WHERE user_id = ? AND date = '2026-12-22'")
+        .all(eka.id);
+      assert.deepEqual(rows, [{ check_in: '09:30:00' }]);
+    } finally {
+      await own.close();
+    }
   });
 
   test('home and anywhere modes are not measured against the office', async () => {

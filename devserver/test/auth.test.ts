@@ -124,6 +124,22 @@ describe('tokens', () => {
     assert.equal((await s.as(second, { url: '/api/mobile/me' })).statusCode, 200);
   });
 
+  test('a lower-case scheme is read, and a bodiless /logout sent as JSON still revokes', async () => {
+    const token = await s.login('eka@tavrik.test');
+    const me = await s.app.inject({
+      url: '/api/mobile/me',
+      headers: { authorization: `bearer ${token}` },
+    });
+    assert.equal(me.statusCode, 200);
+    const out = await s.as(token, {
+      method: 'POST',
+      url: '/api/mobile/logout',
+      headers: { 'content-type': 'application/json' },
+    });
+    assert.equal(out.statusCode, 200, out.body);
+    assert.equal((await s.as(token, { url: '/api/mobile/me' })).statusCode, 401);
+  });
+
   test('every route but /login answers 401 without a valid token', async () => {
     const routes = [
       ['GET', '/api/mobile/me'],

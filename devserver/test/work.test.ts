@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { testServer, type TestServer } from './helpers.js';
+import { multipart, testServer, type TestServer } from './helpers.js';
 
 let s: TestServer;
 let citra: string;
@@ -191,6 +191,42 @@ describe('contents, holidays, dashboard, app info', () => {
     for (const path of relative) {
       const res = await s.app.inject({ url: `/${path.replace(/^\//, '')}` });
       assert.equal(res.statusCode, 200, path);
+    }
+  });
+
+  test('a PDF uploaded by an administrator is linked where it is served', async () => {
+    const pdf = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
+    const form = multipart([
+      { name: 'kind', value: 'dokumentasi' },
+      { name: 'title', value: 'Panduan Unggahan' },
+      { name: 'is_published', value: '1' },
+      { name: 'pdf', filename: 'panduan.pdf', type: 'application/pdf', data: pdf },
+    ]);
+    const created = await s.as(admin, {
+      method: 'POST',
+      url: '/api/mobile/admin/resources/dokumentasi',
+      ...form,
+    });
+    assert.equal(created.statusCode, 201, created.body);
+    const items = (await s.as(citra, { url: '/api/mobile/contents/dokumentasi' })).json().items;
+    const item = items.find((i: { title: string }) => i.title === 'Panduan Unggahan');
+    assert.match(item.pdf_path, /^\/uploads\/documents\/[a-f0-9]{32}\.pdf$/);
+    const file = await s.app.inject({ url: item.pdf_path });
+    assert.equal(file.statusCode, 200);
+    assert.deepEqual(file.rawPayload, pdf);
+  });
+
+  test('a multipart body that cannot be read is refused with 400, not a server error', async () => {
+    const form = multipart([{ name: 'name', value: 'Citra' }]);
+    for (const payload of [form.payload.subarray(0, 30), Buffer.from('no boundary here')]) {
+      const res = await s.as(citra, {
+        method: 'POST',
+        url: '/api/mobile/profile',
+        headers: form.headers,
+        payload,
+      });
+      assert.equal(res.statusCode, 400, res.body);
+      assert.equal(typeof res.json().message, 'string');
     }
   });
 

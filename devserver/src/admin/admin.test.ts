@@ -594,7 +594,7 @@ describe('verifyAttendance', () => {
 });
 
 describe('the demo data', () => {
-  test('the first row of every writable resource saves back unchanged, as the edit form sends it', async () => {
+  test('every row on the first page of each writable resource saves back unchanged, as the edit form sends it', async () => {
     const db = openDb(':memory:');
     const dataDir = mkdtempSync(join(tmpdir(), 'admin-seed-'));
     seed(db, { dataDir, password: 'demo-pass-1', today: new Date('2026-03-02T09:00:00') });
@@ -609,23 +609,26 @@ describe('the demo data', () => {
       for (const def of resources.filter((r) => !r.readOnly)) {
         const headers = { authorization: `Bearer ${token}` };
         const list = await app.inject({ url: `${API}/${def.key}`, headers });
-        const row = list.json().data.data[0];
-        assert.ok(row, `${def.key} has demo rows`);
-        const body: Record<string, unknown> = {};
-        for (const field of def.fields) {
-          const value = row[field.name];
-          if (field.createOnly || field.type === 'file' || field.type === 'password') continue;
-          if (field.type === 'switch') body[field.name] = value ? 1 : 0;
-          else if (field.type === 'attributes') body[field.name] = value ?? {};
-          else if (value !== null && value !== undefined && value !== '') body[field.name] = value;
+        const rows = list.json().data.data as Record<string, unknown>[];
+        assert.ok(rows.length > 0, `${def.key} has demo rows`);
+        for (const row of rows) {
+          const body: Record<string, unknown> = {};
+          for (const field of def.fields) {
+            const value = row[field.name];
+            if (field.createOnly || field.type === 'file' || field.type === 'password') continue;
+            if (field.type === 'switch') body[field.name] = value ? 1 : 0;
+            else if (field.type === 'attributes') body[field.name] = value ?? {};
+            else if (value !== null && value !== undefined && value !== '')
+              body[field.name] = value;
+          }
+          const res = await app.inject({
+            method: 'PUT',
+            url: `${API}/${def.key}/${row.id}`,
+            headers,
+            payload: body,
+          });
+          assert.equal(res.statusCode, 200, `${def.key} #${row.id}: ${res.body}`);
         }
-        const res = await app.inject({
-          method: 'PUT',
-          url: `${API}/${def.key}/${row.id}`,
-          headers,
-          payload: body,
-        });
-        assert.equal(res.statusCode, 200, `${def.key}: ${res.body}`);
       }
     } finally {
       await app.close();

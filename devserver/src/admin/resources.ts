@@ -151,7 +151,12 @@ function contentResource(key: string, label: string, kind: string, extra: FieldD
   } satisfies ResourceDef;
 }
 
-const url = { re: /^(https?:\/\/\S+|\/\S*)$/i, message: 'Tautan harus diawali http(s):// atau /.' };
+// A web address, or a path on this server with or without its leading "/" (the app resolves both);
+// no other scheme.
+const url = {
+  re: /^(https?:\/\/\S+|\/\S*|[^\s:/][^\s:]*)$/i,
+  message: 'Tautan harus diawali http(s):// atau berupa path di server ini.',
+};
 
 export const resources: ResourceDef[] = [
   {

@@ -68,8 +68,9 @@ export async function attendanceRoutes(app: FastifyInstance, ctx: AppContext): P
       work_mode: userWorkMode(ctx, user.id),
       office: userOffice(ctx, user.id),
       reasons,
-      work_start_time: ctx.setting('work_start_time') ?? '08:00:00',
-      work_end_time: ctx.setting('work_end_time') ?? '17:00:00',
+      // shown by the app as given: hours and minutes
+      work_start_time: (ctx.setting('work_start_time') ?? '08:00:00').slice(0, 5),
+      work_end_time: (ctx.setting('work_end_time') ?? '17:00:00').slice(0, 5),
       face_verification_required: faceRequired(ctx),
     };
   });
@@ -144,7 +145,17 @@ export async function attendanceRoutes(app: FastifyInstance, ctx: AppContext): P
         `INSERT INTO attendances (user_id, date, work_mode, check_in, status, attendance_reason_id,
            notes, check_in_latitude, check_in_longitude, check_in_address, check_in_distance,
            check_in_photo_path, check_in_face_score)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+         -- a record of the day without a check-in (kept by an administrator) takes this one
+         ON CONFLICT (user_id, date) DO UPDATE SET work_mode = excluded.work_mode,
+           check_in = excluded.check_in, status = excluded.status,
+           attendance_reason_id = excluded.attendance_reason_id, notes = excluded.notes,
+           check_in_latitude = excluded.check_in_latitude,
+           check_in_longitude = excluded.check_in_longitude,
+           check_in_address = excluded.check_in_address,
+           check_in_distance = excluded.check_in_distance,
+           check_in_photo_path = excluded.check_in_photo_path,
+           check_in_face_score = excluded.check_in_face_score`,
       )
       .run(
         user.id,
@@ -161,7 +172,12 @@ export async function attendanceRoutes(app: FastifyInstance, ctx: AppContext): P
         photo,
         input.faceScore ?? null,
       );
-    ctx.audit(user.id, 'attendance.check_in', 'attendances', Number(info.lastInsertRowid));
+    ctx.audit(
+      user.id,
+      'attendance.check_in',
+      'attendances',
+      existing ? Number(existing.id) : Number(info.lastInsertRowid),
+    );
     const row = todayAttendanceRow(ctx, user.id)!;
     return {
       message: input.outside

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AuthUser } from '../auth.js';
 import type { AppContext } from '../context.js';
 import { notFound, validationError } from '../errors.js';
+import { storedPathPattern } from '../files.js';
 import {
   placeholders,
   teamUserIds,
@@ -294,8 +295,16 @@ export async function workRoutes(app: FastifyInstance, ctx: AppContext): Promise
              FROM contents WHERE kind = ? AND is_published = 1
             ORDER BY sort_order, COALESCE(published_at, created_at) DESC, id DESC`,
         )
-        .all(kind);
-      return { items };
+        .all(kind) as { pdf_path: string | null }[];
+      // A document uploaded through the admin resources is stored as "documents/<name>" and
+      // served under /uploads.
+      return {
+        items: items.map((item) =>
+          item.pdf_path && storedPathPattern.test(item.pdf_path)
+            ? { ...item, pdf_path: `/uploads/${item.pdf_path}` }
+            : item,
+        ),
+      };
     });
   }
 
