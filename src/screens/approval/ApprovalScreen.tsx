@@ -1,20 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
-
 import type { MainTabScreenProps } from '../../navigation/routes';
-import { colors } from '../../theme';
-import { Screen } from '../../ui_kit';
+import { PlaceholderPage } from '../../ui_kit';
 
 // Placeholder page until this screen is built.
 export default function ApprovalScreen(_props: MainTabScreenProps<'Approval'>) {
-  return (
-    <Screen>
-      <Text accessibilityRole="header" style={styles.title}>
-        Approval
-      </Text>
-    </Screen>
-  );
+  return <PlaceholderPage title="Approval" />;
 }
-
-const styles = StyleSheet.create({
-  title: { fontSize: 22, fontWeight: '700', color: colors.text },
-});

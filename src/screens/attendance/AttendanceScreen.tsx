@@ -1,20 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
-
 import type { MainTabScreenProps } from '../../navigation/routes';
-import { colors } from '../../theme';
-import { Screen } from '../../ui_kit';
+import { PlaceholderPage } from '../../ui_kit';
 
 // Placeholder page until this screen is built.
 export default function AttendanceScreen(_props: MainTabScreenProps<'Attendance'>) {
-  return (
-    <Screen>
-      <Text accessibilityRole="header" style={styles.title}>
-        Presensi
-      </Text>
-    </Screen>
-  );
+  return <PlaceholderPage title="Presensi" />;
 }
-
-const styles = StyleSheet.create({
-  title: { fontSize: 22, fontWeight: '700', color: colors.text },
-});
