@@ -462,3 +462,17 @@ export interface AppInfo {
   app_name?: string | null;
   logo_url?: string | null;
 }
+
+// ---------------------------------------------------------------------------------------------
+// The wire
+
+/**
+ * A record as it may travel over the wire: any field may also be null, deep in lists and objects.
+ * The development server types its answers with it (`satisfies Wire<DashboardSummary>`), so a change
+ * of shape on either side fails the type check.
+ */
+export type Wire<T> = T extends readonly (infer U)[]
+  ? Wire<U>[]
+  : T extends object
+    ? { [K in keyof T]?: Wire<T[K]> | null }
+    : T;
