@@ -2,6 +2,8 @@
 // results of the readers in `answers.ts` (every answer is read there, once); this file holds the
 // bodies, the vocabulary, and `Wire`, the form in which a record may travel.
 
+import type { LeaveListAnswer, MessageAnswer } from './answers';
+
 /** The server's identifiers: sent back exactly as received. */
 export type Id = number | string;
 
@@ -14,8 +16,6 @@ export type Query = Record<string, QueryValue>;
 
 /** The body of an update that may carry a file: a multipart form, or a JSON object. */
 export type FormOrJson = FormData | Record<string, unknown>;
-
-import type { LeaveListAnswer, MessageAnswer } from './answers';
 
 export type {
   Activity,

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { leaveRoute } from '../../lib/leaveRoute';
+import { leaveRoute } from '../../navigation/leaveRoute';
 import { stripMarkup } from '../../lib/markup';
 import { timeText } from '../../lib/timeText';
 import { useLoader } from '../../lib/useLoader';
