@@ -51,7 +51,10 @@ export default function LoginScreen() {
   };
 
   return (
-    <LinearGradient colors={[colors.primaryDark, colors.primary, '#EDA2A7']} style={styles.page}>
+    <LinearGradient
+      colors={[colors.primaryDark, colors.primary, colors.loginGlow]}
+      style={styles.page}
+    >
       <KeyboardAvoidingView
         style={styles.page}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -66,7 +69,7 @@ export default function LoginScreen() {
         >
           <View style={styles.brand}>
             <View style={styles.logo}>
-              <Ionicons name="business" size={36} color="#ffffff" />
+              <Ionicons name="business" size={36} color={colors.white} />
             </View>
             <Text accessibilityRole="header" style={styles.title}>
               Tavrik Internal App
@@ -152,7 +155,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { color: '#ffffff', fontSize: 24, fontWeight: '800', textAlign: 'center' },
+  title: { color: colors.white, fontSize: 24, fontWeight: '800', textAlign: 'center' },
   tagline: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 14, textAlign: 'center' },
   card: { gap: spacing.md, padding: spacing.xl },
   heading: { fontSize: 20, fontWeight: '700', color: colors.text },
