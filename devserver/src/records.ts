@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from './context.js';
 import type { AuthUser } from './auth.js';
+import { noRole } from './vocabulary.js';
 
 /** The signed-in user as the app reads it (`user` of /login, /me and /profile). */
 export function userRecord(ctx: AppContext, request: FastifyRequest, userId: number) {
@@ -44,7 +45,7 @@ export function userRecord(ctx: AppContext, request: FastifyRequest, userId: num
     is_atasan: row.is_supervisor === 1,
     role: row.role_id
       ? { id: row.role_id, name: row.role_name, display_name: row.role_display_name }
-      : { id: null, name: 'staff', display_name: 'Staf' },
+      : { ...noRole },
   };
 }
 

@@ -3,6 +3,7 @@ import { addDays, formatDate, isWeekend } from './dates.js';
 import { settingDefaults, type Db } from './db.js';
 import { saveUpload } from './files.js';
 import { logoPng, portraitPng } from './png.js';
+import { roles, workModeCodes, workModes, type RoleKey, type WorkModeCode } from './vocabulary.js';
 
 /** The demo password of every demo account unless DEVSERVER_DEMO_PASSWORD says otherwise. */
 export const defaultDemoPassword = 'tavrik123';
@@ -83,21 +84,9 @@ export function seed(
       support_email: 'helpdesk@tavrik.test',
     });
 
-    const roles = {
-      admin: insert('roles', {
-        name: 'admin',
-        display_name: 'Administrator',
-        description: 'Mengelola seluruh data aplikasi.',
-        is_admin: 1,
-      }),
-      supervisor: insert('roles', {
-        name: 'supervisor',
-        display_name: 'Atasan',
-        description: 'Memimpin tim dan menyetujui cuti.',
-        is_supervisor: 1,
-      }),
-      staff: insert('roles', { name: 'staff', display_name: 'Staf', description: 'Karyawan.' }),
-    };
+    const roleIds = Object.fromEntries(
+      Object.entries(roles).map(([name, role]) => [name, insert('roles', { name, ...role })]),
+    ) as Record<RoleKey, number>;
     const dept = {
       it: insert('departments', { name: 'Teknologi Informasi', code: 'TI' }),
       hr: insert('departments', { name: 'Sumber Daya Manusia', code: 'SDM' }),
@@ -131,19 +120,9 @@ export function seed(
         phone: '022-5550200',
       }),
     };
-    const mode = {
-      WFO: insert('work_modes', {
-        code: 'WFO',
-        name: 'Work From Office',
-        description: 'Di kantor',
-      }),
-      WFH: insert('work_modes', { code: 'WFH', name: 'Work From Home', description: 'Dari rumah' }),
-      WFA: insert('work_modes', {
-        code: 'WFA',
-        name: 'Work From Anywhere',
-        description: 'Dari mana saja',
-      }),
-    };
+    const mode = Object.fromEntries(
+      workModeCodes.map((code) => [code, insert('work_modes', { code, ...workModes[code] })]),
+    ) as Record<WorkModeCode, number>;
     const office = {
       jakarta: insert('office_locations', {
         branch_id: branch.jakarta,
@@ -209,7 +188,7 @@ export function seed(
         {
           name: 'Ayu Lestari',
           email: 'admin@tavrik.test',
-          role_id: roles.admin,
+          role_id: roleIds.admin,
           department_id: dept.it,
           unit_id: unit.infra,
           position_id: pos.sysadmin,
@@ -222,7 +201,7 @@ export function seed(
       {
         name: 'Budi Santoso',
         email: 'budi@tavrik.test',
-        role_id: roles.supervisor,
+        role_id: roleIds.supervisor,
         department_id: dept.it,
         unit_id: unit.apps,
         position_id: pos.head,
@@ -243,7 +222,7 @@ export function seed(
         {
           name,
           email: `${key}@tavrik.test`,
-          role_id: roles.staff,
+          role_id: roleIds.staff,
           department_id: dept.it,
           unit_id: unit.apps,
           position_id: pos.staff,
@@ -267,7 +246,7 @@ export function seed(
       {
         name: 'Hendra Wijaya',
         email: 'hendra@tavrik.test',
-        role_id: roles.supervisor,
+        role_id: roleIds.supervisor,
         department_id: dept.hr,
         unit_id: unit.recruit,
         position_id: pos.head,
@@ -949,7 +928,7 @@ export function seed(
     });
     for (const module of ['attendances', 'leaves', 'projects', 'reports', 'users']) {
       insert('access_rights', {
-        role_id: roles.admin,
+        role_id: roleIds.admin,
         module,
         can_view: 1,
         can_create: 1,
@@ -957,13 +936,13 @@ export function seed(
         can_delete: 1,
       });
       insert('access_rights', {
-        role_id: roles.supervisor,
+        role_id: roleIds.supervisor,
         module,
         can_view: module === 'users' ? 0 : 1,
         can_update: module === 'leaves' ? 1 : 0,
       });
       insert('access_rights', {
-        role_id: roles.staff,
+        role_id: roleIds.staff,
         module,
         can_view: ['attendances', 'leaves', 'projects'].includes(module) ? 1 : 0,
         can_create: module === 'leaves' ? 1 : 0,

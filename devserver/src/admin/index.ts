@@ -3,6 +3,7 @@ import type { AuthUser } from '../auth.js';
 import type { AppContext } from '../context.js';
 import { HttpError, notFound, validationError } from '../errors.js';
 import { jsonBody, pathId, queryMap } from '../validate.js';
+import { verificationDecisions } from '../vocabulary.js';
 import { resourceByKey, resources, type Rec, type ResourceDef } from './resources.js';
 import {
   assertDeclaration,
@@ -164,7 +165,7 @@ export async function registerAdminRoutes(app: FastifyInstance, ctx: AppContext)
     const record = recordOf(ctx, attendances, request);
     const body = jsonBody(request);
     const errors: Record<string, string[]> = {};
-    if (body.status !== 'valid' && body.status !== 'invalid') {
+    if (!(verificationDecisions as readonly unknown[]).includes(body.status)) {
       errors.status = ['Status harus "valid" atau "invalid".'];
     }
     const notes = body.notes;

@@ -3,6 +3,16 @@
 import type { AuthUser } from '../auth.js';
 import { dayDiff } from '../dates.js';
 import type { Db } from '../db.js';
+import {
+  attendanceStatusLabels,
+  type ContentKind,
+  holidayTypeLabels,
+  labelOf,
+  leaveCategoryLabels,
+  leaveStatusLabels,
+  reasonCategoryLabels,
+  workModeCodes,
+} from '../vocabulary.js';
 import { workingDays } from '../workdays.js';
 import type { FieldDef, SelectOption } from './fields.js';
 
@@ -65,28 +75,13 @@ const nameOf = (table: string, column: string, label = 'name') =>
 const flag = (name: string, label: string): FieldDef => ({ name, label, type: 'switch' });
 const options = (pairs: [string, string][]): SelectOption[] =>
   pairs.map(([value, label]) => ({ value, label }));
+/** The choices of a label map of the vocabulary, in its order. */
+const choices = (labels: Record<string, string>): SelectOption[] =>
+  Object.entries(labels).map(([value, label]) => ({ value, label }));
 
-export const holidayTypes = options([
-  ['national', 'Libur Nasional'],
-  ['collective', 'Cuti Bersama'],
-  ['company', 'Libur Perusahaan'],
-]);
-const attendanceStatuses = options([
-  ['valid', 'Valid'],
-  ['pending', 'Menunggu verifikasi'],
-  ['invalid', 'Tidak valid'],
-]);
-const leaveStatuses = options([
-  ['pending', 'Menunggu'],
-  ['approved', 'Disetujui'],
-  ['rejected', 'Ditolak'],
-  ['cancelled', 'Dibatalkan'],
-]);
-const workModes = options([
-  ['WFO', 'WFO'],
-  ['WFH', 'WFH'],
-  ['WFA', 'WFA'],
-]);
+const attendanceStatuses = choices(attendanceStatusLabels);
+const leaveStatuses = choices(leaveStatusLabels);
+const workModes = workModeCodes.map((code) => ({ value: code, label: code }));
 const modules = options([
   ['users', 'Pengguna'],
   ['attendances', 'Presensi'],
@@ -125,7 +120,7 @@ const user = (name: string, label: string, extra: Partial<FieldDef> = {}): Field
   ...extra,
 });
 
-function contentResource(key: string, label: string, kind: string, extra: FieldDef[]) {
+function contentResource(key: string, label: string, kind: ContentKind, extra: FieldDef[]) {
   return {
     key,
     label,
@@ -518,11 +513,7 @@ export const resources: ResourceDef[] = [
         label: 'Kategori laporan',
         type: 'select',
         required: true,
-        options: options([
-          ['leave', 'Cuti'],
-          ['permit', 'Izin'],
-          ['sick_leave', 'Sakit'],
-        ]),
+        options: choices(leaveCategoryLabels),
       },
       {
         name: 'max_days',
@@ -550,12 +541,18 @@ export const resources: ResourceDef[] = [
     fields: [
       { name: 'date', label: 'Tanggal', type: 'date', required: true },
       { name: 'name', label: 'Nama', type: 'text', required: true },
-      { name: 'type', label: 'Kategori', type: 'select', required: true, options: holidayTypes },
+      {
+        name: 'type',
+        label: 'Kategori',
+        type: 'select',
+        required: true,
+        options: choices(holidayTypeLabels),
+      },
       { name: 'description', label: 'Keterangan', type: 'textarea' },
     ],
     describe: (r) => ({
       title: text(r.name),
-      subtitle: join(r.date, holidayTypes.find((o) => o.value === r.type)?.label ?? r.type),
+      subtitle: join(r.date, labelOf(holidayTypeLabels, r.type) ?? r.type),
     }),
   },
   {
@@ -570,12 +567,7 @@ export const resources: ResourceDef[] = [
         name: 'report_category',
         label: 'Dihitung di laporan sebagai',
         type: 'select',
-        options: options([
-          ['', 'Hari kerja biasa'],
-          ['duty_city', 'Dinas dalam kota'],
-          ['duty_out_of_town', 'Dinas luar kota'],
-          ['training', 'Pelatihan'],
-        ]),
+        options: choices(reasonCategoryLabels),
       },
       { name: 'description', label: 'Deskripsi', type: 'textarea' },
       flag('is_active', 'Aktif'),

@@ -9,6 +9,7 @@ import { distanceMetres } from '../geo.js';
 import { limits } from '../limits.js';
 import { attendanceColumns, attendanceRecord, todayAttendanceRow } from '../records.js';
 import { Checker, jsonBody, queryMap } from '../validate.js';
+import { defaultWorkMode, faceCaptureModes, officeWorkMode } from '../vocabulary.js';
 
 interface Office {
   id: number;
@@ -25,7 +26,7 @@ export function userWorkMode(ctx: AppContext, userId: number): string {
       'SELECT w.code FROM users u LEFT JOIN work_modes w ON w.id = u.work_mode_id WHERE u.id = ?',
     )
     .get(userId) as { code: string | null } | undefined;
-  return row?.code ?? 'WFO';
+  return row?.code ?? defaultWorkMode;
 }
 
 function userOffice(ctx: AppContext, userId: number): Office | null {
@@ -108,7 +109,7 @@ export async function attendanceRoutes(app: FastifyInstance, ctx: AppContext): P
   app.get('/attendance/face-capture-url', async (request) => {
     const user = ctx.requireUser(request);
     const check = new Checker(queryMap(request));
-    const mode = check.oneOf('mode', 'Mode', ['in', 'out'] as const, { required: true });
+    const mode = check.oneOf('mode', 'Mode', faceCaptureModes, { required: true });
     check.oneOf('warmup', 'warmup', ['0', '1'] as const);
     check.done();
     const row = db.prepare('SELECT avatar_path FROM users WHERE id = ?').get(user.id) as {
@@ -262,7 +263,7 @@ function readPayload(ctx: AppContext, request: FastifyRequest, user: AuthUser) {
   check.done();
 
   const workMode = userWorkMode(ctx, user.id);
-  const office = workMode === 'WFO' ? userOffice(ctx, user.id) : null;
+  const office = workMode === officeWorkMode ? userOffice(ctx, user.id) : null;
   let distance: number | null = null;
   let outside = false;
   if (office) {

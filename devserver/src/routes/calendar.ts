@@ -3,12 +3,7 @@ import type { AppContext } from '../context.js';
 import { dayDiff, isMonth, monthRange } from '../dates.js';
 import { attendanceReport } from '../report.js';
 import { Checker, queryMap } from '../validate.js';
-
-export const holidayTypeLabels: Record<string, string> = {
-  national: 'Libur Nasional',
-  collective: 'Cuti Bersama',
-  company: 'Libur Perusahaan',
-};
+import { holidayTypeLabels, labelOf } from '../vocabulary.js';
 
 export async function calendarRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { db } = ctx;
@@ -37,7 +32,10 @@ export async function calendarRoutes(app: FastifyInstance, ctx: AppContext): Pro
     return {
       start_date: range.start,
       end_date: range.end,
-      holidays: rows.map((h) => ({ ...h, type_label: holidayTypeLabels[h.type] ?? h.type })),
+      holidays: rows.map((h) => ({
+        ...h,
+        type_label: labelOf(holidayTypeLabels, h.type) ?? h.type,
+      })),
     };
   });
 

@@ -11,10 +11,13 @@ import {
   overseenUserIds,
 } from '../records.js';
 import { Checker, jsonBody, likePattern, pathId, queryMap } from '../validate.js';
-
-export const taskStatuses = ['backlog', 'todo', 'in_progress', 'in_review', 'done'] as const;
-export const taskPriorities = ['low', 'medium', 'high', 'urgent'] as const;
-export const contentKinds = ['videos', 'dokumentasi', 'pengumuman'] as const;
+import {
+  activityScopes,
+  contentKinds,
+  rankOf,
+  taskPriorities,
+  taskStatuses,
+} from '../vocabulary.js';
 
 /** Projects a user may see: all for an administrator, otherwise those owned or joined. */
 function visibleProjects(user: AuthUser): { sql: string; params: unknown[] } {
@@ -123,8 +126,7 @@ export async function workRoutes(app: FastifyInstance, ctx: AppContext): Promise
     const rows = db
       .prepare(
         `${taskSelect} WHERE t.project_id IN (${placeholders(ids)})
-          ORDER BY CASE t.priority WHEN 'urgent' THEN 0 WHEN 'high' THEN 1 WHEN 'medium' THEN 2 ELSE 3 END,
-                   t.due_date, t.id`,
+          ORDER BY ${rankOf('t.priority', [...taskPriorities].reverse())}, t.due_date, t.id`,
       )
       .all(...ids) as Record<string, unknown>[];
     const board: Record<string, ReturnType<typeof taskRecord>[]> = {};
@@ -201,8 +203,7 @@ export async function workRoutes(app: FastifyInstance, ctx: AppContext): Promise
     const tasks = db
       .prepare(
         `${taskSelect} WHERE t.project_id = ?
-          ORDER BY CASE t.status WHEN 'backlog' THEN 0 WHEN 'todo' THEN 1 WHEN 'in_progress' THEN 2
-                   WHEN 'in_review' THEN 3 ELSE 4 END, t.due_date, t.id`,
+          ORDER BY ${rankOf('t.status', taskStatuses)}, t.due_date, t.id`,
       )
       .all(project.id) as Record<string, unknown>[];
     const members = db
@@ -227,7 +228,7 @@ export async function workRoutes(app: FastifyInstance, ctx: AppContext): Promise
   app.get('/activities', async (request) => {
     const user = ctx.requireUser(request);
     const check = new Checker(queryMap(request));
-    const scope = check.oneOf('scope', 'Cakupan', ['mine', 'team'] as const) ?? 'mine';
+    const scope = check.oneOf('scope', 'Cakupan', activityScopes) ?? 'mine';
     const page = check.number('page', 'page', { min: 1, max: 100000 }) ?? 1;
     check.done();
     const ids = scope === 'mine' ? [user.id] : teamUserIds(ctx, user);
