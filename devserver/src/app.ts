@@ -4,8 +4,8 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { registerAdminRoutes } from './admin/index.js';
 import { makeGuards } from './auth.js';
+import { makeClock } from './clock.js';
 import type { AppContext } from './context.js';
-import { formatDate } from './dates.js';
 import { openDb, type Db } from './db.js';
 import { errorHandler, notFound, sendError } from './errors.js';
 import { removeUpload, saveUpload, storedPathPattern } from './files.js';
@@ -24,11 +24,13 @@ export interface ServerOptions {
   webRoot?: string;
   /** The server's clock; tests fix it. */
   now?: () => Date;
+  /** A fixed "today", "YYYY-MM-DD" (the `--today` option); the time of day stays that of `now`. */
+  today?: string;
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = options.db ?? openDb(options.dbPath ?? ':memory:');
-  const now = options.now ?? (() => new Date());
+  const clock = makeClock({ now: options.now, today: options.today });
   // No request logging at all: headers carry tokens and bodies carry passwords.
   // Idle keep-alive sockets (browsers open them ahead of time) must not hold a shutdown open.
   const app = Fastify({
@@ -67,8 +69,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       if (storedPathPattern.test(path)) return `${origin(request)}/uploads/${path}`;
       return `${origin(request)}/${path.replace(/^\/+/, '')}`;
     },
-    now,
-    today: () => formatDate(now()),
+    now: clock.now,
+    today: clock.today,
     setting: (key) =>
       (
         db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as

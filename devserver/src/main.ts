@@ -2,6 +2,8 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildServer, defaultWebRoot } from './app.js';
+import { makeClock } from './clock.js';
+import { isDate } from './dates.js';
 import { isEmpty, openDb } from './db.js';
 import { defaultDemoPassword, seed, type DemoAccount } from './seed.js';
 
@@ -9,7 +11,7 @@ const repoRoot = resolve(__dirname, '..', '..');
 
 function usage(): never {
   process.stderr.write(
-    'Usage: npm run devserver -- [--port 8787] [--host localhost] [--db devserver/data/devserver.sqlite] [--web dist] [--reset]\n',
+    'Usage: npm run devserver -- [--port 8787] [--host localhost] [--db devserver/data/devserver.sqlite] [--web dist] [--reset] [--today YYYY-MM-DD]\n',
   );
   process.exit(2);
 }
@@ -24,6 +26,7 @@ async function main() {
         db: { type: 'string' },
         web: { type: 'string' },
         reset: { type: 'boolean', default: false },
+        today: { type: 'string' },
         help: { type: 'boolean', default: false },
       },
     }).values;
@@ -39,6 +42,13 @@ async function main() {
   const dbPath = resolve(args.db ?? join(repoRoot, 'devserver', 'data', 'devserver.sqlite'));
   const dataDir = join(resolve(dbPath, '..'), 'files');
   const password = process.env.DEVSERVER_DEMO_PASSWORD || defaultDemoPassword;
+  if (args.today !== undefined && !isDate(args.today)) {
+    process.stderr.write(
+      `--today must be a calendar date written YYYY-MM-DD (for example 2026-11-18), not "${args.today}".\n`,
+    );
+    process.exit(2);
+  }
+  const clock = makeClock({ today: args.today });
 
   mkdirSync(resolve(dbPath, '..'), { recursive: true });
   if (args.reset) {
@@ -47,10 +57,10 @@ async function main() {
   }
   const db = openDb(dbPath);
   let accounts: DemoAccount[] | null = null;
-  if (isEmpty(db)) accounts = seed(db, { dataDir, password, today: new Date() });
+  if (isEmpty(db)) accounts = seed(db, { dataDir, password, today: clock.now() });
 
   const webRoot = defaultWebRoot(args.web ? resolve(args.web) : join(repoRoot, 'dist'));
-  const app = await buildServer({ db, dataDir, webRoot });
+  const app = await buildServer({ db, dataDir, webRoot, today: args.today });
   await app.listen({ port, host });
   const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
   const out = (line = '') => process.stdout.write(`${line}\n`);
@@ -60,6 +70,7 @@ async function main() {
     `  App:      ${webRoot ? `http://${shown}:${port}/ (browser build from ${webRoot})` : 'no browser build found; run npm run build:web'}`,
   );
   out(`  Database: ${dbPath}${accounts ? ' (new, demo data seeded)' : ''}`);
+  out(`  Today:    ${clock.today()}${args.today ? ' (fixed by --today)' : ''}`);
   out();
   out(
     accounts
