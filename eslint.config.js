@@ -3,6 +3,74 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The rooms of the app and what each may not import (see "How the code is laid out" in the README).
+// One block per room, so that each file gets exactly its room's rule; the app's own files may also
+// not import the test helpers, and only the platform adapters (and the face-capture view, which is
+// a web view) touch the device modules.
+const rooms = {
+  platform: ['lib', 'server_api', 'session', 'ui_kit', 'navigation', 'screens', 'face_capture'],
+  theme: [
+    'lib',
+    'server_api',
+    'session',
+    'ui_kit',
+    'navigation',
+    'screens',
+    'platform',
+    'face_capture',
+  ],
+  server_api: ['lib', 'session', 'ui_kit', 'navigation', 'screens', 'face_capture'],
+  session: ['lib', 'ui_kit', 'navigation', 'screens', 'face_capture'],
+  lib: ['session', 'ui_kit', 'navigation', 'screens', 'face_capture'],
+  ui_kit: ['lib', 'server_api', 'session', 'navigation', 'screens', 'platform', 'face_capture'],
+  face_capture: ['ui_kit', 'navigation', 'screens'],
+  navigation: [],
+  screens: [],
+};
+const deviceModules = [
+  'expo-secure-store',
+  'expo-location',
+  'expo-image-picker',
+  'expo-document-picker',
+  'react-native-webview',
+];
+
+function roomBlocks() {
+  return Object.entries(rooms).flatMap(([room, forbidden]) => {
+    const patterns = forbidden.map((other) => ({
+      regex: `(^|/)${other}(/|$)`,
+      message: `${room}/ may not import ${other}/.`,
+    }));
+    if (room === 'screens') {
+      // a screen uses its own folder and the shared rooms, never another screen's folder
+      patterns.push({
+        regex: '^\\.\\./[^.]|(^|/)screens/',
+        message:
+          'A screen never imports another screen folder: shared types go to server_api, helpers to lib.',
+      });
+    }
+    const devices =
+      room === 'platform' || room === 'face_capture'
+        ? []
+        : [
+            {
+              group: deviceModules,
+              message: 'Device modules are reached through src/platform only.',
+            },
+          ];
+    const testing = { regex: '(^|/)testing(/|$)', message: 'Test helpers are for tests only.' };
+    const rule = (extra) => ['error', { patterns: [...patterns, ...devices, ...extra] }];
+    return [
+      {
+        files: [`src/${room}/**/*.{ts,tsx}`],
+        ignores: ['**/*.test.{ts,tsx}'],
+        rules: { 'no-restricted-imports': rule([testing]) },
+      },
+      { files: [`src/${room}/**/*.test.{ts,tsx}`], rules: { 'no-restricted-imports': rule([]) } },
+    ];
+  });
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -25,6 +93,7 @@ module.exports = defineConfig([
       'no-console': 'error',
     },
   },
+  ...roomBlocks(),
   {
     // The development server knows the app only by its types (devserver/src/wire.ts): it never runs
     // the app's code.

@@ -1,5 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
+import { ApiFailure } from '../server_api/failure';
 import { useLoader } from './useLoader';
 
 type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
@@ -120,5 +122,27 @@ describe('useLoader', () => {
     answer.resolve('late');
     await load;
     expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, { failureTitle?: string | null }, [string, string] | null]>([
+    ['the default title', {}, ['Gagal memuat', 'Tidak ditemukan']],
+    [
+      "the screen's own title",
+      { failureTitle: 'Gagal memuat laporan' },
+      ['Gagal memuat laporan', 'Tidak ditemukan'],
+    ],
+    ['no alert where the screen shows the failure itself', { failureTitle: null }, null],
+  ])('a failed load is reported with %s', async (_, options, shown) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const failure = new ApiFailure({
+      hasResponse: true,
+      status: 404,
+      body: { message: 'Tidak ditemukan' },
+    });
+    const { result } = renderHook(() => useLoader(() => Promise.reject(failure), options));
+    await act(() => result.current.reload());
+    if (shown) expect(alert).toHaveBeenCalledWith(shown[0], shown[1], undefined);
+    else expect(alert).not.toHaveBeenCalled();
+    alert.mockRestore();
   });
 });

@@ -1,9 +1,21 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+
+import { showAlert } from '../platform/alert';
+import { apiMessage } from '../server_api/apiMessage';
+import { useMounted } from './useMounted';
+
+/** The alert title of a failed load where the screen names no other. */
+export const LOAD_FAILED_TITLE = 'Gagal memuat';
 
 export type LoaderOptions<T> = {
   /** Runs with the answer of the latest load, before it is shown. */
   onSuccess?: (data: T) => void;
-  /** Reports a failed latest load (screens show their alert here); what was shown stays. */
+  /**
+   * A failed latest load is reported in an alert with this title and the text of `apiMessage`;
+   * null shows no alert (the screen shows `error` on the page). What was shown stays.
+   */
+  failureTitle?: string | null;
+  /** Reports a failed latest load in the screen's own way, in place of the alert. */
   onError?: (error: unknown) => void;
 };
 
@@ -34,13 +46,7 @@ export function useLoader<T>(fetch: () => Promise<T>, options: LoaderOptions<T> 
   });
 
   const sequence = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const reload = useCallback(async () => {
     const ticket = ++sequence.current;
@@ -54,11 +60,13 @@ export function useLoader<T>(fetch: () => Promise<T>, options: LoaderOptions<T> 
     } catch (failure) {
       if (!current()) return;
       setError(failure ?? new Error('load failed'));
-      latest.current.options.onError?.(failure);
+      const { failureTitle = LOAD_FAILED_TITLE, onError } = latest.current.options;
+      if (onError) onError(failure);
+      else if (failureTitle !== null) showAlert(failureTitle, apiMessage(failure));
     } finally {
       if (current()) setLoading(false);
     }
-  }, []);
+  }, [mounted]);
 
   return { data, loading, error, reload };
 }

@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { StatusBar } from 'expo-status-bar';
-import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,24 +13,38 @@ import ProfileScreen from '../screens/profile/ProfileScreen';
 import TeamScreen from '../screens/team/TeamScreen';
 import { useAuth, userClass } from '../session';
 import { colors } from '../theme';
+import { withErrorBoundary } from '../ui_kit';
 import { InternalNavigator } from './InternalNavigator';
 import { MoreNavigator } from './MoreNavigator';
 import type { MainTabParamList } from './routes';
-import { mainTabsFor } from './tabs';
+import { mainTabsFor, type MainTab } from './tabs';
 import { TopNav } from './TopNav';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-const screens: Record<keyof MainTabParamList, ComponentType<any>> = {
-  Dashboard: DashboardScreen,
-  Attendance: AttendanceScreen,
-  Team: TeamScreen,
-  Approval: ApprovalScreen,
-  Leave: LeaveScreen,
-  InternalTab: InternalNavigator,
-  More: MoreNavigator,
-  Profile: ProfileScreen,
+// Each tab inside its own error boundary: a broken screen shows its failure page, the bar stays.
+const screens = {
+  Dashboard: withErrorBoundary(DashboardScreen),
+  Attendance: withErrorBoundary(AttendanceScreen),
+  Team: withErrorBoundary(TeamScreen),
+  Approval: withErrorBoundary(ApprovalScreen),
+  Leave: withErrorBoundary(LeaveScreen),
+  InternalTab: withErrorBoundary(InternalNavigator),
+  More: withErrorBoundary(MoreNavigator),
+  Profile: withErrorBoundary(ProfileScreen),
 };
+
+function tabOptions(tab: MainTab) {
+  return {
+    title: tab.title,
+    tabBarLabel: tab.title,
+    tabBarAccessibilityLabel: tab.title,
+    tabBarButtonTestID: `tab-${tab.name}`,
+    tabBarIcon: ({ color, size }: { color: string; size: number }) => (
+      <Ionicons name={tab.icon} color={color} size={size} />
+    ),
+  };
+}
 
 /** The main tabs under the top bar; the set follows the signed-in user's class. */
 export function BottomTabs() {
@@ -66,22 +79,74 @@ export function BottomTabs() {
           sceneStyle: { backgroundColor: colors.bg },
         }}
       >
-        {tabs.map((tab) => (
-          <Tab.Screen
-            key={tab.name}
-            name={tab.name}
-            component={screens[tab.name]}
-            options={{
-              title: tab.title,
-              tabBarLabel: tab.title,
-              tabBarAccessibilityLabel: tab.title,
-              tabBarButtonTestID: `tab-${tab.name}`,
-              tabBarIcon: ({ color, size }) => (
-                <Ionicons name={tab.icon} color={color} size={size} />
-              ),
-            }}
-          />
-        ))}
+        {tabs.map((tab) => {
+          // One branch per route keeps each screen typed with its own route's props.
+          const options = tabOptions(tab);
+          switch (tab.name) {
+            case 'Dashboard':
+              return (
+                <Tab.Screen
+                  key={tab.name}
+                  name="Dashboard"
+                  component={screens.Dashboard}
+                  options={options}
+                />
+              );
+            case 'Attendance':
+              return (
+                <Tab.Screen
+                  key={tab.name}
+                  name="Attendance"
+                  component={screens.Attendance}
+                  options={options}
+                />
+              );
+            case 'Team':
+              return (
+                <Tab.Screen key={tab.name} name="Team" component={screens.Team} options={options} />
+              );
+            case 'Approval':
+              return (
+                <Tab.Screen
+                  key={tab.name}
+                  name="Approval"
+                  component={screens.Approval}
+                  options={options}
+                />
+              );
+            case 'Leave':
+              return (
+                <Tab.Screen
+                  key={tab.name}
+                  name="Leave"
+                  component={screens.Leave}
+                  options={options}
+                />
+              );
+            case 'InternalTab':
+              return (
+                <Tab.Screen
+                  key={tab.name}
+                  name="InternalTab"
+                  component={screens.InternalTab}
+                  options={options}
+                />
+              );
+            case 'More':
+              return (
+                <Tab.Screen key={tab.name} name="More" component={screens.More} options={options} />
+              );
+            case 'Profile':
+              return (
+                <Tab.Screen
+                  key={tab.name}
+                  name="Profile"
+                  component={screens.Profile}
+                  options={options}
+                />
+              );
+          }
+        })}
       </Tab.Navigator>
     </View>
   );

@@ -1,14 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from '../platform/alert';
 import LoginScreen from '../screens/auth/LoginScreen';
-import { AuthProvider, useAuth } from '../session';
+import { useAuth } from '../session';
 import { colors, spacing } from '../theme';
+import { AppProviders } from './AppProviders';
 import { BottomTabs } from './BottomTabs';
-import { navigationTheme } from './theme';
 
 /** The loading view while the stored session is restored at start. */
 export function LoadingView() {
@@ -30,15 +27,10 @@ export function RootChooser() {
 /** The app's root view. */
 export function RootNavigator() {
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <AppProviders>
       <StatusBar style="light" />
-      <AuthProvider>
-        <NavigationContainer theme={navigationTheme}>
-          <RootChooser />
-        </NavigationContainer>
-      </AuthProvider>
-      <AlertHost />
-    </SafeAreaProvider>
+      <RootChooser />
+    </AppProviders>
   );
 }
 

@@ -5,11 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appApi } from '../server_api';
 import { roleLabel, useAuth } from '../session';
 import { colors, radius, spacing } from '../theme';
-import { asText } from '../lib/shape';
 import { initialOf } from '../ui_kit';
 
-function orDash(value: unknown): string {
-  return asText(value) ?? '-';
+function orDash(value: string | undefined): string {
+  return value ?? '-';
 }
 
 /** The bar above every tab: the app's name and logo, and who is signed in. */
@@ -25,9 +24,9 @@ export function TopNav() {
     appApi
       .info()
       .then((info) => {
-        if (!alive || typeof info !== 'object' || info === null) return;
-        if (typeof info.app_name === 'string' && info.app_name !== '') setTitle(info.app_name);
-        if (typeof info.logo_url === 'string' && info.logo_url !== '') setLogoUrl(info.logo_url);
+        if (!alive) return;
+        if (info.app_name) setTitle(info.app_name);
+        if (info.logo_url) setLogoUrl(info.logo_url);
       })
       // the bar keeps its own title and placeholder when the server cannot say
       .catch(() => undefined);
@@ -36,8 +35,7 @@ export function TopNav() {
     };
   }, []);
 
-  const position =
-    typeof user?.position === 'string' && user.position !== '' ? user.position : null;
+  const position = user?.position ?? null;
   const showLogo = logoUrl !== null && logoUrl !== failedLogo;
 
   return (

@@ -5,6 +5,10 @@ export const DEFAULT_FAILURE_TEXT = 'Terjadi kesalahan.';
 export const NO_RESPONSE_MESSAGE =
   'Tidak dapat terhubung ke server API. Periksa koneksi atau EXPO_PUBLIC_API_URL.';
 
+/** A 2xx answer that is not what the app asked for (a portal's login page, a broken proxy). */
+export const UNREADABLE_MESSAGE =
+  'Jawaban server tidak dapat dibaca. Coba lagi sebentar lagi atau hubungi admin.';
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -29,6 +33,7 @@ function firstValidationMessage(errors: unknown): string | null {
 export function apiMessage(error: unknown, fallback: string = DEFAULT_FAILURE_TEXT): string {
   if (!isApiFailure(error)) return fallback;
   if (!error.hasResponse) return NO_RESPONSE_MESSAGE;
+  if (error.unreadable) return UNREADABLE_MESSAGE;
   const body = error.body;
   if (!isRecord(body)) return fallback;
   const validation = firstValidationMessage(body.errors);

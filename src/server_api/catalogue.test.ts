@@ -1,4 +1,5 @@
 import { stubServer } from '../testing/stubServer';
+import { UNREADABLE_MESSAGE, apiMessage } from './apiMessage';
 import { TEST_API_URL } from '../testing/testEnv';
 import {
   activityApi,
@@ -242,9 +243,10 @@ test.each(operations)(
   '%s sends one request as specified',
   async (_, call, method, target, body) => {
     const path = target.split('?')[0];
-    stubServer.on(method, path, (req) => ({ body: { answered: `${req.method} ${req.path}` } }));
+    stubServer.on(method, path, { body: {} });
 
-    await expect(call()).resolves.toEqual({ answered: `${method} ${path}` });
+    // every answer reader accepts an answer with none of its fields
+    await expect(call()).resolves.toEqual(expect.any(Object));
 
     expect(stubServer.requests).toHaveLength(1);
     const req = stubServer.requests[0];
@@ -254,6 +256,54 @@ test.each(operations)(
     else expect(req.headers['content-type']).toBe('application/json');
   },
 );
+
+describe("answers that are not the operation's answer", () => {
+  const reads = operations.filter(([, , method]) => method === 'GET');
+  const actions = operations.filter(([, , method]) => method !== 'GET');
+
+  test.each(reads)(
+    '%s: an HTML page with status 200 is an unreadable answer',
+    async (_, call, method, target) => {
+      stubServer.on(method, target.split('?')[0], {
+        text: '<!doctype html><html><body>Masuk ke portal</body></html>',
+        headers: { 'content-type': 'text/html' },
+      });
+      const failure = await call().then(
+        () => null,
+        (error: unknown) => error,
+      );
+      expect(failure).toMatchObject({
+        isApiFailure: true,
+        hasResponse: true,
+        status: 200,
+        unreadable: true,
+      });
+      expect(apiMessage(failure)).toBe(UNREADABLE_MESSAGE);
+    },
+  );
+
+  test.each([
+    ['a JSON list', [1, 2]],
+    ['JSON null', null],
+    ['a JSON text', 'ok'],
+  ])('a read answered with %s is unreadable too', async (_, body) => {
+    stubServer.on('GET', '/dashboard', {
+      body: JSON.stringify(body),
+      headers: { 'content-type': 'application/json' },
+    });
+    await expect(dashboardApi.index()).rejects.toMatchObject({ unreadable: true });
+  });
+
+  test.each(actions)(
+    '%s: an empty 2xx answer is a success without a message',
+    async (_, call, method, target) => {
+      stubServer.on(method, target.split('?')[0], { status: 204 });
+      // login needs its token and user: its empty answer is unreadable
+      if (target === '/login') await expect(call()).rejects.toMatchObject({ unreadable: true });
+      else await expect(call()).resolves.toEqual(expect.objectContaining({ message: undefined }));
+    },
+  );
+});
 
 test('every operation of the fourteen groups is in the table above', () => {
   const groups = {

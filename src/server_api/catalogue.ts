@@ -1,65 +1,58 @@
 // Every operation of the server's mobile API. Each one sends exactly one request through `api` and
-// gives back the parsed body, or the failure unchanged (after the client's 401 rule). Identifiers go
-// into paths as plain text.
+// gives back the answer already read (see `answers.ts`), or the failure unchanged (after the
+// client's 401 rule). A 2xx body that is not a JSON object is an unreadable answer, except for an
+// action whose answer may be empty (e.g. 204). Identifiers go into paths as plain text.
 
+import type { AxiosResponse } from 'axios';
+
+import * as read from './answers';
 import { api } from './client';
+import { ApiFailure } from './failure';
+import { isPlainRecord, type Reader } from './read';
 import type {
-  ActivitiesAnswer,
   ActivityScope,
   ActivityStoreBody,
-  AdminListAnswer,
-  AdminSchema,
-  ApprovalListAnswer,
-  AppInfo,
-  AttendanceActionAnswer,
-  AttendanceHistoryAnswer,
   AttendancePayload,
-  AttendanceReport,
-  AttendanceToday,
-  ContentAnswer,
-  DashboardSummary,
   FaceCaptureMode,
-  FaceCaptureUrlAnswer,
   FormOrJson,
-  GanttAnswer,
-  HolidaysAnswer,
   Id,
-  KanbanAnswer,
-  LeaveListAnswer,
-  LeaveShowAnswer,
   LeaveStoreBody,
-  LeaveTypesAnswer,
-  LoginAnswer,
   LoginBody,
-  MeAnswer,
-  MessageAnswer,
   PasswordBody,
-  ProfileAnswer,
   ProfileJsonBody,
-  ProjectDetailAnswer,
-  ProjectListAnswer,
-  ProjectTasksAnswer,
   Query,
   TaskUpdateBody,
-  TeamAnswer,
-  TeamMemberAnswer,
   VerificationStatus,
 } from './types';
 
-function get<T>(path: string, params?: Query): Promise<T> {
-  return api.get<T>(path, { params }).then((response) => response.data);
+function answer<T>(reader: Reader<T>, emptyAllowed: boolean) {
+  return (response: AxiosResponse<unknown>): T => {
+    const body = response.data;
+    if (isPlainRecord(body)) return reader(body);
+    if (emptyAllowed && (body === '' || body === undefined || body === null)) return reader({});
+    throw ApiFailure.unreadable(response.status);
+  };
 }
 
-function post<T>(path: string, body?: unknown): Promise<T> {
-  return api.post<T>(path, body).then((response) => response.data);
+function get<T>(path: string, reader: Reader<T>, params?: Query): Promise<T> {
+  return api.get<unknown>(path, { params }).then(answer(reader, false));
 }
 
-function put<T>(path: string, body: unknown): Promise<T> {
-  return api.put<T>(path, body).then((response) => response.data);
+/** An action: its answer carries at most the server's message, and may be empty. */
+function post<T = read.MessageAnswer>(
+  path: string,
+  body?: unknown,
+  reader: Reader<T> = read.readMessageAnswer as Reader<T>,
+): Promise<T> {
+  return api.post<unknown>(path, body).then(answer(reader, true));
 }
 
-function remove<T>(path: string): Promise<T> {
-  return api.delete<T>(path).then((response) => response.data);
+function put(path: string, body: unknown): Promise<read.MessageAnswer> {
+  return api.put<unknown>(path, body).then(answer(read.readMessageAnswer, true));
+}
+
+function remove(path: string): Promise<read.MessageAnswer> {
+  return api.delete<unknown>(path).then(answer(read.readMessageAnswer, true));
 }
 
 export function isMultipartForm(body: unknown): body is FormData {
@@ -67,8 +60,8 @@ export function isMultipartForm(body: unknown): body is FormData {
 }
 
 /** An update that may carry a file: a multipart form goes as POST, a JSON object as PUT. */
-function postFormOrPutJson<T>(path: string, body: FormData | object): Promise<T> {
-  return isMultipartForm(body) ? post<T>(path, body) : put<T>(path, body);
+function postFormOrPutJson(path: string, body: FormData | object): Promise<read.MessageAnswer> {
+  return isMultipartForm(body) ? post(path, body) : put(path, body);
 }
 
 /** The project filter of the board and the chart: sent only for a present, non-zero id. */
@@ -80,100 +73,102 @@ function projectFilter(projectId: Id | null | undefined): Query {
 
 export const authApi = {
   login: (email: string, password: string) =>
-    post<LoginAnswer>('/login', { email, password, device_name: 'mobile' } satisfies LoginBody),
-  me: () => get<MeAnswer>('/me'),
+    api
+      .post<unknown>('/login', { email, password, device_name: 'mobile' } satisfies LoginBody)
+      .then(answer(read.readLoginAnswer, false)),
+  me: () => get('/me', read.readMeAnswer),
   /** No body at all. */
-  logout: () => post<MessageAnswer>('/logout'),
+  logout: () => post('/logout'),
 };
 
 export const dashboardApi = {
-  index: () => get<DashboardSummary>('/dashboard'),
+  index: () => get('/dashboard', read.readDashboard),
 };
 
 export const attendanceApi = {
-  today: () => get<AttendanceToday>('/attendance/today'),
-  history: (query?: Query) => get<AttendanceHistoryAnswer>('/attendance/history', query),
+  today: () => get('/attendance/today', read.readAttendanceToday),
+  history: (query?: Query) => get('/attendance/history', read.readAttendanceHistory, query),
   faceCaptureUrl: (mode: FaceCaptureMode, warmup = false) =>
-    get<FaceCaptureUrlAnswer>('/attendance/face-capture-url', { mode, warmup: warmup ? 1 : 0 }),
-  checkIn: (body: AttendancePayload) => post<AttendanceActionAnswer>('/attendance/check-in', body),
-  checkOut: (body: AttendancePayload) =>
-    post<AttendanceActionAnswer>('/attendance/check-out', body),
+    get('/attendance/face-capture-url', read.readFaceCaptureUrl, { mode, warmup: warmup ? 1 : 0 }),
+  checkIn: (body: AttendancePayload) => post('/attendance/check-in', body),
+  checkOut: (body: AttendancePayload) => post('/attendance/check-out', body),
 };
 
 export const leaveApi = {
-  index: (query?: Query) => get<LeaveListAnswer>('/leaves', query),
-  types: () => get<LeaveTypesAnswer>('/leaves/types'),
-  store: (body: LeaveStoreBody) => post<MessageAnswer>('/leaves', body),
-  show: (id: Id) => get<LeaveShowAnswer>(`/leaves/${id}`),
-  cancel: (id: Id) => remove<MessageAnswer>(`/leaves/${id}`),
+  index: (query?: Query) => get('/leaves', read.readLeaveList, query),
+  types: () => get('/leaves/types', read.readLeaveTypes),
+  store: (body: LeaveStoreBody) => post('/leaves', body),
+  show: (id: Id) => get(`/leaves/${id}`, read.readLeaveShow),
+  cancel: (id: Id) => remove(`/leaves/${id}`),
 };
 
 export const approvalApi = {
-  index: (query?: Query) => get<ApprovalListAnswer>('/approvals', query),
+  index: (query?: Query) => get('/approvals', read.readLeaveList, query),
   /** Without notes the body is an empty JSON object. */
-  approve: (id: Id, notes?: string) => post<MessageAnswer>(`/approvals/${id}/approve`, { notes }),
-  reject: (id: Id, notes?: string) => post<MessageAnswer>(`/approvals/${id}/reject`, { notes }),
-  verify: (id: Id, notes?: string) => post<MessageAnswer>(`/approvals/${id}/verify`, { notes }),
+  approve: (id: Id, notes?: string) => post(`/approvals/${id}/approve`, { notes }),
+  reject: (id: Id, notes?: string) => post(`/approvals/${id}/reject`, { notes }),
+  verify: (id: Id, notes?: string) => post(`/approvals/${id}/verify`, { notes }),
 };
 
 export const teamApi = {
-  index: () => get<TeamAnswer>('/team'),
-  show: (id: Id, query?: Query) => get<TeamMemberAnswer>(`/team/${id}`, query),
+  index: () => get('/team', read.readTeam),
+  show: (id: Id, query?: Query) => get(`/team/${id}`, read.readTeamMemberAnswer, query),
 };
 
 export const projectApi = {
-  index: (query?: Query) => get<ProjectListAnswer>('/projects', query),
-  show: (id: Id) => get<ProjectDetailAnswer>(`/projects/${id}`),
-  tasks: (id: Id) => get<ProjectTasksAnswer>(`/projects/${id}/tasks`),
+  index: (query?: Query) => get('/projects', read.readProjectList, query),
+  show: (id: Id) => get(`/projects/${id}`, read.readProjectDetail),
+  tasks: (id: Id) => get(`/projects/${id}/tasks`, read.readProjectTasks),
   kanban: (projectId?: Id | null) =>
-    get<KanbanAnswer>('/projects/kanban', projectFilter(projectId)),
-  gantt: (projectId?: Id | null) => get<GanttAnswer>('/projects/gantt', projectFilter(projectId)),
-  updateTask: (id: Id, body: TaskUpdateBody) => post<MessageAnswer>(`/projects/tasks/${id}`, body),
+    get('/projects/kanban', read.readKanban, projectFilter(projectId)),
+  gantt: (projectId?: Id | null) =>
+    get('/projects/gantt', read.readGantt, projectFilter(projectId)),
+  updateTask: (id: Id, body: TaskUpdateBody) => post(`/projects/tasks/${id}`, body),
 };
 
 export const activityApi = {
-  index: (query?: Query & { scope?: ActivityScope }) => get<ActivitiesAnswer>('/activities', query),
-  store: (body: ActivityStoreBody) => post<MessageAnswer>('/activities', body),
+  index: (query?: Query & { scope?: ActivityScope }) =>
+    get('/activities', read.readActivities, query),
+  store: (body: ActivityStoreBody) => post('/activities', body),
 };
 
 export const contentApi = {
-  videos: () => get<ContentAnswer>('/contents/videos'),
-  dokumentasi: () => get<ContentAnswer>('/contents/dokumentasi'),
-  pengumuman: () => get<ContentAnswer>('/contents/pengumuman'),
+  videos: () => get('/contents/videos', read.readContents),
+  dokumentasi: () => get('/contents/dokumentasi', read.readContents),
+  pengumuman: () => get('/contents/pengumuman', read.readContents),
 };
 
 export const holidayApi = {
-  index: (query?: Query) => get<HolidaysAnswer>('/holidays', query),
+  index: (query?: Query) => get('/holidays', read.readHolidays, query),
 };
 
 export const reportApi = {
-  attendance: (query?: Query) => get<AttendanceReport>('/reports/attendance', query),
+  attendance: (query?: Query) => get('/reports/attendance', read.readReport, query),
 };
 
 export const profileApi = {
-  show: () => get<ProfileAnswer>('/profile'),
+  show: () => get('/profile', read.readProfile),
   /** A multipart form (with a new photo) goes as POST, a JSON object as PUT. */
-  update: (body: FormData | ProfileJsonBody) => postFormOrPutJson<MessageAnswer>('/profile', body),
-  updatePassword: (body: PasswordBody) => post<MessageAnswer>('/profile/password', body),
+  update: (body: FormData | ProfileJsonBody) => postFormOrPutJson('/profile', body),
+  updatePassword: (body: PasswordBody) => post('/profile/password', body),
 };
 
 export const adminApi = {
-  schema: (resource: string) => get<AdminSchema>(`/admin/resources/${resource}/schema`),
+  schema: (resource: string) => get(`/admin/resources/${resource}/schema`, read.readAdminSchema),
   list: (resource: string, query?: Query) =>
-    get<AdminListAnswer>(`/admin/resources/${resource}`, query),
-  create: (resource: string, body: FormOrJson) =>
-    post<MessageAnswer>(`/admin/resources/${resource}`, body),
+    get(`/admin/resources/${resource}`, read.readAdminList, query),
+  create: (resource: string, body: FormOrJson) => post(`/admin/resources/${resource}`, body),
   /**
    * A multipart form goes as POST, a JSON object as PUT. The caller's form carries the text part
    * `_method` = "PUT", which the server reads as the real method of a multipart update.
    */
   update: (resource: string, id: Id, body: FormOrJson) =>
-    postFormOrPutJson<MessageAnswer>(`/admin/resources/${resource}/${id}`, body),
-  remove: (resource: string, id: Id) => remove<MessageAnswer>(`/admin/resources/${resource}/${id}`),
+    postFormOrPutJson(`/admin/resources/${resource}/${id}`, body),
+  remove: (resource: string, id: Id) => remove(`/admin/resources/${resource}/${id}`),
   verifyAttendance: (id: Id, status: VerificationStatus, notes?: string) =>
-    post<MessageAnswer>(`/admin/resources/attendances/${id}/verify`, { status, notes }),
+    post(`/admin/resources/attendances/${id}/verify`, { status, notes }),
 };
 
 export const appApi = {
-  info: () => get<AppInfo>('/app-info'),
+  info: () => get('/app-info', read.readAppInfo),
 };

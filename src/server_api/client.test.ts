@@ -9,6 +9,7 @@ import {
   isApiFailure,
   NO_RESPONSE_MESSAGE,
   projectApi,
+  UNREADABLE_MESSAGE,
   setUnauthorizedHandler,
   TOKEN_KEY,
   tokenStore,
@@ -80,14 +81,23 @@ describe('requests as they leave the app', () => {
 });
 
 describe('answers', () => {
+  test('a 2xx answer with a JSON object reaches the caller read', async () => {
+    stubServer.on('GET', '/dashboard', { text: '{"stats":{"projects":"5"}}' });
+    await expect(dashboardApi.index()).resolves.toMatchObject({
+      stats: { projects: 5 },
+      announcements: [],
+    });
+  });
+
   test.each([
-    ['a JSON object', { text: '{"a":1}' }, { a: 1 }],
-    ['an empty body', { status: 204 }, {}],
-    ['a body that is not JSON', { text: '<html>ok</html>' }, {}],
-    ['JSON null', { text: 'null' }, {}],
-  ])('a 2xx answer with %s reaches the caller as an object', async (_, reply, expected) => {
+    ['an empty body', { status: 204 }],
+    ['a body that is not JSON', { text: '<html>ok</html>' }],
+    ['JSON null', { text: 'null' }],
+  ])('a 2xx answer to a read with %s is an unreadable answer, not empty data', async (_, reply) => {
     stubServer.on('GET', '/dashboard', reply);
-    await expect(dashboardApi.index()).resolves.toEqual(expected);
+    const failure = await failureOf(dashboardApi.index());
+    expect(failure).toMatchObject({ hasResponse: true, unreadable: true });
+    expect(apiMessage(failure)).toBe(UNREADABLE_MESSAGE);
   });
 
   test('a failure carries the status and the parsed body, or the raw text when not JSON', async () => {

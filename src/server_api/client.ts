@@ -68,16 +68,10 @@ api.interceptors.request.use(async (config) => {
   return config;
 });
 
-function isBodyObject(data: unknown): boolean {
-  return typeof data === 'object' && data !== null;
-}
-
 api.interceptors.response.use(
   (response) => {
     endExchange(response.config);
-    // An empty or non-JSON answer (e.g. 204) is read as an empty object, so reading a field of it
-    // never throws.
-    if (!isBodyObject(response.data)) response.data = {};
+    // The body is passed on as received (JSON parsed, other text as text): the catalogue reads it.
     return response;
   },
   async (error: unknown) => {

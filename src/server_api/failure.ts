@@ -1,9 +1,10 @@
 import { isAxiosError } from 'axios';
 
 /**
- * A failed exchange with the server: either no response came back (no connection, host not found,
- * connection refused or broken, time-out), or one came back with a status outside 2xx. Failures of
- * the app's own code or of a platform service are never turned into this.
+ * A failed exchange with the server: no response came back (no connection, host not found,
+ * connection refused or broken, time-out), one came back with a status outside 2xx, or a 2xx answer
+ * could not be read (not JSON, or not the shape of the operation's answer, e.g. a portal's HTML page).
+ * Failures of the app's own code or of a platform service are never turned into this.
  */
 export class ApiFailure extends Error {
   /** Lets `isApiFailure` recognise failures from another copy of this module (test module resets). */
@@ -16,19 +17,35 @@ export class ApiFailure extends Error {
   readonly body?: unknown;
   /** The transport's code, e.g. "ECONNABORTED" for a time-out or "ERR_NETWORK". */
   readonly code?: string;
+  /** A 2xx answer whose body could not be read as the operation's answer. */
+  readonly unreadable: boolean;
 
-  constructor(init: { hasResponse: boolean; status?: number; body?: unknown; code?: string }) {
+  constructor(init: {
+    hasResponse: boolean;
+    status?: number;
+    body?: unknown;
+    code?: string;
+    unreadable?: boolean;
+  }) {
     // The text is for developers only: it never holds the body, the URL or a header.
     super(
-      init.hasResponse
-        ? `The server answered with status ${init.status ?? 'unknown'}`
-        : `No response from the server${init.code ? ` (${init.code})` : ''}`,
+      init.unreadable
+        ? `The server's answer (status ${init.status ?? 'unknown'}) could not be read`
+        : init.hasResponse
+          ? `The server answered with status ${init.status ?? 'unknown'}`
+          : `No response from the server${init.code ? ` (${init.code})` : ''}`,
     );
     this.name = 'ApiFailure';
+    this.unreadable = init.unreadable === true;
     this.hasResponse = init.hasResponse;
     this.status = init.status;
     this.body = init.body;
     this.code = init.code;
+  }
+
+  /** A 2xx answer that is not the operation's answer. Its body is not kept. */
+  static unreadable(status: number): ApiFailure {
+    return new ApiFailure({ hasResponse: true, status, unreadable: true });
   }
 
   /** Reads a failed exchange of axios; anything else is not a failed exchange. */

@@ -1,7 +1,12 @@
 export { api, API_URL, REQUEST_TIMEOUT_MS, serializeQuery, setUnauthorizedHandler } from './client';
 export { tokenStore, TOKEN_KEY } from './tokenStore';
 export { ApiFailure, isApiFailure } from './failure';
-export { apiMessage, DEFAULT_FAILURE_TEXT, NO_RESPONSE_MESSAGE } from './apiMessage';
+export {
+  apiMessage,
+  DEFAULT_FAILURE_TEXT,
+  NO_RESPONSE_MESSAGE,
+  UNREADABLE_MESSAGE,
+} from './apiMessage';
 export {
   activityApi,
   adminApi,

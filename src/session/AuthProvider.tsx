@@ -11,7 +11,6 @@ import type { ReactNode } from 'react';
 
 import { authApi, setUnauthorizedHandler, tokenStore } from '../server_api';
 import type { User } from '../server_api/types';
-import { readUser } from './user';
 
 export interface AuthValue {
   user: User | null;
@@ -82,7 +81,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         return;
       }
       try {
-        const user = readUser((await authApi.me()).user);
+        const { user } = await authApi.me();
         if (!user) throw new InvalidAnswerError('user');
         if (active) setState({ user, token: stored, loading: false });
       } catch {
@@ -100,9 +99,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const login = useCallback(async (email: string, password: string) => {
     const answer = await authApi.login(email, password);
-    const token = answer.token;
-    const user = readUser(answer.user);
-    if (typeof token !== 'string' || token === '') throw new InvalidAnswerError('token');
+    const { token, user } = answer;
+    if (token === undefined) throw new InvalidAnswerError('token');
     if (!user) throw new InvalidAnswerError('user');
     // Stored before the user appears, so the first request of the signed-in app carries it.
     await tokenStore.set(token);
@@ -123,7 +121,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const refresh = useCallback(async () => {
     const askedIn = sessionCount.current;
-    const user = readUser((await authApi.me()).user);
+    const { user } = await authApi.me();
     if (!user) throw new InvalidAnswerError('user');
     // An answer that arrives after a sign-out, or after another sign-in, belongs to no one shown.
     if (askedIn !== sessionCount.current) return;

@@ -1,4 +1,5 @@
 import { isFlagSet, roleLabel, userClass } from './user';
+import type { Wire } from '../server_api';
 import type { User } from './user';
 
 test.each<[unknown, boolean]>([
@@ -18,7 +19,7 @@ test.each<[unknown, boolean]>([
   expect(isFlagSet(value)).toBe(expected);
 });
 
-test.each<[Partial<User> | null, string]>([
+test.each<[Wire<User> | null, string]>([
   [{ is_admin: true, is_atasan: true }, 'admin'],
   [{ is_admin: 1 }, 'admin'],
   [{ is_admin: 0, is_atasan: 'ya' }, 'supervisor'],

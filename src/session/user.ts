@@ -22,15 +22,6 @@ function nonEmptyText(value: unknown): string | null {
 
 /** The role as shown: its display name, else its key, else "-". */
 export function roleLabel(user: User | null | undefined): string {
-  const role: unknown = user?.role;
-  if (typeof role !== 'object' || role === null) return '-';
-  const { display_name: displayName, name } = role as { display_name?: unknown; name?: unknown };
-  return nonEmptyText(displayName) ?? nonEmptyText(name) ?? '-';
-}
-
-/** The user record of an answer, or null when the answer holds none (a body of the wrong shape). */
-export function readUser(value: unknown): User | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as User)
-    : null;
+  const role = user?.role;
+  return nonEmptyText(role?.display_name) ?? nonEmptyText(role?.name) ?? '-';
 }

@@ -1,23 +1,44 @@
 // Renders the app's real providers around a screen (or the whole signed-in shell) with a chosen
 // user: the user's token is stored and the stub server answers "/me" with the user, so the session
 // restores exactly as at a real start. Requests go to the stub server; nothing of the app is mocked.
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
+// Tests import Testing Library's helpers from here too, so that every test reads from one place.
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
 
+import { AppProviders } from '../navigation/AppProviders';
 import { RootChooser } from '../navigation/RootNavigator';
-import { navigationTheme } from '../navigation/theme';
-import { AlertHost } from '../platform/alert';
-import { tokenStore, type User } from '../server_api';
-import { AuthProvider, useAuth } from '../session';
+import { tokenStore, type User, type Wire } from '../server_api';
+import { useAuth } from '../session';
 import { stubServer } from './stubServer';
+
+export * from '@testing-library/react-native';
+export { stubServer };
+
+/** The day the app's clock shows in tests that depend on today: a Wednesday. */
+export const TEST_TODAY = '2026-11-18';
+
+/**
+ * Fixes the clock at a moment of TEST_TODAY (local time) for the current test; timers keep running
+ * for real unless the test asks for fake ones itself. Undo with `jest.useRealTimers()`.
+ */
+export function useFixedClock(time = '09:00:00') {
+  jest.useFakeTimers({
+    now: new Date(`${TEST_TODAY}T${time}`),
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'setTimeout',
+      'setInterval',
+      'clearTimeout',
+      'clearInterval',
+      'queueMicrotask',
+    ],
+  });
+}
 
 /** A phone-sized window without insets; Jest has no native module to measure one. */
 export const testMetrics: Metrics = {
@@ -56,11 +77,11 @@ export const testUsers = {
     is_atasan: 0,
     role: { name: 'admin', display_name: 'Administrator' },
   },
-} satisfies Record<string, User>;
+} satisfies Record<string, Wire<User>>;
 
 export type RenderOptions = {
   /** The signed-in user; null starts signed out (no stored token). */
-  user?: User | null;
+  user?: Wire<User> | null;
   token?: string;
   /** Rendered beside the app inside the providers, e.g. a probe that calls the session. */
   extra?: ReactNode;
@@ -70,25 +91,6 @@ async function signIn({ user = testUsers.staff, token = 'test-token' }: RenderOp
   if (user === null) return;
   await tokenStore.set(token);
   stubServer.on('GET', '/me', { body: { user } });
-}
-
-function Providers({
-  children,
-  navigationRef,
-}: {
-  children: ReactNode;
-  navigationRef: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
-}) {
-  return (
-    <SafeAreaProvider initialMetrics={testMetrics}>
-      <AuthProvider>
-        <NavigationContainer ref={navigationRef} theme={navigationTheme}>
-          {children}
-        </NavigationContainer>
-      </AuthProvider>
-      <AlertHost />
-    </SafeAreaProvider>
-  );
 }
 
 async function restored() {
@@ -104,10 +106,10 @@ export async function renderApp(options: RenderOptions = {}) {
   const navigationRef = createNavigationContainerRef<ReactNavigation.RootParamList>();
   const user = userEvent.setup();
   const result = render(
-    <Providers navigationRef={navigationRef}>
+    <AppProviders initialMetrics={testMetrics} navigationRef={navigationRef}>
       <RootChooser />
       {options.extra}
-    </Providers>,
+    </AppProviders>,
   );
   await restored();
   return { ...result, user, navigationRef };
@@ -131,7 +133,7 @@ export async function renderScreen(
   const navigationRef = createNavigationContainerRef<ReactNavigation.RootParamList>();
   const user = userEvent.setup();
   const result = render(
-    <Providers navigationRef={navigationRef}>
+    <AppProviders initialMetrics={testMetrics} navigationRef={navigationRef}>
       <SignedIn>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen
@@ -141,7 +143,7 @@ export async function renderScreen(
           />
         </Stack.Navigator>
       </SignedIn>
-    </Providers>,
+    </AppProviders>,
   );
   await restored();
   return { ...result, user, navigationRef };

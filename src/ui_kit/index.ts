@@ -15,4 +15,4 @@ export { IconTile } from './IconTile';
 export { Sheet } from './Sheet';
 export { Avatar, initialOf } from './Avatar';
 export type { IconName } from './icons';
-export { PlaceholderPage } from './PlaceholderPage';
+export { ErrorBoundary, withErrorBoundary } from './ErrorBoundary';

@@ -1,5 +1,5 @@
 import type { MoreScreenProps } from '../../navigation/routes';
-import { PlaceholderPage } from '../../ui_kit';
+import { PlaceholderPage } from '../../navigation/PlaceholderPage';
 
 // Placeholder page until this screen is built.
 export default function AdminResourceScreen({ route }: MoreScreenProps<'AdminResource'>) {

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { DashboardSummary, User } from '../../server_api';
+import type { DashboardSummary, User, Wire } from '../../server_api';
 import { stubServer } from '../../testing/stubServer';
 import { renderApp, testUsers } from '../../testing/test-utils';
 
-const summary: DashboardSummary = {
+const summary: Wire<DashboardSummary> = {
   stats: {
     today_attendance: { check_in: '07:58:12', check_out: null, status: 'valid' },
     my_pending_leaves: 2,

@@ -2,21 +2,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { leaveRoute } from '../../lib/leaveRoute';
+import { leaveRoute } from '../../navigation/leaveRoute';
 import { stripMarkup } from '../../lib/markup';
-import { asCount, asRecord, asRecordList, asText } from '../../lib/shape';
 import { timeText } from '../../lib/timeText';
 import { useLoader } from '../../lib/useLoader';
 import type { MainTabParamList, MainTabScreenProps } from '../../navigation/routes';
-import {
-  apiMessage,
-  dashboardApi,
-  type Announcement,
-  type AttendanceRecord,
-  type DashboardStats,
-  type DashboardSummary,
-  type Project,
-} from '../../server_api';
+import { apiMessage, dashboardApi, type Project } from '../../server_api';
 import { roleLabel, useAuth, userClass } from '../../session';
 import { colors, radius, spacing, statusColor } from '../../theme';
 import {
@@ -70,21 +61,21 @@ export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dash
   }
 
   const lead = userClass(user) !== 'staff';
-  const summary = asRecord<DashboardSummary>(data);
-  const stats = asRecord<DashboardStats>(summary.stats);
-  const record = asRecord<AttendanceRecord>(stats.today_attendance);
-  const announcements = asRecordList<Announcement>(summary.announcements);
-  const projects = asRecordList<Project>(summary.projects);
+  // Before the first answer (a failed first load) the dashboard shows its empty figures.
+  const stats = data?.stats;
+  const record = stats?.today_attendance;
+  const announcements = data?.announcements ?? [];
+  const projects = data?.projects ?? [];
 
-  const name = asText(user?.name);
+  const name = user?.name;
   const role = roleLabel(user);
-  const unit = asText(user?.unit);
+  const unit = user?.unit;
   const roleLine = [role !== '-' ? role : null, unit ?? null].filter(Boolean).join(' · ');
-  const avatarUrl = asText(user?.avatar_url);
+  const avatarUrl = user?.avatar_url;
 
-  const checkIn = asText(record.check_in);
-  const checkOut = asText(record.check_out);
-  const status = asText(record.status);
+  const checkIn = record?.check_in;
+  const checkOut = record?.check_out;
+  const status = record?.status;
   const pair = statusColor(status);
   const attendanceText = checkIn ? (checkOut ? 'Selesai' : 'Sudah Check-in') : 'Belum Check-in';
   const timeLine =
@@ -94,14 +85,14 @@ export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dash
   const figures: Figure[] = [
     {
       label: 'Cuti Pending',
-      value: asCount(stats.my_pending_leaves),
+      value: stats?.my_pending_leaves ?? 0,
       icon: 'time',
       color: '#f59e0b',
     },
-    { label: 'Project', value: asCount(stats.projects), icon: 'briefcase', color: colors.primary },
+    { label: 'Project', value: stats?.projects ?? 0, icon: 'briefcase', color: colors.primary },
     {
       label: 'Aktivitas Bulan Ini',
-      value: asCount(stats.my_activities_this_month),
+      value: stats?.my_activities_this_month ?? 0,
       icon: 'pulse',
       color: '#7c3aed',
     },
@@ -109,7 +100,7 @@ export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dash
   if (lead) {
     figures.push({
       label: 'Menunggu Approval',
-      value: asCount(stats.pending_approvals),
+      value: stats?.pending_approvals ?? 0,
       icon: 'checkmark-done',
       color: '#dc2626',
     });
@@ -208,10 +199,10 @@ export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dash
         <EmptyState message="Belum ada pengumuman." />
       ) : (
         announcements.map((item, index) => {
-          const content = typeof item.content === 'string' ? item.content : '';
+          const content = item.content ?? '';
           return (
             <Card key={`${String(item.id)}-${index}`} style={styles.announcement}>
-              <Text style={styles.bold}>{asText(item.title) ?? ''}</Text>
+              <Text style={styles.bold}>{item.title ?? ''}</Text>
               {content !== '' ? (
                 <Text style={styles.muted} numberOfLines={3} ellipsizeMode="tail">
                   {stripMarkup(content)}
@@ -227,15 +218,15 @@ export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dash
         <EmptyState message="Belum ada project." />
       ) : (
         projects.map((project, index) => {
-          const progress = asCount(project.progress);
-          const statusWord = asText(project.status) ?? '';
-          const projectName = asText(project.name) ?? '-';
+          const progress = project.progress ?? 0;
+          const statusWord = project.status ?? '';
+          const projectName = project.name ?? '-';
           return (
             <Pressable
               key={`${String(project.id)}-${index}`}
               accessibilityRole="button"
               accessibilityLabel={projectName}
-              onPress={() => (project.id !== undefined ? openProject(project.id) : undefined)}
+              onPress={() => openProject(project.id)}
               style={({ pressed }) => [styles.projectRow, pressed && styles.pressed]}
             >
               <View style={styles.projectTexts}>

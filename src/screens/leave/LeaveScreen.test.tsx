@@ -1,12 +1,12 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { LeaveRequest } from '../../server_api';
+import type { LeaveRequest, Wire } from '../../server_api';
 import { stubServer } from '../../testing/stubServer';
 import { renderScreen } from '../../testing/test-utils';
 import LeaveScreen from './LeaveScreen';
 
-const requests: LeaveRequest[] = [
+const requests: Wire<LeaveRequest>[] = [
   {
     id: 5,
     leave_type: { name: 'Cuti Tahunan' },
@@ -107,10 +107,16 @@ describe('LeaveScreen list', () => {
     expect(screen.getByText('Belum ada pengajuan cuti.')).toBeOnTheScreen();
   });
 
-  test('entries without an identifier offer nothing to send: no chip, no withdrawal', async () => {
-    const pendingWithoutId = { ...requests[0], id: undefined, reason: 'Tanpa nomor' };
-    const { user } = await leaveScreen([pendingWithoutId], [{ name: 'Tanpa id' }, ...types]);
-    expect(screen.getByText('Tanpa nomor')).toBeOnTheScreen();
+  test('entries without a usable identifier are left out: no row, no chip, nothing to send', async () => {
+    const withoutId = { ...requests[0], id: undefined, reason: 'Tanpa nomor' };
+    const hostileId = { ...requests[0], id: { toString: '' }, reason: 'Nomor aneh' };
+    const { user } = await leaveScreen(
+      [withoutId, hostileId, requests[1]],
+      [{ name: 'Tanpa id' }, ...types],
+    );
+    expect(screen.queryByText('Tanpa nomor')).toBeNull();
+    expect(screen.queryByText('Nomor aneh')).toBeNull();
+    expect(screen.getByText('APPROVED')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Batalkan pengajuan' })).toBeNull();
     await openForm(user);
     expect(screen.queryByRole('radio', { name: 'Tanpa id' })).toBeNull();

@@ -1,30 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { asRecord, asRecordList, asText } from '../../lib/shape';
+import { useBusy, useBusyKeys } from '../../lib/useBusy';
 import { useLoader } from '../../lib/useLoader';
 import { showAlert } from '../../platform/alert';
-import {
-  apiMessage,
-  leaveApi,
-  type Id,
-  type LeaveListAnswer,
-  type LeaveRequest,
-  type LeaveType,
-  type LeaveTypesAnswer,
-} from '../../server_api';
+import { apiMessage, leaveApi, type Id } from '../../server_api';
 import { colors, radius, spacing, statusColor } from '../../theme';
 import { Badge, Button, Card, Chip, EmptyState, Field, Screen, Sheet } from '../../ui_kit';
-
-function hasId<T extends { id?: Id }>(entry: T): entry is T & { id: Id } {
-  return typeof entry.id === 'number' || (typeof entry.id === 'string' && entry.id !== '');
-}
-
-/** The leave types a chip can stand for: those with an identifier to send. */
-function leaveTypes(answer: unknown): (Partial<LeaveType> & { id: Id })[] {
-  return asRecordList<LeaveType>(asRecord<LeaveTypesAnswer>(answer).types).filter(hasId);
-}
 
 /**
  * The user's own leave requests: file one, withdraw a pending one. A tab for staff, and a route
@@ -33,22 +16,19 @@ function leaveTypes(answer: unknown): (Partial<LeaveType> & { id: Id })[] {
 export default function LeaveScreen() {
   const [selectedType, setSelectedType] = useState<Id | null>(null);
   const [formOpen, setFormOpen] = useState(false);
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  const [sending, runSend] = useBusy();
   const [startDate, setStartDate] = useState('');
   const [endDate, setEndDate] = useState('');
   const [reason, setReason] = useState('');
-  const [withdrawing, setWithdrawing] = useState<ReadonlySet<Id>>(new Set());
-  const withdrawingRef = useRef(new Set<Id>());
+  const [withdrawing, runWithdraw] = useBusyKeys<Id>();
 
   const { data, loading, reload } = useLoader(
     () => Promise.all([leaveApi.index(), leaveApi.types()]),
     {
       onSuccess: ([, typesAnswer]) => {
-        const first = leaveTypes(typesAnswer)[0];
+        const first = typesAnswer.types[0];
         if (first) setSelectedType((current) => current ?? first.id);
       },
-      onError: (failure) => showAlert('Gagal memuat', apiMessage(failure)),
     },
   );
 
@@ -57,55 +37,45 @@ export default function LeaveScreen() {
     void reload();
   }, [reload]);
 
-  const requests = asRecordList<LeaveRequest>(asRecord<LeaveListAnswer>(data?.[0]).data);
-  const types = leaveTypes(data?.[1]);
+  const requests = data?.[0].data ?? [];
+  const types = data?.[1].types ?? [];
 
-  const submit = async () => {
-    if (sendingRef.current) return;
-    if (selectedType === null || !startDate || !endDate) {
-      showAlert(
-        'Form belum lengkap',
-        'Pilih jenis cuti dan isi tanggal mulai/selesai (YYYY-MM-DD).',
-      );
-      return;
-    }
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      await leaveApi.store({
-        leave_type_id: selectedType,
-        start_date: startDate,
-        end_date: endDate,
-        reason,
-      });
-      setFormOpen(false);
-      setStartDate('');
-      setEndDate('');
-      setReason('');
-      await reload();
-    } catch (failure) {
-      showAlert('Gagal mengajukan', apiMessage(failure));
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
-  };
+  const submit = () =>
+    runSend(async () => {
+      if (selectedType === null || !startDate || !endDate) {
+        showAlert(
+          'Form belum lengkap',
+          'Pilih jenis cuti dan isi tanggal mulai/selesai (YYYY-MM-DD).',
+        );
+        return;
+      }
+      try {
+        await leaveApi.store({
+          leave_type_id: selectedType,
+          start_date: startDate,
+          end_date: endDate,
+          reason,
+        });
+        setFormOpen(false);
+        setStartDate('');
+        setEndDate('');
+        setReason('');
+        await reload();
+      } catch (failure) {
+        showAlert('Gagal mengajukan', apiMessage(failure));
+      }
+    });
 
   // One withdrawal per request at a time: a second press while it runs sends nothing.
-  const withdraw = async (id: Id) => {
-    if (withdrawingRef.current.has(id)) return;
-    withdrawingRef.current.add(id);
-    setWithdrawing(new Set(withdrawingRef.current));
-    try {
-      await leaveApi.cancel(id);
-      await reload();
-    } catch (failure) {
-      showAlert('Gagal', apiMessage(failure));
-    } finally {
-      withdrawingRef.current.delete(id);
-      setWithdrawing(new Set(withdrawingRef.current));
-    }
-  };
+  const withdraw = (id: Id) =>
+    runWithdraw(id, async () => {
+      try {
+        await leaveApi.cancel(id);
+        await reload();
+      } catch (failure) {
+        showAlert('Gagal', apiMessage(failure));
+      }
+    });
 
   return (
     <Screen back>
@@ -132,10 +102,10 @@ export default function LeaveScreen() {
       ) : null}
 
       {requests.map((request, index) => {
-        const status = typeof request.status === 'string' ? request.status : '';
+        const status = request.status ?? '';
         const pair = statusColor(status);
-        const typeName = asText(asRecord<{ name: string }>(request.leave_type).name) ?? 'Cuti';
-        const requestReason = asText(request.reason);
+        const typeName = request.leave_type?.name ?? 'Cuti';
+        const requestReason = request.reason;
         return (
           <Card key={`${String(request.id)}-${index}`} style={styles.card}>
             <View style={styles.cardTop}>
@@ -146,7 +116,7 @@ export default function LeaveScreen() {
               {`${request.start_date ?? '-'} s/d ${request.end_date ?? '-'} · ${request.days ?? '-'} hari`}
             </Text>
             {requestReason ? <Text style={styles.reason}>{requestReason}</Text> : null}
-            {status === 'pending' && hasId(request) ? (
+            {status === 'pending' ? (
               <Button
                 label="Batalkan pengajuan"
                 variant="danger"
@@ -164,7 +134,7 @@ export default function LeaveScreen() {
           {types.map((type) => (
             <Chip
               key={String(type.id)}
-              label={asText(type.name) ?? '-'}
+              label={type.name ?? '-'}
               selected={type.id === selectedType}
               onPress={() => setSelectedType(type.id)}
             />

@@ -1,4 +1,4 @@
-import type { MainTabParamList } from '../navigation/routes';
+import type { MainTabParamList } from './routes';
 import type { UserClass } from '../session/user';
 
 export type LeaveTarget =

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '../theme';
-import { Screen } from './Screen';
+import { Screen } from '../ui_kit';
 
 /** The page of a route whose screen is not built yet: its title, and the back row where asked. */
 export function PlaceholderPage({ title, back = false }: { title: string; back?: boolean }) {

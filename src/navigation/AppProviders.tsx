@@ -1,0 +1,43 @@
+import {
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
+
+import { AlertHost } from '../platform/alert';
+import { AuthProvider } from '../session';
+import { ErrorBoundary } from '../ui_kit';
+import { navigationTheme } from './theme';
+
+export type AppProvidersProps = {
+  children: ReactNode;
+  /** The window's size and insets at start; tests give a phone's, the app the platform's. */
+  initialMetrics?: Metrics | null;
+  navigationRef?: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
+};
+
+/**
+ * Everything that outlives a screen, in one tree: safe area, session, navigation with the app's
+ * theme, the alert host, and a last error boundary. The app's root and the screen tests both use it.
+ */
+export function AppProviders({
+  children,
+  initialMetrics = initialWindowMetrics,
+  navigationRef,
+}: AppProvidersProps) {
+  return (
+    <SafeAreaProvider initialMetrics={initialMetrics}>
+      <AuthProvider>
+        <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+          <ErrorBoundary>{children}</ErrorBoundary>
+        </NavigationContainer>
+      </AuthProvider>
+      <AlertHost />
+    </SafeAreaProvider>
+  );
+}
