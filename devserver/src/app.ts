@@ -2,14 +2,13 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { registerAdminRoutes } from './admin/index.js';
-import { makeGuards } from './auth.js';
 import { makeClock } from './clock.js';
 import type { AppContext } from './context.js';
 import { openDb, type Db } from './db.js';
 import { errorHandler, notFound, sendError } from './errors.js';
 import { removeUpload, saveUpload, storedPathPattern } from './files.js';
 import { limits } from './limits.js';
+import { repositories } from './repositories/index.js';
 import { registerMobileRoutes } from './routes/index.js';
 import { registerPublicRoutes } from './routes/public.js';
 
@@ -54,12 +53,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
   app.setErrorHandler(errorHandler);
 
-  const guards = makeGuards(db);
   const origin = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
   const ctx: AppContext = {
     db,
     dataDir: options.dataDir,
-    ...guards,
+    repos: repositories(db),
     saveUpload: (folder, data, ext) => saveUpload(options.dataDir, folder, data, ext),
     removeUpload: (path) => removeUpload(options.dataDir, path),
     origin,
@@ -71,22 +69,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     now: clock.now,
     today: clock.today,
-    setting: (key) =>
-      (
-        db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
-          { value: string } | undefined
-      )?.value,
-    audit: (userId, action, entity, entityId, description) => {
-      db.prepare(
-        'INSERT INTO audit_logs (user_id, action, entity, entity_id, description) VALUES (?, ?, ?, ?, ?)',
-      ).run(userId, action, entity ?? null, entityId ?? null, description ?? null);
-    },
   };
 
   await app.register(
     async (api) => {
       await registerMobileRoutes(api, ctx);
-      await registerAdminRoutes(api, ctx);
       api.setNotFoundHandler((_request, reply) => sendError(reply, notFound()));
     },
     { prefix: '/api/mobile' },

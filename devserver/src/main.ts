@@ -5,6 +5,7 @@ import { buildServer, defaultWebRoot } from './app.js';
 import { makeClock } from './clock.js';
 import { isDate } from './dates.js';
 import { isEmpty, openDb } from './db.js';
+import { usersRepository } from './repositories/users.js';
 import { defaultDemoPassword, seed, type DemoAccount } from './seed.js';
 
 const repoRoot = resolve(__dirname, '..', '..');
@@ -77,14 +78,9 @@ async function main() {
       ? `Demo accounts (password "${password}", from DEVSERVER_DEMO_PASSWORD or the default):`
       : `Demo accounts (password as when the database was seeded; --reset reseeds with "${password}"):`,
   );
-  const rows = (
-    db
-      .prepare(
-        `SELECT u.email, u.name, COALESCE(r.display_name, '-') AS role FROM users u
-          LEFT JOIN roles r ON r.id = u.role_id WHERE u.is_active = 1 ORDER BY u.id`,
-      )
-      .all() as { email: string; name: string; role: string }[]
-  ).map((r) => ({ ...r, note: accounts?.find((a) => a.email === r.email)?.note ?? '' }));
+  const rows = usersRepository(db)
+    .accounts()
+    .map((r) => ({ ...r, note: accounts?.find((a) => a.email === r.email)?.note ?? '' }));
   for (const r of rows)
     out(`  ${r.email.padEnd(22)} ${r.role.padEnd(14)} ${r.name.padEnd(16)} ${r.note}`);
 

@@ -109,6 +109,7 @@ export const taskPriorities = [
   'high',
   'urgent',
 ] as const satisfies readonly TaskPriority[];
+export type { TaskPriority, TaskStatus };
 
 export const projectStatuses = [
   'planned',
@@ -160,18 +161,3 @@ export const noRole = { id: null, name: 'staff', display_name: roles.staff.displ
 
 /** The three classes of users, as the start lists them. */
 export type UserClass = 'administrator' | 'supervisor' | 'staff';
-
-// SQL ----------------------------------------------------------------------------------------------
-
-/**
- * An SQL ordering by the position of a column's value in a list of this module (fixed text only):
- * the first value sorts first, and the last value and anything unknown share the last place.
- */
-export function rankOf(column: string, values: readonly string[]): string {
-  if (!values.every((value) => /^[a-z_]+$/.test(value))) throw new Error('not a word of this list');
-  const whens = values
-    .slice(0, -1)
-    .map((value, i) => `WHEN '${value}' THEN ${i}`)
-    .join(' ');
-  return `CASE ${column} ${whens} ELSE ${values.length - 1} END`;
-}
