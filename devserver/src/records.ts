@@ -1,6 +1,8 @@
 // The records of the answers, built from the repositories' rows: one function per kind of record,
 // shared by every route that answers it. Stored file paths become absolute URLs on the request's
-// origin here.
+// origin here. Each record is checked against the app's type of it (`Wire<T>`); the fields it
+// carries beyond what the app reads are named (`Unread`), so a rename on either side fails the
+// type check.
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from './context.js';
 import type { AttendanceRow } from './repositories/attendance.js';
@@ -8,6 +10,17 @@ import type { LeaveRow } from './repositories/leaves.js';
 import type { ProjectRow, TaskRow } from './repositories/projects.js';
 import type { MemberRow, UserProfileRow } from './repositories/users.js';
 import { noRole } from './vocabulary.js';
+import type {
+  AttendanceRecord,
+  LeaveRequest,
+  Project,
+  Role,
+  Task,
+  TeamMember,
+  Unread,
+  User,
+  Wire,
+} from './wire.js';
 
 /** The signed-in user as the app reads it (`user` of /login, /me and /profile). */
 export function userRecord(
@@ -34,10 +47,10 @@ export function userRecord(
     is_admin: row.is_admin === 1,
     is_atasan: row.is_supervisor === 1,
     role: roleRecord(row),
-  };
+  } satisfies Wire<User> & Unread<'branch' | 'join_date' | 'work_mode' | 'office'>;
 }
 
-function roleRecord(row: UserProfileRow) {
+function roleRecord(row: UserProfileRow): Wire<Role> & Unread<'id'> {
   return row.role_id
     ? { id: row.role_id, name: row.role_name, display_name: row.role_display_name }
     : { ...noRole };
@@ -66,7 +79,17 @@ export function attendanceRecord(ctx: AppContext, request: FastifyRequest, row: 
     check_out_face_score: row.check_out_face_score ?? null,
     check_out_photo_url: ctx.fileUrl(request, row.check_out_photo_path),
     verification_notes: row.verification_notes ?? null,
-  };
+  } satisfies Wire<AttendanceRecord> &
+    Unread<
+      | 'user_id'
+      | 'work_mode'
+      | 'notes'
+      | 'check_out_notes'
+      | 'attendance_reason_id'
+      | 'reason'
+      | `check_${'in' | 'out'}_${'address' | 'distance' | 'face_score' | 'photo_url'}`
+      | 'verification_notes'
+    >;
 }
 
 /** An attendance record, or null when there is none (today's of a user who has not checked in). */
@@ -78,23 +101,34 @@ export function attendanceOrNull(
   return row ? attendanceRecord(ctx, request, row) : null;
 }
 
+type LeaveParts = Wire<Required<LeaveRequest>>;
+
 /** One leave request as the app reads it (`LeaveRequest`). */
 export function leaveRecord(row: LeaveRow) {
+  const leaveType: (LeaveParts['leave_type'] & Unread<'id'>) | null = row.type_name
+    ? { id: row.leave_type_id, name: row.type_name }
+    : null;
+  const user: LeaveParts['user'] & Unread<'id' | 'employee_id'> = {
+    id: row.user_id,
+    name: row.user_name,
+    employee_id: row.user_employee_id ?? null,
+  };
   return {
     id: row.id,
     leave_type_id: row.leave_type_id ?? null,
-    leave_type: row.type_name ? { id: row.leave_type_id, name: row.type_name } : null,
+    leave_type: leaveType,
     status: row.status,
     start_date: row.start_date,
     end_date: row.end_date,
     days: row.days,
     reason: row.reason ?? '',
-    user: { id: row.user_id, name: row.user_name, employee_id: row.user_employee_id ?? null },
+    user,
     approver: row.approver_name ? { name: row.approver_name } : null,
     decision_notes: row.decision_notes ?? null,
     decided_at: row.decided_at ?? null,
     created_at: row.created_at,
-  };
+  } satisfies Wire<LeaveRequest> &
+    Unread<'leave_type_id' | 'approver' | 'decision_notes' | 'decided_at' | 'created_at'>;
 }
 
 /** A team member with today's attendance (`TeamMember`). */
@@ -115,7 +149,8 @@ export function memberRecord(
     work_mode: row.work_mode,
     avatar_url: ctx.fileUrl(request, row.avatar_path),
     attendance: attendanceOrNull(ctx, request, today),
-  };
+  } satisfies Wire<TeamMember> &
+    Unread<'email' | 'employee_id' | 'position' | 'work_mode' | 'avatar_url'>;
 }
 
 /** One project as the app reads it (`Project`). */
@@ -134,12 +169,12 @@ export function projectRecord(row: ProjectRow) {
     tasks_done: row.tasks_done,
     tasks_count: row.tasks_count,
     members_count: row.members_count,
-  };
+  } satisfies Wire<Project> & Unread<'owner_id' | 'members_count'>;
 }
 
 /** A project as a filter's choice (board, chart, activity form). */
 export function projectChoice(row: ProjectRow) {
-  return { id: row.id, name: row.name };
+  return { id: row.id, name: row.name } satisfies Wire<Project>;
 }
 
 /** One task as the app reads it (`Task`); a done task is at 100 %. */
@@ -157,7 +192,7 @@ export function taskRecord(row: TaskRow) {
     assignee_name: row.assignee_name ?? null,
     start_date: row.start_date ?? null,
     due_date: row.due_date ?? null,
-  };
+  } satisfies Wire<Task> & Unread<'project_id' | 'description' | 'assignee_id'>;
 }
 
 export type TaskRecord = ReturnType<typeof taskRecord>;

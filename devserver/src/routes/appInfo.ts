@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { guard } from '../access.js';
 import type { AppContext } from '../context.js';
+import type { AppInfo, Unread, Wire } from '../wire.js';
 
 export async function appInfoRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   guard(app, ctx, 'signed in');
@@ -16,6 +17,7 @@ export async function appInfoRoutes(app: FastifyInstance, ctx: AppContext): Prom
       version: row?.version ?? null,
       description: row?.description ?? null,
       support_email: row?.support_email ?? null,
-    };
+    } satisfies Wire<AppInfo> &
+      Unread<'organization_name' | 'version' | 'description' | 'support_email'>;
   });
 }

@@ -8,14 +8,19 @@ import { leaveRecord } from '../records.js';
 import type { LeaveRow } from '../repositories/leaves.js';
 import { Checker, idParam, jsonBody } from '../validate.js';
 import type { LeaveDecision } from '../vocabulary.js';
+import type { ApprovalListAnswer, MessageAnswer, Unread, Wire } from '../wire.js';
 
 export async function approvalRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   guard(app, ctx, 'supervisor or admin');
   const { attendance, audit, leaves, users } = ctx.repos;
 
-  app.get('/approvals', async (request) => ({
-    data: leaves.pendingOf(users.overseenIds(signedIn(request))).map(leaveRecord),
-  }));
+  app.get(
+    '/approvals',
+    async (request) =>
+      ({
+        data: leaves.pendingOf(users.overseenIds(signedIn(request))).map(leaveRecord),
+      }) satisfies Wire<ApprovalListAnswer>,
+  );
 
   const decide = (decision: LeaveDecision) => async (request: FastifyRequest) => {
     const user = signedIn(request);
@@ -36,7 +41,7 @@ export async function approvalRoutes(app: FastifyInstance, ctx: AppContext): Pro
     return {
       message: decision === 'approved' ? 'Cuti disetujui.' : 'Cuti ditolak.',
       data: leaveRecord(leaves.find(leave.id)!),
-    };
+    } satisfies Wire<MessageAnswer> & Unread<'data'>;
   };
   app.post('/approvals/:id/approve', decide('approved'));
   app.post('/approvals/:id/reject', decide('rejected'));
@@ -57,7 +62,7 @@ export async function approvalRoutes(app: FastifyInstance, ctx: AppContext): Pro
     }
     attendance.confirm(row.id, notes ?? null, user.id, ctx.now().toISOString());
     audit.record(user.id, 'attendance.verify', 'attendances', row.id);
-    return { message: 'Presensi diverifikasi.' };
+    return { message: 'Presensi diverifikasi.' } satisfies Wire<MessageAnswer>;
   });
 }
 

@@ -14,6 +14,14 @@ import { attendanceOrNull, attendanceRecord, pageOf } from '../records.js';
 import type { AttendanceMark } from '../repositories/attendance.js';
 import { Checker, jsonBody, queryMap } from '../validate.js';
 import { faceCaptureModes, officeWorkMode } from '../vocabulary.js';
+import type {
+  AttendanceActionAnswer,
+  AttendanceHistoryAnswer,
+  AttendanceToday,
+  FaceCaptureUrlAnswer,
+  Unread,
+  Wire,
+} from '../wire.js';
 
 export async function attendanceRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   guard(app, ctx, 'signed in');
@@ -31,7 +39,7 @@ export async function attendanceRoutes(app: FastifyInstance, ctx: AppContext): P
       work_start_time: settings.workStart().slice(0, 5),
       work_end_time: settings.workEnd().slice(0, 5),
       face_verification_required: settings.faceVerificationRequired(),
-    };
+    } satisfies Wire<AttendanceToday> & Unread<'date'>;
   });
 
   app.get('/attendance/history', async (request) => {
@@ -43,12 +51,13 @@ export async function attendanceRoutes(app: FastifyInstance, ctx: AppContext): P
     if (!Number.isInteger(page)) check.add('page', 'page harus bilangan bulat.');
     check.done();
     const rows = attendance.latest(user.id, perPage, (page - 1) * perPage);
-    return pageOf(
+    const answer: Wire<AttendanceHistoryAnswer> = pageOf(
       rows.map((row) => attendanceRecord(ctx, request, row)),
       page,
       perPage,
       attendance.countOf(user.id),
     );
+    return answer;
   });
 
   app.get('/attendance/face-capture-url', async (request) => {
@@ -58,7 +67,10 @@ export async function attendanceRoutes(app: FastifyInstance, ctx: AppContext): P
     check.oneOf('warmup', 'warmup', ['0', '1'] as const);
     check.done();
     if (!users.avatarPath(user.id)) {
-      return { reason: 'no_avatar', message: 'Avatar wajah belum diatur.' };
+      return {
+        reason: 'no_avatar',
+        message: 'Avatar wajah belum diatur.',
+      } satisfies Wire<FaceCaptureUrlAnswer> & Unread<'message'>;
     }
     const minutes = settings.faceTicketMinutes();
     const ticket = randomBytes(32).toString('hex');
@@ -67,7 +79,7 @@ export async function attendanceRoutes(app: FastifyInstance, ctx: AppContext): P
     return {
       url: `${ctx.origin(request)}/face-capture?ticket=${ticket}&mode=${mode}`,
       expires_in: minutes * 60,
-    };
+    } satisfies Wire<FaceCaptureUrlAnswer> & Unread<'expires_in'>;
   });
 
   app.post('/attendance/check-in', async (request) => {
@@ -94,7 +106,7 @@ export async function attendanceRoutes(app: FastifyInstance, ctx: AppContext): P
         ? `Check-in tercatat pukul ${time.slice(0, 5)} di luar zona kantor dan menunggu verifikasi admin.`
         : `Check-in berhasil pukul ${time.slice(0, 5)}.`,
       attendance: attendanceRecord(ctx, request, attendance.ofDay(user.id, ctx.today())!),
-    };
+    } satisfies Wire<AttendanceActionAnswer> & Unread<'attendance'>;
   });
 
   app.post('/attendance/check-out', async (request) => {
@@ -124,7 +136,7 @@ export async function attendanceRoutes(app: FastifyInstance, ctx: AppContext): P
         ? `Check-out tercatat pukul ${time.slice(0, 5)} di luar zona kantor dan menunggu verifikasi admin.`
         : `Check-out berhasil pukul ${time.slice(0, 5)}.`,
       attendance: attendanceRecord(ctx, request, attendance.ofDay(user.id, ctx.today())!),
-    };
+    } satisfies Wire<AttendanceActionAnswer> & Unread<'attendance'>;
   });
 }
 

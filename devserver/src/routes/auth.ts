@@ -6,6 +6,7 @@ import type { AppContext } from '../context.js';
 import { HttpError } from '../errors.js';
 import { userRecord } from '../records.js';
 import { Checker, jsonBody } from '../validate.js';
+import type { LoginAnswer, MeAnswer, MessageAnswer, Unread, Wire } from '../wire.js';
 
 // Compared against when the e-mail is unknown, so both failures take the same time.
 const dummyHash = hashPassword('not-a-password');
@@ -30,21 +31,25 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
       token,
       token_type: 'Bearer',
       user: userRecord(ctx, request, users.profile(row.id)),
-    };
+    } satisfies Wire<LoginAnswer> & Unread<'token_type'>;
   });
 
   await app.register(async (session) => {
     guard(session, ctx, 'signed in');
 
-    session.get('/me', async (request) => ({
-      user: userRecord(ctx, request, users.profile(signedIn(request).id)),
-    }));
+    session.get(
+      '/me',
+      async (request) =>
+        ({
+          user: userRecord(ctx, request, users.profile(signedIn(request).id)),
+        }) satisfies Wire<MeAnswer>,
+    );
 
     session.post('/logout', async (request) => {
       const user = signedIn(request);
       revokeToken(ctx.db, user.token);
       audit.record(user.id, 'logout', 'users', user.id);
-      return { message: 'Berhasil keluar.' };
+      return { message: 'Berhasil keluar.' } satisfies Wire<MessageAnswer>;
     });
   });
 }

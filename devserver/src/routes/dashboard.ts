@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { guard, signedIn } from '../access.js';
 import type { AppContext } from '../context.js';
 import { attendanceOrNull, projectRecord } from '../records.js';
+import type { DashboardStats, DashboardSummary, Wire } from '../wire.js';
 
 export async function dashboardRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   guard(app, ctx, 'signed in');
@@ -12,7 +13,7 @@ export async function dashboardRoutes(app: FastifyInstance, ctx: AppContext): Pr
     const user = signedIn(request);
     const today = ctx.today();
     const visible = projects.visible(user);
-    const stats: Record<string, unknown> = {
+    const stats: Wire<DashboardStats> = {
       today_attendance: attendanceOrNull(ctx, request, attendance.ofDay(user.id, today)),
       my_pending_leaves: leaves.countPendingOf([user.id]),
       projects: visible.length,
@@ -26,6 +27,6 @@ export async function dashboardRoutes(app: FastifyInstance, ctx: AppContext): Pr
       stats,
       announcements: contents.latestAnnouncements(5),
       projects: visible.slice(0, 5).map(projectRecord),
-    };
+    } satisfies Wire<DashboardSummary>;
   });
 }

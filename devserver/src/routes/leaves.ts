@@ -7,16 +7,31 @@ import { notFound, validationError } from '../errors.js';
 import { leaveRecord } from '../records.js';
 import { Checker, idParam, jsonBody } from '../validate.js';
 import { leaveInScope } from './approvals.js';
+import type {
+  LeaveListAnswer,
+  LeaveShowAnswer,
+  LeaveTypesAnswer,
+  MessageAnswer,
+  Unread,
+  Wire,
+} from '../wire.js';
 
 export async function leaveRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   guard(app, ctx, 'signed in');
   const { audit, holidays, leaves } = ctx.repos;
 
-  app.get('/leaves', async (request) => ({
-    data: leaves.ofUser(signedIn(request).id).map(leaveRecord),
-  }));
+  app.get(
+    '/leaves',
+    async (request) =>
+      ({
+        data: leaves.ofUser(signedIn(request).id).map(leaveRecord),
+      }) satisfies Wire<LeaveListAnswer>,
+  );
 
-  app.get('/leaves/types', async () => ({ types: leaves.activeTypes() }));
+  app.get(
+    '/leaves/types',
+    async () => ({ types: leaves.activeTypes() }) satisfies Wire<LeaveTypesAnswer>,
+  );
 
   app.post('/leaves', async (request, reply) => {
     const user = signedIn(request);
@@ -51,12 +66,19 @@ export async function leaveRoutes(app: FastifyInstance, ctx: AppContext): Promis
     });
     audit.record(user.id, 'leave.create', 'leaves', id);
     reply.code(201);
-    return { message: 'Pengajuan cuti berhasil dikirim.', data: leaveRecord(leaves.find(id)!) };
+    return {
+      message: 'Pengajuan cuti berhasil dikirim.',
+      data: leaveRecord(leaves.find(id)!),
+    } satisfies Wire<MessageAnswer> & Unread<'data'>;
   });
 
-  app.get('/leaves/:id', async (request) => ({
-    data: leaveRecord(leaveInScope(ctx, request, { ownAllowed: true })),
-  }));
+  app.get(
+    '/leaves/:id',
+    async (request) =>
+      ({
+        data: leaveRecord(leaveInScope(ctx, request, { ownAllowed: true })),
+      }) satisfies Wire<LeaveShowAnswer>,
+  );
 
   // Withdraws an own request while it is pending.
   app.delete('/leaves/:id', async (request) => {
@@ -71,6 +93,6 @@ export async function leaveRoutes(app: FastifyInstance, ctx: AppContext): Promis
     }
     leaves.cancel(leave.id, ctx.now().toISOString());
     audit.record(user.id, 'leave.cancel', 'leaves', leave.id);
-    return { message: 'Pengajuan cuti dibatalkan.' };
+    return { message: 'Pengajuan cuti dibatalkan.' } satisfies Wire<MessageAnswer>;
   });
 }

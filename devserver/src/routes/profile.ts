@@ -7,14 +7,19 @@ import { validationError } from '../errors.js';
 import { sniffImage } from '../files.js';
 import { userRecord } from '../records.js';
 import { Checker, jsonBody } from '../validate.js';
+import type { MessageAnswer, ProfileAnswer, Wire } from '../wire.js';
 
 export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   guard(app, ctx, 'signed in');
   const { users, audit } = ctx.repos;
 
-  app.get('/profile', async (request) => ({
-    user: userRecord(ctx, request, users.profile(signedIn(request).id)),
-  }));
+  app.get(
+    '/profile',
+    async (request) =>
+      ({
+        user: userRecord(ctx, request, users.profile(signedIn(request).id)),
+      }) satisfies Wire<ProfileAnswer>,
+  );
 
   // A JSON body comes as PUT; a form with a new photo as POST.
   const update = async (request: FastifyRequest) => {
@@ -46,7 +51,7 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Prom
     return {
       message: 'Profil diperbarui.',
       user: userRecord(ctx, request, users.profile(user.id)),
-    };
+    } satisfies Wire<MessageAnswer> & Wire<ProfileAnswer>;
   };
   app.put('/profile', update);
   app.post('/profile', update);
@@ -81,7 +86,7 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Prom
     // Other devices signed in with the old password are signed out; this one stays.
     revokeOtherTokens(ctx.db, user.id, user.token);
     audit.record(user.id, 'profile.password', 'users', user.id);
-    return { message: 'Password berhasil diubah.' };
+    return { message: 'Password berhasil diubah.' } satisfies Wire<MessageAnswer>;
   });
 }
 

@@ -5,6 +5,7 @@ import type { AppContext } from '../context.js';
 import { notFound } from '../errors.js';
 import { attendanceRecord, memberRecord } from '../records.js';
 import { Checker, idParam, queryMap } from '../validate.js';
+import type { TeamAnswer, TeamMemberAnswer, Unread, Wire } from '../wire.js';
 
 export async function teamRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   guard(app, ctx, 'supervisor or admin');
@@ -16,7 +17,7 @@ export async function teamRoutes(app: FastifyInstance, ctx: AppContext): Promise
     return {
       date: today,
       members: members.map((m) => memberRecord(ctx, request, m, attendance.ofDay(m.id, today))),
-    };
+    } satisfies Wire<TeamAnswer> & Unread<'date'>;
   });
 
   app.get('/team/:id', async (request) => {
@@ -32,6 +33,6 @@ export async function teamRoutes(app: FastifyInstance, ctx: AppContext): Promise
       attendances: attendance
         .latest(id, Math.floor(limit))
         .map((row) => attendanceRecord(ctx, request, row)),
-    };
+    } satisfies Wire<TeamMemberAnswer> & Unread<'member' | 'attendances'>;
   });
 }
