@@ -71,6 +71,22 @@ function roomBlocks() {
   });
 }
 
+// Colours come from src/theme by name. Tests may compare with the palette's values.
+const hexColour = {
+  'no-restricted-syntax': [
+    'error',
+    {
+      selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+      message: 'Colours come from src/theme: use a named entry (add one there if it is missing).',
+    },
+    {
+      selector: 'TemplateElement[value.raw=/^#[0-9a-fA-F]{3,8}$/]',
+      message: 'Colours come from src/theme: use a named entry (add one there if it is missing).',
+    },
+  ],
+};
+const colourScope = { ignores: ['src/theme/**', '**/*.test.ts', '**/*.test.tsx'] };
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -94,6 +110,7 @@ module.exports = defineConfig([
     },
   },
   ...roomBlocks(),
+  { files: ['src/**/*.{ts,tsx}'], ...colourScope, rules: hexColour },
   {
     // The development server knows the app only by its types (devserver/src/wire.ts): it never runs
     // the app's code.

@@ -74,7 +74,7 @@ export function TopNav() {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#ffffff', borderBottomWidth: 1, borderBottomColor: colors.border },
+  bar: { backgroundColor: colors.white, borderBottomWidth: 1, borderBottomColor: colors.border },
   first: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   },
   logo: { width: 30, height: 30, borderRadius: radius.sm },
   logoSquare: { backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
-  logoLetter: { color: '#ffffff', fontWeight: '700', fontSize: 15 },
+  logoLetter: { color: colors.white, fontWeight: '700', fontSize: 15 },
   title: { flex: 1, fontWeight: '700', fontSize: 16, color: colors.text },
   rows: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, gap: 2 },
   identity: { fontSize: 13, color: colors.text },

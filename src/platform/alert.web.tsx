@@ -1,9 +1,9 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../theme';
 import type { AlertButton, ShowAlert } from './types';
 
-export type { AlertButton, AlertButtonStyle } from './types';
 
 // React Native's Alert does nothing in a browser, so the web build draws its own dialog. Alerts
 // queue: the first one is shown, and the next appears once it is closed.
@@ -105,21 +105,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(15, 23, 42, 0.45)',
+    backgroundColor: colors.backdrop,
   },
   dialog: {
     width: '100%',
     maxWidth: 360,
     borderRadius: 16,
     padding: 20,
-    backgroundColor: '#ffffff',
-    shadowColor: '#0f172a',
+    backgroundColor: colors.white,
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.15,
     shadowRadius: 16,
   },
-  title: { fontSize: 17, fontWeight: '700', color: '#0f172a' },
-  message: { marginTop: 8, fontSize: 15, lineHeight: 21, color: '#475569' },
+  title: { fontSize: 17, fontWeight: '700', color: colors.text },
+  message: { marginTop: 8, fontSize: 15, lineHeight: 21, color: colors.slate },
   buttons: {
     marginTop: 20,
     flexDirection: 'row',
@@ -128,8 +128,8 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   button: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 8 },
-  pressed: { backgroundColor: '#f1f5f9' },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#D34B52' },
-  cancelText: { color: '#64748b' },
-  destructiveText: { color: '#dc2626' },
+  pressed: { backgroundColor: colors.pressedBg },
+  buttonText: { fontSize: 15, fontWeight: '600', color: colors.primary },
+  cancelText: { color: colors.muted },
+  destructiveText: { color: colors.danger },
 });

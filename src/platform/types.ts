@@ -18,3 +18,36 @@ export interface SecureStorage {
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
 }
+
+/** Where a photo comes from: the front camera or the photo library. */
+export type PhotoSource = 'camera' | 'gallery';
+
+/** A photo taken or chosen on the device. */
+export interface PickedPhoto {
+  /** Where the picture is: a local file on phones, an object address in the browser. */
+  uri: string;
+  /** The file name the picker reports, when it reports one. */
+  name?: string;
+  /** The media type the picker reports, when it reports one. */
+  type?: string;
+  /** The picture as base64 text, when it was asked for. */
+  base64?: string;
+  /** In the browser: the picked file itself, the bytes that a multipart body sends. */
+  file?: Blob;
+}
+
+export interface PhotoOptions {
+  /** JPEG compression, 0 to 1. */
+  quality: number;
+  /** Let the user crop to a square (phones; the browser keeps the picture as it is). */
+  square?: boolean;
+  base64?: boolean;
+}
+
+/** One still picture. Permissions are asked separately, so that each screen words its own refusal. */
+export interface PhotoPicker {
+  /** Asks for the source's permission (camera or photo library); true when granted. */
+  requestPermission(source: PhotoSource): Promise<boolean>;
+  /** The front camera or the gallery, images only; null when cancelled or nothing came back. */
+  pick(source: PhotoSource, options: PhotoOptions): Promise<PickedPhoto | null>;
+}

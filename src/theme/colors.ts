@@ -17,6 +17,34 @@ export const colors = {
   info: '#0284c7',
   infoSoft: '#e0f2fe',
   slate: '#475569',
+  /** Text and glyphs on the brand colour, the white of inputs and dialogs. */
+  white: '#ffffff',
+  /** The background of secondary buttons. */
+  secondaryBg: '#eef2f7',
+  /** The background of a pressed row or dialog button. */
+  pressedBg: '#f1f5f9',
+  /** The last colour of the login screen's gradient, below `primaryDark` and `primary`. */
+  loginGlow: '#EDA2A7',
+  /** Shadows are cast in the main text colour. */
+  shadow: '#0f172a',
+  /** The dimmed page behind a sheet or a dialog. */
+  backdrop: 'rgba(15, 23, 42, 0.45)',
+  /** The square behind the logo glyph on the brand gradient. */
+  whiteVeil: 'rgba(255, 255, 255, 0.2)',
+  /** Secondary text on the brand gradient. */
+  whiteText: 'rgba(255, 255, 255, 0.9)',
+} as const;
+
+/**
+ * The colours of the tinted icon tiles (dashboard figures and quick menu, workspace home). The
+ * brand tile uses `colors.primary`.
+ */
+export const accents = {
+  green: '#059669',
+  violet: '#7c3aed',
+  amber: '#f59e0b',
+  sky: '#0ea5e9',
+  red: '#dc2626',
 } as const;
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
@@ -25,7 +53,7 @@ export const radius = { sm: 8, md: 12, lg: 16, xl: 24, full: 999 } as const;
 
 export const shadow = {
   card: {
-    shadowColor: '#0f172a',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.06,
     shadowRadius: 8,

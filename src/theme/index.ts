@@ -1,3 +1,3 @@
-export { colors, spacing, radius, shadow, tint } from './colors';
+export { accents, colors, spacing, radius, shadow, tint } from './colors';
 export { statusColor } from './statusColor';
 export type { StatusPair } from './statusColor';

@@ -6,7 +6,12 @@ export type BadgeProps = { label: string; bg?: string; color?: string };
 
 export function Badge({ label, bg = colors.primarySoft, color = colors.primary }: BadgeProps) {
   return (
-    <View style={[styles.pill, { backgroundColor: bg }]}>
+    <View
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={label}
+      style={[styles.pill, { backgroundColor: bg }]}
+    >
       <Text style={[styles.text, { color }]} numberOfLines={1}>
         {label}
       </Text>

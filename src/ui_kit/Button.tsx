@@ -16,9 +16,9 @@ export type ButtonProps = {
 };
 
 const looks: Record<ButtonVariant, { bg: string; fg: string }> = {
-  primary: { bg: colors.primary, fg: '#ffffff' },
-  secondary: { bg: '#eef2f7', fg: colors.text },
-  danger: { bg: colors.danger, fg: '#ffffff' },
+  primary: { bg: colors.primary, fg: colors.white },
+  secondary: { bg: colors.secondaryBg, fg: colors.text },
+  danger: { bg: colors.danger, fg: colors.white },
   ghost: { bg: 'transparent', fg: colors.primary },
 };
 

@@ -34,5 +34,5 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: colors.primary, borderColor: colors.primary },
   pressed: { opacity: 0.8 },
   text: { color: colors.slate, fontSize: 13, fontWeight: '600' },
-  selectedText: { color: '#ffffff' },
+  selectedText: { color: colors.white },
 });

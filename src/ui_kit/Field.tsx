@@ -1,58 +1,51 @@
 import type { Ref } from 'react';
 import {
   StyleSheet,
-  Text,
   TextInput,
-  View,
   type StyleProp,
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
 
 import { colors, radius, spacing } from '../theme';
+import { FieldFrame, firstMessage, type FieldError } from './FieldFrame';
 
 export type FieldProps = Omit<TextInputProps, 'style'> & {
   /** The input itself, e.g. to move the focus to it. */
   ref?: Ref<TextInput>;
   label?: string;
-  error?: string;
+  required?: boolean;
+  error?: FieldError;
   style?: StyleProp<TextStyle>;
 };
 
 /** A labelled text input; it neither checks nor changes what is typed. */
 export function Field({
   label,
+  required,
   error,
   style,
   multiline,
   accessibilityLabel,
   ...input
 }: FieldProps) {
+  const invalid = firstMessage(error) !== undefined;
   return (
-    <View style={styles.wrap}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+    <FieldFrame label={label} required={required} error={error}>
       <TextInput
         accessibilityLabel={accessibilityLabel ?? label ?? input.placeholder}
         placeholderTextColor={colors.subtle}
         multiline={multiline}
         {...input}
-        style={[
-          styles.input,
-          multiline && styles.multiline,
-          error ? styles.inputError : null,
-          style,
-        ]}
+        style={[styles.input, multiline && styles.multiline, invalid && styles.inputError, style]}
       />
-      {error ? <Text style={styles.error}>{error}</Text> : null}
-    </View>
+    </FieldFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  wrap: { gap: spacing.xs + 2 },
-  label: { color: colors.muted, fontSize: 13, fontWeight: '600' },
   input: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.md,
@@ -63,5 +56,4 @@ const styles = StyleSheet.create({
   },
   multiline: { minHeight: 88, textAlignVertical: 'top' },
   inputError: { borderColor: colors.danger },
-  error: { color: colors.danger, fontSize: 12 },
 });

@@ -1,10 +1,26 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { Modal, StyleSheet, Text } from 'react-native';
+import { useState } from 'react';
+import { FlatList, Modal, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Avatar, Badge, Button, Chip, Field, ProgressBar, Screen, Sheet } from '.';
+import {
+  Avatar,
+  Badge,
+  Button,
+  Chip,
+  Field,
+  ListRow,
+  LoadingState,
+  ProgressBar,
+  Screen,
+  SegmentedTabs,
+  Sheet,
+  StatusBadge,
+  type RowKey,
+  type StatusBadgeProps,
+} from '.';
 
 // no native insets in Jest: the library's own stand-in provides them
 jest.mock(
@@ -150,4 +166,152 @@ describe('Screen back row', () => {
     expect(await screen.findByText('Pertama')).toBeOnTheScreen();
     expect(screen.queryByText('Kedua')).toBeNull();
   });
+});
+
+describe('ListRow', () => {
+  type Member = { id: number; name: string; unit?: string; times?: string };
+  const members: Member[] = [
+    { id: 7, name: 'Sari Wulandari', unit: 'Keuangan', times: 'Masuk 07:58 · Pulang —' },
+    { id: 9, name: 'Budi Santoso' },
+  ];
+
+  test('as the rows of a list, one handler learns which row was pressed', async () => {
+    const onPress = jest.fn();
+    const renderItem = ({ item }: { item: Member }) => (
+      <ListRow
+        id={item.id}
+        title={item.name}
+        subtitle={item.unit}
+        meta={item.times}
+        left={<Avatar name={item.name} size={36} />}
+        right={<Badge label="BELUM" />}
+        onPress={onPress}
+      />
+    );
+    render(<FlatList data={members} renderItem={renderItem} keyExtractor={(m) => String(m.id)} />);
+
+    expect(screen.getByText('Keuangan')).toBeOnTheScreen();
+    expect(screen.getByText('Masuk 07:58 · Pulang —')).toBeOnTheScreen();
+    expect(screen.getAllByText('BELUM')).toHaveLength(2);
+    expect(screen.getByText('S')).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Budi Santoso' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledWith(9);
+  });
+
+  test('a row with nothing under its title shows only the title', () => {
+    render(<ListRow title="Budi Santoso" subtitle="" meta={null} />);
+    expect(screen.getByText('Budi Santoso')).toBeOnTheScreen();
+    expect(screen.queryAllByText(/./)).toHaveLength(1);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  test('the buttons under a pressable row are their own, and a label can replace the title', async () => {
+    const open = jest.fn();
+    const remove = jest.fn();
+    const user = userEvent.setup();
+    render(
+      <ListRow
+        card
+        title="Departemen Keuangan"
+        accessibilityLabel="Edit Departemen Keuangan"
+        onPress={open}
+        footer={<Button label="Hapus" variant="danger" onPress={remove} />}
+      />,
+    );
+    await user.press(screen.getByRole('button', { name: 'Hapus' }));
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(open).not.toHaveBeenCalled();
+    await user.press(screen.getByRole('button', { name: 'Edit Departemen Keuangan' }));
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  test('a row drawn again with the same props does no work', () => {
+    const drawn = jest.fn();
+    function Counted() {
+      drawn();
+      return null;
+    }
+    const left = <Counted />;
+    const onPress = (_id: RowKey | undefined) => {};
+    function List({ tick }: { tick: number }) {
+      return (
+        <>
+          <Text>{tick}</Text>
+          <ListRow id={1} title="Project A" left={left} onPress={onPress} />
+        </>
+      );
+    }
+    const { rerender } = render(<List tick={1} />);
+    rerender(<List tick={2} />);
+    expect(screen.getByText('2')).toBeOnTheScreen();
+    expect(drawn).toHaveBeenCalledTimes(1);
+  });
+});
+
+test.each([
+  [undefined, 'Memuat...'],
+  ['Memuat dashboard...', 'Memuat dashboard...'],
+])('the loading state with text %p is a busy indicator named %p', (text, name) => {
+  render(<LoadingState text={text} />);
+  const busy = screen.getByRole('progressbar', { name });
+  expect(busy).toHaveProp('aria-busy', true);
+  expect(busy).toHaveStyle({ alignItems: 'center', justifyContent: 'center' });
+  if (text) expect(screen.getByText(text)).toHaveStyle({ color: '#64748b' });
+  else expect(screen.queryAllByText(/./)).toHaveLength(0);
+});
+
+describe('StatusBadge', () => {
+  const neutral = ['#e0f2fe', '#0284c7'];
+  test.each<[StatusBadgeProps, string, string[]]>([
+    [{ status: 'approved' }, 'APPROVED', ['#d1fae5', '#059669']],
+    [{ status: 'in_progress' }, 'IN_PROGRESS', ['#fef3c7', '#d97706']],
+    [{ status: 'in_progress', blanks: true }, 'IN PROGRESS', ['#fef3c7', '#d97706']],
+    [{ status: 'rejected', blanks: true }, 'REJECTED', ['#fee2e2', '#dc2626']],
+    [{ status: 'todo' }, 'TODO', neutral],
+    [{ status: '', fallback: 'BELUM' }, 'BELUM', neutral],
+    [{ status: '   ', fallback: 'Belum' }, 'Belum', neutral],
+    [{ status: null }, '-', neutral],
+    [{ status: 42 as unknown as string, fallback: 'BELUM' }, 'BELUM', neutral],
+    [{ status: 'Check-in', colorWord: 'pending' }, 'CHECK-IN', ['#fef3c7', '#d97706']],
+    [{ status: 'Selesai', colorWord: null }, 'SELESAI', neutral],
+  ])('%p shows %p in its pair', (props, shown, [bg, text]) => {
+    render(<StatusBadge {...props} />);
+    expect(screen.getByText(shown)).toHaveStyle({ color: text });
+    expect(screen.getByLabelText(shown)).toHaveStyle({ backgroundColor: bg });
+  });
+});
+
+test('segmented tabs: one selected, a press moves it, the selected one is not chosen again', async () => {
+  const onChange = jest.fn();
+  function Tabs() {
+    const [tab, setTab] = useState<'today' | 'history'>('today');
+    return (
+      <SegmentedTabs
+        accessibilityLabel="Presensi"
+        segments={[
+          { key: 'today', label: 'Hari Ini' },
+          { key: 'history', label: 'Riwayat' },
+        ]}
+        value={tab}
+        onChange={(key) => {
+          onChange(key);
+          setTab(key);
+        }}
+      />
+    );
+  }
+  const user = userEvent.setup();
+  render(<Tabs />);
+  expect(screen.getByLabelText('Presensi')).toHaveProp('accessibilityRole', 'tablist');
+  expect(screen.getByRole('tab', { name: 'Hari Ini', selected: true })).toBeOnTheScreen();
+  expect(screen.getByRole('tab', { name: 'Riwayat', selected: false })).toBeOnTheScreen();
+
+  await user.press(screen.getByRole('tab', { name: 'Hari Ini' }));
+  expect(onChange).not.toHaveBeenCalled();
+
+  await user.press(screen.getByRole('tab', { name: 'Riwayat' }));
+  expect(onChange).toHaveBeenCalledWith('history');
+  expect(screen.getByRole('tab', { name: 'Riwayat', selected: true })).toBeOnTheScreen();
+  expect(screen.getByRole('tab', { name: 'Hari Ini', selected: false })).toBeOnTheScreen();
 });

@@ -13,45 +13,53 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { API_HOST, APP_VERSION_TEXT, ORG_NAME } from '../../config';
+import { useBusy } from '../../lib/useBusy';
 import { apiMessage } from '../../server_api';
 import { useAuth } from '../../session';
 import { colors, radius, spacing } from '../../theme';
 import { Button, Card, Field } from '../../ui_kit';
 
 /** The screen of a signed-out user; the root view replaces it by the tabs once signed in. */
+// A browser's <input type="email"> strips blanks from its value, so an e-mail of blanks would look
+// empty to the app and be refused for the wrong reason. The web build keeps a text input and asks for
+// the e-mail keyboard through the inputmode attribute alone.
+const emailKeyboard =
+  Platform.OS === 'web'
+    ? {
+        ref: (node: TextInput | null) =>
+          (node as unknown as Element | null)?.setAttribute('inputmode', 'email'),
+      }
+    : ({ keyboardType: 'email-address', inputMode: 'email' } as const);
+
 export default function LoginScreen() {
   const { login } = useAuth();
   const insets = useSafeAreaInsets();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  // a second press before the button has re-rendered as disabled must not send again
-  const busyRef = useRef(false);
+  const [busy, run] = useBusy();
   const passwordField = useRef<TextInput>(null);
 
-  const submit = async () => {
-    if (busyRef.current) return;
-    // checked as typed: an e-mail of blanks only passes and reaches the server empty
-    if (!email || !password) {
-      setError('Email dan password wajib diisi.');
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await login(email.trim(), password);
-    } catch (failure) {
-      setError(apiMessage(failure, 'Gagal masuk. Periksa email dan password.'));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
+  const submit = () =>
+    run(async () => {
+      // checked as typed: an e-mail of blanks only passes and reaches the server empty
+      if (!email || !password) {
+        setError('Email dan password wajib diisi.');
+        return;
+      }
+      setError(null);
+      try {
+        await login(email.trim(), password);
+      } catch (failure) {
+        setError(apiMessage(failure, 'Gagal masuk. Periksa email dan password.'));
+      }
+    });
 
   return (
-    <LinearGradient colors={[colors.primaryDark, colors.primary, '#EDA2A7']} style={styles.page}>
+    <LinearGradient
+      colors={[colors.primaryDark, colors.primary, colors.loginGlow]}
+      style={styles.page}
+    >
       <KeyboardAvoidingView
         style={styles.page}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -66,7 +74,7 @@ export default function LoginScreen() {
         >
           <View style={styles.brand}>
             <View style={styles.logo}>
-              <Ionicons name="business" size={36} color="#ffffff" />
+              <Ionicons name="business" size={36} color={colors.white} />
             </View>
             <Text accessibilityRole="header" style={styles.title}>
               Tavrik Internal App
@@ -84,12 +92,11 @@ export default function LoginScreen() {
               placeholder="nama@perusahaan.co.id"
               value={email}
               onChangeText={setEmail}
-              keyboardType="email-address"
+              {...emailKeyboard}
               autoCapitalize="none"
               autoCorrect={false}
               autoComplete="email"
               textContentType="emailAddress"
-              inputMode="email"
               returnKeyType="next"
               submitBehavior="submit"
               onSubmitEditing={() => passwordField.current?.focus()}
@@ -152,7 +159,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { color: '#ffffff', fontSize: 24, fontWeight: '800', textAlign: 'center' },
+  title: { color: colors.white, fontSize: 24, fontWeight: '800', textAlign: 'center' },
   tagline: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 14, textAlign: 'center' },
   card: { gap: spacing.md, padding: spacing.xl },
   heading: { fontSize: 20, fontWeight: '700', color: colors.text },

@@ -9,7 +9,7 @@ import { useLoader } from '../../lib/useLoader';
 import type { MainTabParamList, MainTabScreenProps } from '../../navigation/routes';
 import { apiMessage, dashboardApi, type Project } from '../../server_api';
 import { roleLabel, useAuth, userClass } from '../../session';
-import { colors, radius, spacing, statusColor } from '../../theme';
+import { accents, colors, radius, spacing, statusColor } from '../../theme';
 import {
   Avatar,
   Badge,
@@ -29,11 +29,11 @@ type QuickTile = { key: QuickKey; label: string; icon: IconName; color: string }
 
 const quickTiles: QuickTile[] = [
   { key: 'Attendance', label: 'Presensi', icon: 'finger-print', color: colors.primary },
-  { key: 'Leave', label: 'Cuti & Izin', icon: 'calendar', color: '#059669' },
-  { key: 'InternalTab', label: 'Internal App', icon: 'apps', color: '#7c3aed' },
-  { key: 'Profile', label: 'Profil', icon: 'person', color: '#f59e0b' },
-  { key: 'Team', label: 'Tim Saya', icon: 'people', color: '#0ea5e9' },
-  { key: 'Approval', label: 'Approval', icon: 'checkmark-done', color: '#dc2626' },
+  { key: 'Leave', label: 'Cuti & Izin', icon: 'calendar', color: accents.green },
+  { key: 'InternalTab', label: 'Internal App', icon: 'apps', color: accents.violet },
+  { key: 'Profile', label: 'Profil', icon: 'person', color: accents.amber },
+  { key: 'Team', label: 'Tim Saya', icon: 'people', color: accents.sky },
+  { key: 'Approval', label: 'Approval', icon: 'checkmark-done', color: accents.red },
 ];
 const leadOnly: QuickKey[] = ['Team', 'Approval'];
 
@@ -87,14 +87,14 @@ export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dash
       label: 'Cuti Pending',
       value: stats?.my_pending_leaves ?? 0,
       icon: 'time',
-      color: '#f59e0b',
+      color: accents.amber,
     },
     { label: 'Project', value: stats?.projects ?? 0, icon: 'briefcase', color: colors.primary },
     {
       label: 'Aktivitas Bulan Ini',
       value: stats?.my_activities_this_month ?? 0,
       icon: 'pulse',
-      color: '#7c3aed',
+      color: accents.violet,
     },
   ];
   if (lead) {
@@ -102,7 +102,7 @@ export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dash
       label: 'Menunggu Approval',
       value: stats?.pending_approvals ?? 0,
       icon: 'checkmark-done',
-      color: '#dc2626',
+      color: accents.red,
     });
   }
   const tiles = quickTiles.filter((tile) => lead || !leadOnly.includes(tile.key));

@@ -92,7 +92,7 @@ export default function LeaveScreen() {
           onPress={() => setFormOpen(true)}
           style={({ pressed }) => [styles.add, pressed && styles.pressed]}
         >
-          <Ionicons name="add" size={24} color="#ffffff" />
+          <Ionicons name="add" size={24} color={colors.white} />
         </Pressable>
       </View>
 

@@ -1,0 +1,118 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, radius, spacing } from '../theme';
+import { Chip } from './Chip';
+import { FieldFrame, type FieldFrameProps } from './FieldFrame';
+
+export type SelectValue = string | number;
+
+export type SelectOption<V extends SelectValue = SelectValue> = { value: V; label: string };
+
+export type SelectFieldProps<V extends SelectValue = SelectValue> = Omit<
+  FieldFrameProps,
+  'children'
+> & {
+  options: readonly SelectOption<V>[];
+  /** The value held; an option is chosen when both read the same as text (3 and "3" match). */
+  value: unknown;
+  /** Called with the pressed option's value as it is in the option (a number stays a number). */
+  onChange: (value: V) => void;
+  /**
+   * "chips": a row of chips that scrolls sideways; "wrap": chips on as many lines as they need;
+   * "list": one option a line with a radio mark.
+   */
+  look?: 'chips' | 'wrap' | 'list';
+};
+
+function sameValue(held: unknown, option: SelectValue): boolean {
+  return String(held ?? '') === String(option);
+}
+
+/** One of a list of options. There is no way back to "nothing chosen". */
+export function SelectField<V extends SelectValue>({
+  options,
+  value,
+  onChange,
+  look = 'chips',
+  label,
+  required,
+  error,
+  style,
+}: SelectFieldProps<V>) {
+  const choose = (option: SelectOption<V>) => {
+    if (!sameValue(value, option.value)) onChange(option.value);
+  };
+
+  let body;
+  if (options.length === 0) {
+    body = <Text style={styles.none}>-</Text>;
+  } else if (look === 'list') {
+    body = options.map((option, index) => {
+      const chosen = sameValue(value, option.value);
+      return (
+        <Pressable
+          key={`${index}-${String(option.value)}`}
+          accessibilityRole="radio"
+          accessibilityLabel={option.label}
+          aria-checked={chosen}
+          onPress={() => choose(option)}
+          style={({ pressed }) => [styles.line, pressed && styles.pressed]}
+        >
+          <Ionicons
+            name={chosen ? 'radio-button-on' : 'radio-button-off'}
+            size={20}
+            color={chosen ? colors.primary : colors.subtle}
+          />
+          <Text style={[styles.lineText, chosen && styles.lineChosen]}>{option.label}</Text>
+        </Pressable>
+      );
+    });
+  } else {
+    const chips = options.map((option, index) => (
+      <Chip
+        key={`${index}-${String(option.value)}`}
+        label={option.label}
+        selected={sameValue(value, option.value)}
+        onPress={() => choose(option)}
+      />
+    ));
+    body =
+      look === 'wrap' ? (
+        <View style={styles.wrap}>{chips}</View>
+      ) : (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.row}
+        >
+          {chips}
+        </ScrollView>
+      );
+  }
+
+  return (
+    <FieldFrame label={label} required={required} error={error} style={style}>
+      <View accessibilityRole="radiogroup" accessibilityLabel={label}>
+        {body}
+      </View>
+    </FieldFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  none: { color: colors.muted, fontSize: 14 },
+  row: { gap: spacing.sm },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.sm,
+  },
+  pressed: { backgroundColor: colors.pressedBg },
+  lineText: { flexShrink: 1, color: colors.text, fontSize: 15 },
+  lineChosen: { fontWeight: '600' },
+});
