@@ -68,6 +68,10 @@ test('"npm run demo -- --port P" serves a build that signs in against its own se
     await loginButton(page).click();
     await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText('Halo,', { exact: true })).toBeVisible();
+    // The browser asks for the site's icon; it is the app's own.
+    const icon = await page.request.get(`http://localhost:${port}/favicon.ico`);
+    expect(icon.status()).toBe(200);
+    expect(icon.headers()['content-type']).toMatch(/^image\//);
   } finally {
     if (demo.pid) process.kill(-demo.pid, 'SIGTERM');
     rmSync(scratch, { recursive: true, force: true });
