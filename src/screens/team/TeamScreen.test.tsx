@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { Alert, RefreshControl } from 'react-native';
 
 import type { TeamMember, Wire } from '../../server_api';
