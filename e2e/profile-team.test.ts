@@ -132,6 +132,7 @@ test('staff: name, phone and photo saved and shown, then a new password signs in
     await fillLogin(page, member.email, newPassword);
     await loginButton(page).click();
     await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
+    await tab(page, 'Beranda').click();
     await expectPageToShow(page, inOrder('Halo,', 'Lestari Wulandari'));
   } finally {
     // Leave the account as the demo has it, for a rerun on this database.
@@ -199,7 +200,7 @@ test('supervisor: the team’s day in words and colours; one leave approved, one
     .getByRole('button', { name: 'Tolak', exact: true })
     .click();
   await expect(page.getByText(second, { exact: true })).toHaveCount(0);
-  await expect(page.getByText('Putri Ayu', { exact: true })).toBeVisible();
+  await expect(cardWith(page, 'Putri Ayu', '2026-11-30 s/d 2026-12-02 · 3 hari')).toBeVisible();
 
   // Oki sees both decisions on the leave tab.
   await signOut(page);
