@@ -1,5 +1,6 @@
 // The profile, the team's day and the leave approvals, with the service team of the demo data
-// (supervisor Rina Kartika), on the run's fixed today, Wednesday 18 November 2026.
+// (supervisor Rina Kartika), on the run's fixed today, Wednesday 18 November 2026. Its decisions
+// change the administrator's approvals figure, so this file runs after roles.test.ts (by name).
 import type { Locator, Page } from '@playwright/test';
 
 import { demoPassword } from './support/accounts';
