@@ -4,6 +4,7 @@ export { ApiFailure, isApiFailure } from './failure';
 export {
   apiMessage,
   DEFAULT_FAILURE_TEXT,
+  fieldErrors,
   NO_RESPONSE_MESSAGE,
   UNREADABLE_MESSAGE,
 } from './apiMessage';
