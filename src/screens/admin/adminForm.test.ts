@@ -1,7 +1,11 @@
 import type { AdminField, AdminRow } from '../../server_api';
 import { saveBody, startValues, visibleFields, type FormValues } from './adminForm';
 
-function field(name: string, type: string | undefined, extra: Partial<AdminField> = {}): AdminField {
+function field(
+  name: string,
+  type: string | undefined,
+  extra: Partial<AdminField> = {},
+): AdminField {
   return {
     name,
     label: name,

@@ -45,9 +45,8 @@ describe('the administrator’s face', () => {
     await user.press(screen.getByRole('button', { name: label }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
     expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
-    expect(navigationRef.getRootState().routes.find((r) => r.name === 'More')?.state?.index).toBe(
-      1,
-    );
+    const more = navigationRef.getRootState()?.routes.find((r) => r.name === 'More');
+    expect(more?.state?.index).toBe(1);
   });
 });
 
@@ -85,7 +84,7 @@ describe('the personal face', () => {
     await user.press(screen.getByRole('button', { name: label }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
     const root = navigationRef.getRootState();
-    expect(root.routes[root.index].name).toBe(tab);
+    expect(root?.routes[root.index]?.name).toBe(tab);
   });
 });
 

@@ -47,7 +47,9 @@ export default function MoreScreen({ navigation }: MoreScreenProps<'MoreHome'>) 
           {admin ? 'Administrasi' : 'Lainnya'}
         </Text>
         <Text style={styles.lead}>
-          {admin ? 'Kelola semua data aplikasi langsung dari mobile.' : 'Akses cepat fitur aplikasi.'}
+          {admin
+            ? 'Kelola semua data aplikasi langsung dari mobile.'
+            : 'Akses cepat fitur aplikasi.'}
         </Text>
       </View>
 
