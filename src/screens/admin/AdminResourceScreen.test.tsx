@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { Alert } from 'react-native';
 
 import { photoPicker } from '../../platform/photoPicker';
@@ -12,7 +12,6 @@ import {
   stubServer,
   testUsers,
   waitFor,
-  within,
 } from '../../testing/test-utils';
 import AdminResourceScreen from './AdminResourceScreen';
 
