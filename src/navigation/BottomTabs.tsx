@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import ApprovalScreen from '../screens/approval/ApprovalScreen';
@@ -71,6 +71,9 @@ export function BottomTabs() {
       <TopNav />
       <Tab.Navigator
         initialRouteName="Dashboard"
+        // In the browser every tab change is a step of the page's history, so Back and Forward
+        // retrace them; on phones Back returns to the home tab first, as phones' apps do.
+        backBehavior={Platform.OS === 'web' ? 'fullHistory' : 'firstRoute'}
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: colors.primary,
