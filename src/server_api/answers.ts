@@ -404,7 +404,10 @@ export const readAdminSchema: Reader<AdminSchema> = (value) => {
   const body = isPlainRecord(value) ? value : {};
   return {
     read_only: own(body, 'read_only') === true,
-    fields: listOf(readAdminField)(own(body, 'fields')),
+    // A form holds one value per field name: a name given twice keeps its first field.
+    fields: listOf(readAdminField)(own(body, 'fields')).filter(
+      (field, index, all) => all.findIndex((other) => other.name === field.name) === index,
+    ),
   };
 };
 export type AdminSchema = { read_only: boolean; fields: AdminField[] };

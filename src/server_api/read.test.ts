@@ -183,6 +183,7 @@ describe('answers of the screens', () => {
         },
         { label: 'no name', type: 'text' },
         { name: 'x', type: 'weird', required: 'yes' },
+        { name: 'role_id', type: 'text' },
       ],
     });
     expect(schema.read_only).toBe(false);

@@ -108,8 +108,8 @@ export default function AdminResourceScreen({ route }: MoreScreenProps<'AdminRes
     runSave(async () => {
       const fields = schema?.fields ?? [];
       const body = saveBody(fields, values, editing !== null);
-      const sent = 'json' in body ? body.json : toFormData(body.parts);
       try {
+        const sent = 'json' in body ? body.json : await toFormData(body.parts);
         if (editing) await adminApi.update(resource, editing.id, sent);
         else await adminApi.create(resource, sent);
       } catch (failure) {

@@ -1,6 +1,7 @@
 // The form sheet's values and the body of a save, as pure functions of a resource's schema. The
 // sheet knows no resource: every rule here follows the field's type alone.
 
+import { multipartBody } from '../../platform/multipartBody';
 import type { AdminField, AdminRow, AdminValue } from '../../server_api';
 import { isPickedFile, type PickedFile } from '../../ui_kit';
 
@@ -120,19 +121,12 @@ export function saveBody(
   return { parts };
 }
 
-/**
- * The multipart form of the parts. A file goes as its bytes where the browser has them, and as
- * the file's location on phones, whose form reads the file itself.
- */
-export function toFormData(parts: readonly FormPart[]): FormData {
+/** The multipart form of the parts; each file part goes the way the platform sends files. */
+export async function toFormData(parts: readonly FormPart[]): Promise<FormData> {
   const form = new FormData();
   for (const part of parts) {
     if ('value' in part) form.append(part.name, part.value);
-    else if (part.file.file) form.append(part.name, part.file.file, part.file.name);
-    else {
-      const { uri, name, type } = part.file;
-      form.append(part.name, { uri, name, type } as unknown as Blob);
-    }
+    else await multipartBody.appendFile(form, part.name, part.file);
   }
   return form;
 }
