@@ -51,3 +51,13 @@ export interface PhotoPicker {
   /** The front camera or the gallery, images only; null when cancelled or nothing came back. */
   pick(source: PhotoSource, options: PhotoOptions): Promise<PickedPhoto | null>;
 }
+
+/**
+ * Hands a web address to the device's handler (the browser, or the app that owns the link). Only
+ * "http:" and "https:" addresses are opened: anything else from the server ("javascript:",
+ * "file:", an app scheme) is refused without being handed on.
+ */
+export interface LinkOpener {
+  /** true when the address was handed on; false when it was refused or nothing could open it. */
+  open(url: string): Promise<boolean>;
+}

@@ -42,3 +42,25 @@ export function apiMessage(error: unknown, fallback: string = DEFAULT_FAILURE_TE
   if (typeof message === 'string' && message.trim() !== '') return message;
   return fallback;
 }
+
+/**
+ * The server's messages per field of a refused form (422 with `errors`: field → list of texts);
+ * empty for any other failure. Fields whose messages are not texts are left out.
+ */
+export function fieldErrors(error: unknown): Record<string, string[]> {
+  // no prototype, so a field named "__proto__" is only a field
+  const out: Record<string, string[]> = Object.create(null);
+  if (!isApiFailure(error) || error.status !== 422 || !isRecord(error.body)) return out;
+  const errors = error.body.errors;
+  if (!isRecord(errors)) return out;
+  for (const field of Object.keys(errors)) {
+    const list = errors[field];
+    const messages = Array.isArray(list)
+      ? list.filter((m): m is string => typeof m === 'string' && m.trim() !== '')
+      : typeof list === 'string' && list.trim() !== ''
+        ? [list]
+        : [];
+    if (messages.length > 0) out[field] = messages;
+  }
+  return out;
+}

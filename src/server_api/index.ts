@@ -3,6 +3,7 @@ export { tokenStore, TOKEN_KEY } from './tokenStore';
 export { ApiFailure, isApiFailure } from './failure';
 export {
   apiMessage,
+  fieldErrors,
   DEFAULT_FAILURE_TEXT,
   NO_RESPONSE_MESSAGE,
   UNREADABLE_MESSAGE,
