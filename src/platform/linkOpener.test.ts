@@ -28,7 +28,11 @@ describe('isWebLink', () => {
 });
 
 describe('linkOpener (phones)', () => {
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    // the test environment's Linking is a mock already: its calls outlive a restore
+    jest.clearAllMocks();
+  });
 
   test('a web address is handed to the system', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
