@@ -5,7 +5,6 @@
  */
 export function isWebLink(url: unknown): url is string {
   if (typeof url !== 'string') return false;
-  // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u0020\u007f]/.test(url)) return false;
   return /^https?:\/\/[^/?#]+/i.test(url);
 }
