@@ -94,7 +94,17 @@ export async function feedBodies(options: {
         await trigger();
       });
       await act(async () => {
-        await asked;
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        try {
+          await Promise.race([
+            asked,
+            new Promise((_, reject) => {
+              timer = setTimeout(() => reject(new Error('the trigger sent no request')), 3000);
+            }),
+          ]);
+        } finally {
+          clearTimeout(timer);
+        }
         // the answer travels back over the loopback and is then drawn
         await new Promise((resolve) => setTimeout(resolve, 8));
       });
