@@ -2,7 +2,7 @@
 // screen reads, filled with values of every shape (wrong types, nulls, hostile texts, nested
 // junk), inside bodies that may themselves be anything at all.
 import { act } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { stubServer } from './stubServer';
 

@@ -8,7 +8,6 @@ import {
   screen,
   stubServer,
   waitFor,
-  within,
 } from '../../testing/test-utils';
 import ActivitiesScreen from './ActivitiesScreen';
 

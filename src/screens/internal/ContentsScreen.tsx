@@ -96,7 +96,7 @@ const ContentCard = memo(function ContentCard({
 }) {
   const links = linkButtons.filter((button) => item[button.field] !== undefined);
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="content-card">
       <View style={styles.cardTop}>
         <Text style={styles.cardTitle}>{item.title ?? ''}</Text>
         {item.badge_text ? (

@@ -2,14 +2,7 @@ import { Alert } from 'react-native';
 
 import type { ProjectDetailAnswer, Wire } from '../../server_api';
 import { bodyLike, feedBodies, listLike, recordLike } from '../../testing/randomBodies';
-import {
-  fireEvent,
-  renderScreen,
-  screen,
-  stubServer,
-  waitFor,
-  within,
-} from '../../testing/test-utils';
+import { fireEvent, renderScreen, screen, stubServer, waitFor } from '../../testing/test-utils';
 import ProjectDetailScreen from './ProjectDetailScreen';
 
 const detail: Wire<ProjectDetailAnswer> = {
@@ -54,8 +47,6 @@ async function detailScreen(body: unknown = detail, id: number | string = 7) {
   await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Memuat...' })).toBeNull());
   return rendered;
 }
-
-const taskCard = (title: string) => within(screen.getByText(title).parent!.parent!);
 
 describe('ProjectDetailScreen', () => {
   test('shows the project, its tasks with their badges and moves, and its members', async () => {

@@ -135,7 +135,7 @@ describe('ProjectsScreen', () => {
   });
 
   test('300 random answers never break the list', async () => {
-    const { user } = await projectsScreen();
+    await projectsScreen();
     const project = recordLike([
       'id',
       'name',
