@@ -111,7 +111,12 @@ export default function ActivitiesScreen(_props: InternalScreenProps<'Activities
                 <Ionicons name="add" size={24} color={colors.white} />
               </Pressable>
             </View>
-            <SegmentedTabs segments={scopes} value={scope} onChange={setScope} />
+            <SegmentedTabs
+              segments={scopes}
+              value={scope}
+              onChange={setScope}
+              accessibilityLabel="Cakupan aktivitas"
+            />
             {loading ? <LoadingState /> : null}
           </View>
         }

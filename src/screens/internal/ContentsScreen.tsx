@@ -77,7 +77,12 @@ export default function ContentsScreen(_props: InternalScreenProps<'Contents'>) 
               </Text>
               <Text style={styles.lead}>Video tutorial, dokumentasi, dan pengumuman.</Text>
             </View>
-            <SegmentedTabs segments={kinds} value={kind} onChange={choose} />
+            <SegmentedTabs
+              segments={kinds}
+              value={kind}
+              onChange={choose}
+              accessibilityLabel="Jenis konten"
+            />
             {pending ? <LoadingState /> : null}
           </View>
         }

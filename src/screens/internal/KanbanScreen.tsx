@@ -66,8 +66,8 @@ export default function KanbanScreen(_props: InternalScreenProps<'Kanban'>) {
         style={styles.board}
         contentContainerStyle={styles.boardRow}
         showsHorizontalScrollIndicator={false}
-        initialNumToRender={3}
-        windowSize={3}
+        initialNumToRender={5}
+        windowSize={5}
         getItemLayout={(_, index) => ({
           length: COLUMN_WIDTH + spacing.md,
           offset: (COLUMN_WIDTH + spacing.md) * index,
