@@ -75,42 +75,49 @@ async function timeToContent(page: Page, tap: () => Promise<void>, shown: () => 
   return Date.now() - t0;
 }
 
+// Written as page text, so that the script runner's helpers never reach the browser.
+const scrollScript = `async (testId) => {
+  const root = testId ? document.querySelector('[data-testid="' + testId + '"]') : document.body;
+  if (!root) throw new Error('no ' + testId);
+  const scrollers = [root, ...root.querySelectorAll('*')].filter((el) => {
+    const style = getComputedStyle(el);
+    return /(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 10;
+  });
+  const list = scrollers[scrollers.length - 1];
+  if (!list) throw new Error('no scrolling list');
+  let longest = 0;
+  let last = performance.now();
+  let running = true;
+  const tick = (now) => {
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (running) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  await new Promise((r) => setTimeout(r, 200));
+  longest = 0;
+  let still = 0;
+  const started = performance.now();
+  while (still < 30 && performance.now() - started < 60000) {
+    const before = list.scrollTop;
+    list.scrollTop = before + 600;
+    await new Promise((r) => requestAnimationFrame(() => r(null)));
+    still = list.scrollTop === before ? still + 1 : 0;
+  }
+  running = false;
+  return { longest: Math.round(longest), scrolled: Math.round(list.scrollTop) };
+}`;
+
 /**
- * Scrolls the list inside `container` to its very end, a step per frame, while a frame clock in
- * the page records the longest gap between two frames.
+ * Scrolls the list inside the element with `containerTestId` (the page's own list when null) to
+ * its very end, a step per frame, while a frame clock in the page records the longest gap
+ * between two frames.
  */
-async function longestFrameWhileScrolling(page: Page, containerTestId: string | null) {
-  return page.evaluate(async (testId) => {
-    const root = testId ? document.querySelector(`[data-testid="${testId}"]`) : document.body;
-    if (!root) throw new Error(`no ${testId}`);
-    const scrollers = [root, ...root.querySelectorAll('*')].filter((el) => {
-      const style = getComputedStyle(el);
-      return /(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 10;
-    });
-    const list = scrollers[scrollers.length - 1] ?? scrollers[0];
-    if (!list) throw new Error('no scrolling list');
-    let longest = 0;
-    let last = performance.now();
-    let running = true;
-    const tick = (now: number) => {
-      longest = Math.max(longest, now - last);
-      last = now;
-      if (running) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    await new Promise((r) => setTimeout(r, 100));
-    longest = 0;
-    let still = 0;
-    const started = performance.now();
-    while (still < 30 && performance.now() - started < 60000) {
-      const before = list.scrollTop;
-      list.scrollTop = before + 600;
-      await new Promise((r) => requestAnimationFrame(() => r(null)));
-      still = list.scrollTop === before ? still + 1 : 0;
-    }
-    running = false;
-    return { longest: Math.round(longest), scrolled: Math.round(list.scrollTop) };
-  }, containerTestId);
+async function longestFrameWhileScrolling(
+  page: Page,
+  containerTestId: string | null,
+): Promise<{ longest: number; scrolled: number }> {
+  return page.evaluate(`(${scrollScript})(${JSON.stringify(containerTestId)})`);
 }
 
 async function measure(label: string, bulk: number) {
