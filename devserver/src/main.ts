@@ -12,7 +12,7 @@ const repoRoot = resolve(__dirname, '..', '..');
 
 function usage(): never {
   process.stderr.write(
-    'Usage: npm run devserver -- [--port 8787] [--host localhost] [--db devserver/data/devserver.sqlite] [--web dist] [--reset] [--today YYYY-MM-DD] [--bench-tasks N]\n',
+    'Usage: npm run devserver -- [--port 8787] [--host localhost] [--db devserver/data/devserver.sqlite] [--web dist] [--reset [--keep]] [--today YYYY-MM-DD] [--bench-tasks N]\n',
   );
   process.exit(2);
 }
@@ -27,6 +27,8 @@ async function main() {
         db: { type: 'string' },
         web: { type: 'string' },
         reset: { type: 'boolean', default: false },
+        // cancels --reset: the demo reseeds at every start unless asked to keep its data
+        keep: { type: 'boolean', default: false },
         today: { type: 'string' },
         'bench-tasks': { type: 'string' },
         help: { type: 'boolean', default: false },
@@ -58,7 +60,7 @@ async function main() {
   const clock = makeClock({ today: args.today });
 
   mkdirSync(resolve(dbPath, '..'), { recursive: true });
-  if (args.reset) {
+  if (args.reset && !args.keep) {
     for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true });
     rmSync(dataDir, { recursive: true, force: true });
   }

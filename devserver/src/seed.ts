@@ -9,6 +9,7 @@ import { seedContents } from './seed/contents.js';
 import { seedHolidays } from './seed/holidays.js';
 import { seedLeaves } from './seed/leaves.js';
 import { seedBulkTasks, seedProjects } from './seed/projects.js';
+import { seedServiceTeam } from './seed/serviceTeam.js';
 import { seedSettings } from './seed/settings.js';
 import { seeder, workdayCounter } from './seed/support.js';
 import { seedUsers, type DemoAccount } from './seed/users.js';
@@ -48,6 +49,7 @@ export function seed(
     if (options.bulkTasks) seedBulkTasks(s, options.bulkTasks);
     const files = seedContents(s);
     seedAdministration(s, people, files);
+    seedServiceTeam(s, people.u, people.accounts, passwordHash, nthWorkday);
     return people.accounts;
   });
   return run();
