@@ -219,7 +219,8 @@ test('workspace: a video, a document and a PDF open their addresses in a new pag
     inOrder(
       'Libur Natal dan Cuti Bersama',
       'Penting',
-      'Kantor tutup pada 24 dan 25 Desember.Selamat berlibur!',
+      'Kantor tutup pada 24 dan 25 Desember.',
+      'Selamat berlibur!',
     ),
   );
 });
