@@ -86,3 +86,13 @@ export interface DocumentPicker {
   /** The chosen file, or null when the user cancelled; rejects when the picker itself fails. */
   pick(types: readonly string[]): Promise<PickedDocument | null>;
 }
+
+/**
+ * Hands a web address to the device's handler (the browser, or the app that owns the link). Only
+ * "http:" and "https:" addresses are opened: anything else from the server ("javascript:",
+ * "file:", an app scheme) is refused without being handed on.
+ */
+export interface LinkOpener {
+  /** true when the address was handed on; false when it was refused or nothing could open it. */
+  open(url: string): Promise<boolean>;
+}

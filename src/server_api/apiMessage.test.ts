@@ -87,15 +87,26 @@ describe('apiMessage', () => {
 describe('fieldErrors', () => {
   test.each<[string, unknown, Record<string, string[]>]>([
     [
-      'each field with its readable messages',
-      json('{"errors":{"email":["Email wajib diisi.", 3, " "],"name":["Nama terlalu panjang."]}}'),
-      { email: ['Email wajib diisi.'], name: ['Nama terlalu panjang.'] },
+      'a refused form: each field with its texts',
+      json('{"errors":{"title":["Judul wajib diisi."],"project_id":"Project tidak ditemukan."}}'),
+      { title: ['Judul wajib diisi.'], project_id: ['Project tidak ditemukan.'] },
     ],
-    ['errors that are not a map', json('{"errors":["a"]}'), {}],
-    ['a field whose messages are not a list', json('{"errors":{"email":"x","name":[]}}'), {}],
+    [
+      'messages that are not texts are left out',
+      json('{"errors":{"title":[null, 3, " "],"status":["Status tidak valid."]}}'),
+      { status: ['Status tidak valid.'] },
+    ],
+    ['another status', json('{"errors":{"title":["x"]}}', 500), {}],
+    ['errors that are a list', json('{"errors":["x"]}'), {}],
     ['no response', new ApiFailure({ hasResponse: false }), {}],
-    ['not a failed exchange', new Error('x'), {}],
-  ])('%s', (_, error, expected) => {
+    ['not a failure', new Error('x'), {}],
+  ])('%s', (_case, error, expected) => {
     expect({ ...fieldErrors(error) }).toEqual(expected);
+  });
+
+  test('a field named __proto__ stays a field', () => {
+    const errors = fieldErrors(json('{"errors":{"__proto__":["x"]}}'));
+    expect(Object.keys(errors)).toEqual(['__proto__']);
+    expect(Object.getPrototypeOf(errors)).toBeNull();
   });
 });
