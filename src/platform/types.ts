@@ -51,3 +51,37 @@ export interface PhotoPicker {
   /** The front camera or the gallery, images only; null when cancelled or nothing came back. */
   pick(source: PhotoSource, options: PhotoOptions): Promise<PickedPhoto | null>;
 }
+
+/** One position fix of the device. */
+export interface PositionFix {
+  latitude: number;
+  longitude: number;
+  /** Accuracy in metres, when the position service reports one. */
+  accuracy?: number;
+  /** When the fix was taken, in milliseconds since the epoch, when the service says. */
+  timestamp?: number;
+}
+
+export interface PositionWatch {
+  remove(): void;
+}
+
+/** The device's position in the foreground. Every operation may fail (services off, no fix). */
+export interface LocationService {
+  /** Asks for the foreground location permission (the system prompt if undecided); true when granted. */
+  requestPermission(): Promise<boolean>;
+  /** Whether the permission is already granted; never asks. */
+  hasPermission(): Promise<boolean>;
+  /** One fresh fix at high accuracy; fails when none comes within the service's time limit. */
+  currentFix(): Promise<PositionFix>;
+  /** Follows the position at high accuracy, at most every `intervalMs` or `distanceM` metres. */
+  watch(
+    options: { intervalMs: number; distanceM: number },
+    onFix: (fix: PositionFix) => void,
+  ): Promise<PositionWatch>;
+}
+
+/** Opens this app's page in the system settings (phones), or tells where the browser keeps them. */
+export interface AppSettings {
+  open(): Promise<void>;
+}
