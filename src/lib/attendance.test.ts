@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { buildAttendancePayload } from './attendancePayload';
 import { officeDistance } from './geo';
@@ -122,7 +122,7 @@ describe('buildAttendancePayload', () => {
     expect(buildAttendancePayload(input)).toEqual(body);
   });
 
-  test.each([['73'], [NaN], [Infinity], [{ valueOf: () => 5 }], [null]])(
+  test.each([['73'], [NaN], [Infinity], [{ valueOf: (): number => 5 }], [null]])(
     'a score that is not a finite number (%p) is sent as 0',
     (faceScore) => {
       expect(buildAttendancePayload({ ...base, faceScore }).face_score).toBe(0);
