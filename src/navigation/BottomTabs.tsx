@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import ApprovalScreen from '../screens/approval/ApprovalScreen';
@@ -46,12 +46,23 @@ function tabOptions(tab: MainTab) {
   };
 }
 
+/**
+ * The titles' size: 10 as long as the narrowest share of the width holds the longest title
+ * ("Approval", "Presensi"), smaller on narrow phones (seven tabs on 320 points), never under 8.
+ */
+function tabLabelSize(windowWidth: number, tabCount: number): number {
+  const share = windowWidth / Math.max(tabCount, 1);
+  return Math.max(8, Math.min(10, Math.floor((share / 5.4) * 2) / 2));
+}
+
 /** The main tabs under the top bar; the set follows the signed-in user's class. */
 export function BottomTabs() {
   const { user } = useAuth();
   const insets = useSafeAreaInsets();
   const tabs = mainTabsFor(userClass(user));
   const bottomSpace = Math.max(insets.bottom, 8);
+  const { width } = useWindowDimensions();
+  const labelSize = tabLabelSize(width, tabs.length);
 
   return (
     <View style={styles.page}>
@@ -60,11 +71,14 @@ export function BottomTabs() {
       <TopNav />
       <Tab.Navigator
         initialRouteName="Dashboard"
+        // In the browser every tab change is a step of the page's history, so Back and Forward
+        // retrace them; on phones Back returns to the home tab first, as phones' apps do.
+        backBehavior={Platform.OS === 'web' ? 'fullHistory' : 'firstRoute'}
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: colors.primary,
           tabBarInactiveTintColor: colors.subtle,
-          tabBarLabelStyle: styles.label,
+          tabBarLabelStyle: [styles.label, { fontSize: labelSize }],
           // Seven titles share a phone's width: the button's own side padding would cut them short.
           tabBarButton: ({ style, ...props }) => (
             <PlatformPressable {...props} style={[style, styles.button]} />
@@ -155,6 +169,6 @@ export function BottomTabs() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
   // seven tabs share a phone's width
-  label: { fontSize: 10, fontWeight: '600' },
+  label: { fontWeight: '600' },
   button: { paddingHorizontal: 0 },
 });

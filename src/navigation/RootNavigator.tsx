@@ -6,6 +6,7 @@ import { useAuth } from '../session';
 import { colors, spacing } from '../theme';
 import { AppProviders } from './AppProviders';
 import { BottomTabs } from './BottomTabs';
+import { linking } from './linking';
 
 /** The loading view while the stored session is restored at start. */
 export function LoadingView() {
@@ -27,7 +28,7 @@ export function RootChooser() {
 /** The app's root view. */
 export function RootNavigator() {
   return (
-    <AppProviders>
+    <AppProviders linking={linking}>
       <StatusBar style="light" />
       <RootChooser />
     </AppProviders>

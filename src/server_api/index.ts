@@ -1,12 +1,7 @@
-export { api, API_URL, REQUEST_TIMEOUT_MS, serializeQuery, setUnauthorizedHandler } from './client';
+export { API_URL, setUnauthorizedHandler } from './client';
 export { tokenStore, TOKEN_KEY } from './tokenStore';
 export { ApiFailure, isApiFailure } from './failure';
-export {
-  apiMessage,
-  DEFAULT_FAILURE_TEXT,
-  NO_RESPONSE_MESSAGE,
-  UNREADABLE_MESSAGE,
-} from './apiMessage';
+export { apiMessage, NO_RESPONSE_MESSAGE, UNREADABLE_MESSAGE } from './apiMessage';
 export {
   activityApi,
   adminApi,
@@ -17,7 +12,6 @@ export {
   contentApi,
   dashboardApi,
   holidayApi,
-  isMultipartForm,
   leaveApi,
   profileApi,
   projectApi,

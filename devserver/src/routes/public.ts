@@ -39,14 +39,7 @@ export async function registerPublicRoutes(
     const query = queryMap(request);
     const mode = query.mode === 'out' ? 'out' : 'in';
     const ticket = /^[a-f0-9]{64}$/.test(query.ticket ?? '') ? query.ticket! : '';
-    const row = ticket
-      ? (ctx.db
-          .prepare(
-            `SELECT t.expires_at, u.avatar_path FROM face_tickets t JOIN users u ON u.id = t.user_id
-              WHERE t.ticket_hash = ? AND u.is_active = 1`,
-          )
-          .get(sha256(ticket)) as { expires_at: number; avatar_path: string | null } | undefined)
-      : undefined;
+    const row = ticket ? ctx.repos.faceTickets.find(sha256(ticket)) : undefined;
     facePageHeaders(reply);
     if (!row || row.expires_at < ctx.now().getTime()) {
       return reply
