@@ -21,7 +21,7 @@ const RUNS = Number(process.argv[2] ?? 7);
 const PORT = 8950;
 const BASE = `http://127.0.0.1:${PORT}`;
 const root = path.resolve(import.meta.dirname, '..');
-const accounts = ['lina', 'mira', 'oki', 'nanda'];
+const accounts = ['lina', 'mira', 'umar', 'sinta'];
 
 function chromiumPath() {
   if (process.env.CHROMIUM) return process.env.CHROMIUM;

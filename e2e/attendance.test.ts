@@ -138,7 +138,7 @@ test('WFH: no geofence and no reasons, the check-in goes through', async ({
   serverApi,
 }) => {
   await context.setGeolocation(OUTSIDE);
-  const me = serverApi.as(await openAttendance(page, 'nanda'));
+  const me = serverApi.as(await openAttendance(page, 'sinta'));
   await expectPageToShow(
     page,
     inOrder('Mode kerja: WFH', 'Bebas lokasi — presensi dapat dilakukan dari mana saja'),
@@ -174,7 +174,7 @@ test('the face page cancelled, with its button or with Escape: nothing sent, no 
   page,
   serverApi,
 }) => {
-  const me = serverApi.as(await openAttendance(page, 'oki'));
+  const me = serverApi.as(await openAttendance(page, 'umar'));
   const frame = page.locator('iframe[title="Verifikasi Wajah"]');
   await page.getByRole('button', { name: 'Check-in sekarang' }).click();
   await expect.poll(async () => (await frame.boundingBox())?.height ?? 0).toBeGreaterThan(800);

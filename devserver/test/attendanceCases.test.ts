@@ -29,7 +29,7 @@ async function faceUrl(token: string) {
 describe('every user class with and without a face avatar', () => {
   for (const [email, hasAvatar] of [
     ['admin@tavrik.test', true],
-    ['rina@tavrik.test', false],
+    ['yusuf@tavrik.test', false],
     ['budi@tavrik.test', true],
     ['joko@tavrik.test', false],
     ['lina@tavrik.test', true],
@@ -44,7 +44,7 @@ describe('every user class with and without a face avatar', () => {
 
   test('the classes are what the names say', async () => {
     for (const [email, admin, supervisor] of [
-      ['rina@tavrik.test', true, false],
+      ['yusuf@tavrik.test', true, false],
       ['joko@tavrik.test', false, true],
       ['lina@tavrik.test', false, false],
     ] as const) {
@@ -55,7 +55,7 @@ describe('every user class with and without a face avatar', () => {
 });
 
 test('each journey account starts the day without a record and has thirty days behind it', async () => {
-  for (const email of ['lina', 'mira', 'nanda', 'oki', 'rina', 'joko'].map(
+  for (const email of ['lina', 'mira', 'sinta', 'umar', 'yusuf', 'joko'].map(
     (k) => `${k}@tavrik.test`,
   )) {
     const token = await s.login(email);
@@ -71,10 +71,10 @@ test('each journey account starts the day without a record and has thirty days b
       email,
     );
   }
-  const nanda = (
-    await s.as(await s.login('nanda@tavrik.test'), { url: '/api/mobile/attendance/today' })
+  const sinta = (
+    await s.as(await s.login('sinta@tavrik.test'), { url: '/api/mobile/attendance/today' })
   ).json();
-  assert.equal(nanda.work_mode, 'WFH');
+  assert.equal(sinta.work_mode, 'WFH');
 });
 
 test('the face page, a check-in inside the zone and the check-out, then the history', async () => {

@@ -19,8 +19,8 @@ type Case = {
 
 const cases: Case[] = [
   {
-    key: 'rina',
-    name: 'Rina Kusuma',
+    key: 'yusuf',
+    name: 'Yusuf Hakim',
     role: 'admin',
     mode: 'WFO',
     avatar: false,
@@ -51,16 +51,16 @@ const cases: Case[] = [
     note: 'WFO di Kantor Pusat Jakarta; belum check-in hari ini',
   },
   {
-    key: 'nanda',
-    name: 'Nanda Saputra',
+    key: 'sinta',
+    name: 'Sinta Maharani',
     role: 'staff',
     mode: 'WFH',
     avatar: true,
     note: 'WFH; belum check-in hari ini',
   },
   {
-    key: 'oki',
-    name: 'Oki Firmansyah',
+    key: 'umar',
+    name: 'Umar Said',
     role: 'staff',
     mode: 'WFO',
     avatar: true,
