@@ -69,6 +69,24 @@ export interface MultipartBody {
   appendFile(form: FormData, field: string, file: UploadFile): Promise<void>;
 }
 
+/** A file chosen with the system's document picker. */
+export interface PickedDocument {
+  /** Where the file is: a copy in the app's cache on phones, an object address in the browser. */
+  uri: string;
+  /** The file name the picker reports, when it reports one. */
+  name?: string;
+  /** The media type the picker reports, when it reports one. */
+  type?: string;
+  /** In the browser: the picked file itself, the bytes that a multipart body sends. */
+  file?: Blob;
+}
+
+/** One document, limited to media types such as "application/pdf" and "image/*". */
+export interface DocumentPicker {
+  /** The chosen file, or null when the user cancelled; rejects when the picker itself fails. */
+  pick(types: readonly string[]): Promise<PickedDocument | null>;
+}
+
 /** One position fix of the device. */
 export interface PositionFix {
   latitude: number;

@@ -443,10 +443,12 @@ export type AdminRow = {
   values: Record<string, AdminValue>;
 };
 
-export const readAdminList: Reader<AdminListAnswer> = (value) => {
+/** A list page; an answer without its paging record under `data` is not a page at all. */
+export const readAdminList: Reader<AdminListAnswer | undefined> = (value) => {
   const body = isPlainRecord(value) ? value : {};
   const page = own(body, 'data');
-  const pageBody = isPlainRecord(page) ? page : {};
+  if (!isPlainRecord(page)) return undefined;
+  const pageBody = page;
   const pageNumber = (key: string) => {
     const n = num(own(pageBody, key));
     return n !== undefined && n >= 1 ? Math.floor(n) : 1;

@@ -1,4 +1,4 @@
-import { apiMessage, ApiFailure, NO_RESPONSE_MESSAGE } from './index';
+import { apiMessage, ApiFailure, fieldErrors, NO_RESPONSE_MESSAGE } from './index';
 
 const answered = (body: unknown, status = 422) =>
   new ApiFailure({ hasResponse: true, status, body });
@@ -81,5 +81,21 @@ describe('apiMessage', () => {
     expect(NO_RESPONSE_MESSAGE).toBe(
       'Tidak dapat terhubung ke server API. Periksa koneksi atau EXPO_PUBLIC_API_URL.',
     );
+  });
+});
+
+describe('fieldErrors', () => {
+  test.each<[string, unknown, Record<string, string[]>]>([
+    [
+      'each field with its readable messages',
+      json('{"errors":{"email":["Email wajib diisi.", 3, " "],"name":["Nama terlalu panjang."]}}'),
+      { email: ['Email wajib diisi.'], name: ['Nama terlalu panjang.'] },
+    ],
+    ['errors that are not a map', json('{"errors":["a"]}'), {}],
+    ['a field whose messages are not a list', json('{"errors":{"email":"x","name":[]}}'), {}],
+    ['no response', new ApiFailure({ hasResponse: false }), {}],
+    ['not a failed exchange', new Error('x'), {}],
+  ])('%s', (_, error, expected) => {
+    expect({ ...fieldErrors(error) }).toEqual(expected);
   });
 });

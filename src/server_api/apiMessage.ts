@@ -42,3 +42,25 @@ export function apiMessage(error: unknown, fallback: string = DEFAULT_FAILURE_TE
   if (typeof message === 'string' && message.trim() !== '') return message;
   return fallback;
 }
+
+/**
+ * The server's validation messages by field (a refused form: 422 with `errors`, field → texts),
+ * for showing each under its field. Entries of any other shape are left out.
+ */
+export function fieldErrors(error: unknown): Record<string, string[]> {
+  const out: Record<string, string[]> = Object.create(null);
+  if (!isApiFailure(error) || !isRecord(error.body)) return out;
+  const errors = Object.prototype.hasOwnProperty.call(error.body, 'errors')
+    ? error.body.errors
+    : undefined;
+  if (!isRecord(errors)) return out;
+  for (const field of Object.keys(errors)) {
+    const list = errors[field];
+    if (!Array.isArray(list)) continue;
+    const messages = list.filter(
+      (entry): entry is string => typeof entry === 'string' && entry.trim() !== '',
+    );
+    if (messages.length > 0) out[field] = messages;
+  }
+  return out;
+}

@@ -215,10 +215,11 @@ describe('answers of the screens', () => {
         current_page: 0,
       },
     });
-    expect(page.current_page).toBe(1);
-    expect(page.last_page).toBe(1);
-    expect(page.rows[0]).toMatchObject({ id: 3, status: 'pending' });
-    expect(page.rows[0].values).toMatchObject({ name: 'Ani', title: 'T' });
-    expect(page.rows[0].values).not.toHaveProperty('tags');
+    expect(page?.current_page).toBe(1);
+    expect(page?.last_page).toBe(1);
+    expect(page?.rows[0]).toMatchObject({ id: 3, status: 'pending' });
+    expect(page?.rows[0].values).toMatchObject({ name: 'Ani', title: 'T' });
+    expect(page?.rows[0].values).not.toHaveProperty('tags');
+    expect(answers.readAdminList({ data: 'x' })).toBeUndefined();
   });
 });
