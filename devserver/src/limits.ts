@@ -3,4 +3,8 @@ export const limits = {
   fileBytes: 5 * 1024 * 1024,
   jsonBytes: 8 * 1024 * 1024,
   photoBytes: 3 * 1024 * 1024,
+  /** The longest leave request, in calendar days (both ends included). */
+  leaveDays: 366,
+  /** The longest report period, in calendar days: one month. */
+  reportDays: 31,
 };
