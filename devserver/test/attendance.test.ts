@@ -229,7 +229,7 @@ describe('face capture', () => {
     });
     assert.equal(res.statusCode, 200);
     const url = new URL(res.json().url);
-    assert.ok(res.json().url.startsWith('http://localhost:80/face-capture?'));
+    assert.ok(res.json().url.startsWith('http://localhost:8787/face-capture?'));
     assert.equal(url.pathname, '/face-capture');
     const ticket = url.searchParams.get('ticket')!;
     assert.match(ticket, /^[a-f0-9]{64}$/);

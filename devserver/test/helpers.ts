@@ -31,6 +31,7 @@ export async function testServer(
     now?: Date;
     today?: string;
     webRoot?: string;
+    publicUrl?: string;
     prepare?: (db: Db) => void;
   } = {},
 ): Promise<TestServer> {
@@ -44,6 +45,7 @@ export async function testServer(
     db,
     dataDir,
     webRoot: options.webRoot,
+    publicUrl: options.publicUrl,
     now: () => now,
     today: options.today,
   });
