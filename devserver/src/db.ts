@@ -15,7 +15,7 @@
  *   resources' generic store;
  * - `ctx.dataDir`: the data folder; `ctx.saveUpload(folder, bytes, ext)` stores a file under a
  *   generated name and returns its `_path` value, `ctx.removeUpload(path)` deletes one,
- *   `ctx.fileUrl(request, path)` gives its absolute URL on the request's origin;
+ *   `ctx.fileUrl(request, path)` gives its absolute URL on the public origin (`--public-url`);
  * - `ctx.today()`, `ctx.now()`: the server's clock (fixed in tests, or by `--today`).
  * Who may use a group is declared once at the top of its file with `guard(app, ctx, access)` of
  * src/access.ts; a handler reads the signed-in user with `signedIn(request)`.
@@ -154,13 +154,15 @@ CREATE TABLE IF NOT EXISTS attendances (
   check_in_address TEXT,
   check_in_distance INTEGER,              -- metres from the office, WFO only
   check_in_photo_path TEXT,
-  check_in_face_score REAL,
+  check_in_face_score REAL,               -- the server's own score (face/similarity.ts)
+  check_in_client_face_score REAL,        -- the score the app sent, kept for reference only
   check_out_latitude REAL,
   check_out_longitude REAL,
   check_out_address TEXT,
   check_out_distance INTEGER,
   check_out_photo_path TEXT,
   check_out_face_score REAL,
+  check_out_client_face_score REAL,
   check_out_notes TEXT,
   verification_notes TEXT,
   verified_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
@@ -410,11 +412,23 @@ export const settingDefaults: { key: string; value: string; label: string; descr
     },
   ];
 
+/** Columns added since the first schema: a database file made before them gets them on open. */
+const addedColumns: [table: string, column: string, declaration: string][] = [
+  ['attendances', 'check_in_client_face_score', 'REAL'],
+  ['attendances', 'check_out_client_face_score', 'REAL'],
+];
+
 export function openDb(path: string): Db {
   const db = new Database(path);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  for (const [table, column, declaration] of addedColumns) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${declaration}`);
+    }
+  }
   return db;
 }
 

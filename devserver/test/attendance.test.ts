@@ -97,11 +97,18 @@ describe('check-in and check-out', () => {
     assert.equal(ok.json().attendance.check_in, '09:30:00');
     const stored = s.db
       .prepare(
-        "SELECT status, check_in_face_score, check_in_photo_path FROM attendances WHERE user_id = 1 AND date = '2026-12-22'",
+        "SELECT status, check_in_face_score, check_in_client_face_score, check_in_photo_path FROM attendances WHERE user_id = 1 AND date = '2026-12-22'",
       )
-      .get() as { status: string; check_in_face_score: number; check_in_photo_path: string };
+      .get() as {
+      status: string;
+      check_in_face_score: number;
+      check_in_client_face_score: number;
+      check_in_photo_path: string;
+    };
     assert.equal(stored.status, 'pending');
-    assert.equal(stored.check_in_face_score, 72.5);
+    // the server scores the photo itself; the app's score is kept beside it
+    assert.equal(typeof stored.check_in_face_score, 'number');
+    assert.equal(stored.check_in_client_face_score, 72.5);
     assert.match(stored.check_in_photo_path, /^photos\/[a-f0-9]{32}\.png$/);
 
     const twice = await post('check-in', { ...inside, photo_data: photoData, face_score: 80 });

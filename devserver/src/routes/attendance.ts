@@ -1,13 +1,16 @@
 // attendanceApi: today's record and the office's geofence, the history, the face-capture page's
 // address, check-in and check-out.
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { guard, signedIn } from '../access.js';
 import { sha256, type AuthUser } from '../auth.js';
 import type { AppContext } from '../context.js';
 import { formatTime } from '../dates.js';
 import { validationError } from '../errors.js';
-import { sniffImage } from '../files.js';
+import { faceScore } from '../face/similarity.js';
+import { sniffImage, storedPathPattern, uploadsDir } from '../files.js';
 import { distanceMetres } from '../geo.js';
 import { limits } from '../limits.js';
 import { attendanceOrNull, attendanceRecord, pageOf } from '../records.js';
@@ -96,15 +99,13 @@ export async function attendanceRoutes(app: FastifyInstance, ctx: AppContext): P
         date: ctx.today(),
         time,
         workMode: input.workMode,
-        status: input.outside ? 'pending' : 'valid',
+        status: input.outside || !input.faceMatched ? 'pending' : 'valid',
       },
       storedMark(ctx, input),
     );
     audit.record(user.id, 'attendance.check_in', 'attendances', existing ? existing.id : id);
     return {
-      message: input.outside
-        ? `Check-in tercatat pukul ${time.slice(0, 5)} di luar zona kantor dan menunggu verifikasi admin.`
-        : `Check-in berhasil pukul ${time.slice(0, 5)}.`,
+      message: markMessage('Check-in', time, input),
       attendance: attendanceRecord(ctx, request, attendance.ofDay(user.id, ctx.today())!),
     } satisfies Wire<AttendanceActionAnswer> & Unread<'attendance'>;
   });
@@ -124,17 +125,19 @@ export async function attendanceRoutes(app: FastifyInstance, ctx: AppContext): P
       existing.id,
       {
         time,
-        // A check-out outside the zone puts a valid day into verification as well.
-        status: input.outside && existing.status === 'valid' ? 'pending' : existing.status,
+        // A check-out outside the zone, or with a face that could not be compared, puts a valid
+        // day into verification as well.
+        status:
+          (input.outside || !input.faceMatched) && existing.status === 'valid'
+            ? 'pending'
+            : existing.status,
         at: ctx.now().toISOString(),
       },
       storedMark(ctx, input),
     );
     audit.record(user.id, 'attendance.check_out', 'attendances', existing.id);
     return {
-      message: input.outside
-        ? `Check-out tercatat pukul ${time.slice(0, 5)} di luar zona kantor dan menunggu verifikasi admin.`
-        : `Check-out berhasil pukul ${time.slice(0, 5)}.`,
+      message: markMessage('Check-out', time, input),
       attendance: attendanceRecord(ctx, request, attendance.ofDay(user.id, ctx.today())!),
     } satisfies Wire<AttendanceActionAnswer> & Unread<'attendance'>;
   });
@@ -152,6 +155,33 @@ function decodePhoto(text: string): { data: Buffer; ext: string } | null {
 
 type Payload = ReturnType<typeof readPayload>;
 
+function markMessage(what: 'Check-in' | 'Check-out', time: string, input: Payload): string {
+  const at = time.slice(0, 5);
+  if (input.outside) {
+    return `${what} tercatat pukul ${at} di luar zona kantor dan menunggu verifikasi admin.`;
+  }
+  if (!input.faceMatched) {
+    return `${what} tercatat pukul ${at} dan menunggu verifikasi admin karena foto tidak dapat dicocokkan dengan foto wajah.`;
+  }
+  return `${what} berhasil pukul ${at}.`;
+}
+
+/**
+ * The server's own face score: the photo against the user's avatar (face/similarity.ts). None
+ * without an avatar, or when either picture cannot be decoded; such a mark is never "valid".
+ */
+function serverFaceScore(ctx: AppContext, userId: number, photo: Buffer): number | null {
+  const path = ctx.repos.users.avatarPath(userId);
+  if (!path || !storedPathPattern.test(path)) return null;
+  let avatar: Buffer;
+  try {
+    avatar = readFileSync(join(uploadsDir(ctx.dataDir), path));
+  } catch {
+    return null;
+  }
+  return faceScore(photo, avatar);
+}
+
 /** The payload's mark with its photo stored. */
 function storedMark(ctx: AppContext, input: Payload): AttendanceMark {
   return {
@@ -160,7 +190,8 @@ function storedMark(ctx: AppContext, input: Payload): AttendanceMark {
     address: input.address ?? null,
     distance: input.distance,
     photoPath: ctx.saveUpload('photos', input.photo.data, input.photo.ext),
-    faceScore: input.faceScore ?? null,
+    faceScore: input.serverScore,
+    clientFaceScore: input.faceScore ?? null,
     notes: input.notes ?? null,
     reasonId: input.reasonId ?? null,
   };
@@ -208,7 +239,10 @@ function readPayload(ctx: AppContext, request: FastifyRequest, user: AuthUser) {
       });
     }
   }
+  const serverScore = serverFaceScore(ctx, user.id, photo!.data);
   return {
+    serverScore,
+    faceMatched: serverScore !== null,
     latitude: latitude!,
     longitude: longitude!,
     address,
