@@ -67,6 +67,8 @@ export interface AuthUser {
   supervisorId: number | null;
   /** The bearer token of this request (kept in memory only, for /logout). */
   token: string;
+  /** The stored token's row, which things bound to this session (face tickets) refer to. */
+  tokenId: number;
 }
 
 export function bearerToken(request: FastifyRequest): string | null {
@@ -114,5 +116,6 @@ export function authenticate(db: Db, request: FastifyRequest, now: Date): AuthUs
     isSupervisor: row.is_supervisor === 1,
     supervisorId: row.supervisor_id,
     token,
+    tokenId: row.token_id,
   };
 }

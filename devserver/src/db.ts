@@ -365,15 +365,21 @@ CREATE TABLE IF NOT EXISTS api_tokens (
   token_hash TEXT NOT NULL UNIQUE,        -- sha256 of the bearer token; the token itself is never kept
   device_name TEXT,
   created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now')),
-  last_used_at TEXT
+  last_used_at TEXT,
+  expires_at TEXT                         -- ISO moment after which the token is refused
 );
 
 CREATE TABLE IF NOT EXISTS face_tickets (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   ticket_hash TEXT NOT NULL UNIQUE,       -- sha256 of the ticket in the face page's URL
-  mode TEXT NOT NULL,
-  expires_at INTEGER NOT NULL             -- milliseconds since the epoch
+  mode TEXT NOT NULL,                     -- the mode asked for with the address (not used)
+  expires_at INTEGER NOT NULL,            -- ms since the epoch; the address must be opened by then
+  token_id INTEGER REFERENCES api_tokens(id) ON DELETE CASCADE, -- the session that asked for it
+  opened_at INTEGER,                      -- when the page was first served
+  verification_hash TEXT,                 -- sha256 of the running verification's id, if one runs
+  verification_mode TEXT,                 -- its mode, from the page's start
+  verification_expires_at INTEGER
 );
 `;
 
@@ -414,8 +420,14 @@ export const settingDefaults: { key: string; value: string; label: string; descr
 
 /** Columns added since the first schema: a database file made before them gets them on open. */
 const addedColumns: [table: string, column: string, declaration: string][] = [
+  ['api_tokens', 'expires_at', 'TEXT'],
   ['attendances', 'check_in_client_face_score', 'REAL'],
   ['attendances', 'check_out_client_face_score', 'REAL'],
+  ['face_tickets', 'token_id', 'INTEGER REFERENCES api_tokens(id) ON DELETE CASCADE'],
+  ['face_tickets', 'opened_at', 'INTEGER'],
+  ['face_tickets', 'verification_hash', 'TEXT'],
+  ['face_tickets', 'verification_mode', 'TEXT'],
+  ['face_tickets', 'verification_expires_at', 'INTEGER'],
 ];
 
 export function openDb(path: string): Db {

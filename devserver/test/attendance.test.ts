@@ -248,8 +248,8 @@ describe('face capture', () => {
     assert.match(page.headers['content-type'] as string, /^text\/html/);
     assert.match(page.headers['content-security-policy'] as string, /script-src 'self'/);
     assert.equal(page.headers['cache-control'], 'no-store');
-    // The avatar to compare with is inside the page; the ticket is not repeated in it.
-    assert.match(page.body, /"avatar":"data:image\/png;base64,iVBOR/);
+    // The page knows only that there is an avatar (the server compares); no ticket in its text.
+    assert.match(page.body, /"avatar":true/);
     assert.ok(!page.body.includes(ticket));
     const script = await s.app.inject({ url: '/face-capture/page.js' });
     assert.match(script.headers['content-type'] as string, /javascript/);
@@ -268,7 +268,7 @@ describe('face capture', () => {
       const page = await s.app.inject({ url: path });
       assert.equal(page.statusCode, 401, path);
       assert.match(page.body, /"error":"Sesi verifikasi wajah berakhir\. Coba lagi\."/);
-      assert.match(page.body, /"avatar":null/);
+      assert.match(page.body, /"avatar":false/);
     }
   });
 

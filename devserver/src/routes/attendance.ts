@@ -10,7 +10,7 @@ import type { AppContext } from '../context.js';
 import { formatTime } from '../dates.js';
 import { validationError } from '../errors.js';
 import { faceScore } from '../face/similarity.js';
-import { sniffImage, storedPathPattern, uploadsDir } from '../files.js';
+import { decodePhotoData, storedPathPattern, uploadsDir } from '../files.js';
 import { distanceMetres } from '../geo.js';
 import { limits } from '../limits.js';
 import { attendanceOrNull, attendanceRecord, pageOf } from '../records.js';
@@ -78,9 +78,17 @@ export async function attendanceRoutes(app: FastifyInstance, ctx: AppContext): P
     const minutes = settings.faceTicketMinutes();
     const ticket = randomBytes(32).toString('hex');
     const nowMs = ctx.now().getTime();
-    faceTickets.issue(user.id, sha256(ticket), mode!, nowMs, nowMs + minutes * 60_000);
+    faceTickets.issue(
+      user.id,
+      user.tokenId,
+      sha256(ticket),
+      mode!,
+      nowMs,
+      nowMs + minutes * 60_000,
+    );
+    // The mode of a verification comes from the page's start, not from this address.
     return {
-      url: `${ctx.origin(request)}/face-capture?ticket=${ticket}&mode=${mode}`,
+      url: `${ctx.origin(request)}/face-capture?ticket=${ticket}`,
       expires_in: minutes * 60,
     } satisfies Wire<FaceCaptureUrlAnswer> & Unread<'expires_in'>;
   });
@@ -143,16 +151,6 @@ export async function attendanceRoutes(app: FastifyInstance, ctx: AppContext): P
   });
 }
 
-/** A picture sent as a data URL (or bare base64) of a JPEG, PNG or WebP image. */
-function decodePhoto(text: string): { data: Buffer; ext: string } | null {
-  const match = /^data:image\/(jpeg|jpg|png|webp);base64,([A-Za-z0-9+/=\s]+)$/.exec(text);
-  const base64 = match ? match[2] : /^[A-Za-z0-9+/=\s]+$/.test(text) ? text : null;
-  if (!base64) return null;
-  const data = Buffer.from(base64, 'base64');
-  const ext = sniffImage(data);
-  return ext ? { data, ext } : null;
-}
-
 type Payload = ReturnType<typeof readPayload>;
 
 function markMessage(what: 'Check-in' | 'Check-out', time: string, input: Payload): string {
@@ -210,7 +208,7 @@ function readPayload(ctx: AppContext, request: FastifyRequest, user: AuthUser) {
   const faceScore = check.number('face_score', 'Skor wajah', { min: 0, max: 100 });
   let photo: { data: Buffer; ext: string } | null = null;
   if (photoText !== undefined) {
-    photo = decodePhoto(photoText);
+    photo = decodePhotoData(photoText);
     if (!photo) check.add('photo_data', 'Foto harus berupa gambar JPEG, PNG atau WebP (base64).');
     else if (photo.data.length > limits.photoBytes) {
       check.add('photo_data', 'Ukuran foto maksimal 3 MB.');

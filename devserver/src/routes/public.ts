@@ -1,13 +1,18 @@
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { sha256 } from '../auth.js';
 import type { AppContext } from '../context.js';
-import { notFound, sendError } from '../errors.js';
+import { HttpError, notFound, sendError, validationError } from '../errors.js';
 import { facePageHtml, facePageScript } from '../face/page.js';
-import { mediaTypes, storedPathPattern, uploadsDir } from '../files.js';
-import { queryMap } from '../validate.js';
+import { decodeImage, faceScore } from '../face/similarity.js';
+import { decodePhotoData, mediaTypes, storedPathPattern, uploadsDir } from '../files.js';
+import { limits } from '../limits.js';
+import { Checker, jsonBody, queryMap } from '../validate.js';
+import { faceCaptureModes } from '../vocabulary.js';
 
 /** Uploaded files, the face-capture page and the app's browser build. */
 export async function registerPublicRoutes(
@@ -15,6 +20,7 @@ export async function registerPublicRoutes(
   ctx: AppContext,
   webRoot: string | undefined,
 ): Promise<void> {
+  const { faceTickets } = ctx.repos;
   // Stored files under their generated names only; nothing else of the data folder is reachable.
   app.get('/uploads/:folder/:name', async (request, reply) => {
     const { folder, name } = request.params as { folder: string; name: string };
@@ -35,31 +41,79 @@ export async function registerPublicRoutes(
       .send(data);
   });
 
+  // The face page of a live ticket. It carries nothing of the user: the pictures are compared on
+  // the server (verifications below), so the avatar never leaves it.
+  const expired = 'Sesi verifikasi wajah berakhir. Coba lagi.';
+  const ticketOf = (value: unknown) =>
+    typeof value === 'string' && /^[a-f0-9]{64}$/.test(value)
+      ? faceTickets.live(sha256(value), ctx.now().getTime(), ctx.now().toISOString())
+      : undefined;
+
   app.get('/face-capture', async (request, reply) => {
-    const query = queryMap(request);
-    const mode = query.mode === 'out' ? 'out' : 'in';
-    const ticket = /^[a-f0-9]{64}$/.test(query.ticket ?? '') ? query.ticket! : '';
-    const row = ticket ? ctx.repos.faceTickets.find(sha256(ticket)) : undefined;
+    const row = ticketOf(queryMap(request).ticket);
     facePageHeaders(reply);
-    if (!row || row.expires_at < ctx.now().getTime()) {
-      return reply
-        .code(401)
-        .send(
-          facePageHtml({ mode, avatar: null, error: 'Sesi verifikasi wajah berakhir. Coba lagi.' }),
-        );
+    if (!row) {
+      return reply.code(401).send(facePageHtml({ avatar: false, error: expired }));
     }
-    let avatar: string | null = null;
-    if (row.avatar_path && storedPathPattern.test(row.avatar_path)) {
-      try {
-        const data = await readFile(join(uploadsDir(ctx.dataDir), row.avatar_path));
-        const ext = row.avatar_path.slice(row.avatar_path.lastIndexOf('.') + 1);
-        avatar = `data:${mediaTypes[ext]};base64,${data.toString('base64')}`;
-      } catch {
-        avatar = null;
-      }
-    }
-    return reply.send(facePageHtml({ mode, avatar, error: null }));
+    faceTickets.opened(row.id, ctx.now().getTime());
+    return reply.send(facePageHtml({ avatar: hasAvatar(row.avatar_path), error: null }));
   });
+
+  // The page starts a verification when the app starts it, with the app's mode; a new start
+  // forgets one that was running, so a ticket runs one verification at a time.
+  app.post('/face-capture/verifications', async (request, reply) => {
+    const check = new Checker(jsonBody(request));
+    const mode = check.oneOf('mode', 'Mode', faceCaptureModes, { required: true });
+    const ticket = ticketOf(jsonBody(request).ticket);
+    if (!ticket) throw new HttpError(401, expired);
+    check.done();
+    const id = randomBytes(16).toString('hex');
+    faceTickets.start(
+      ticket.id,
+      sha256(id),
+      mode!,
+      ctx.now().getTime() + limits.faceVerificationMs,
+    );
+    reply.code(201);
+    return { id, mode };
+  });
+
+  // The verification's one picture, scored against the avatar by the server.
+  app.post('/face-capture/verifications/:id/photo', async (request) => {
+    const { id } = request.params as { id: string };
+    if (!/^[a-f0-9]{32}$/.test(id)) throw notFound();
+    const body = jsonBody(request);
+    const ticket = ticketOf(body.ticket);
+    if (!ticket) throw new HttpError(401, expired);
+    const check = new Checker(body);
+    const text = check.text('photo_data', 'Foto', { required: true, raw: true });
+    check.done();
+    const photo = decodePhotoData(text!);
+    if (photo && photo.data.length > limits.facePhotoBytes) {
+      throw validationError({ photo_data: ['Ukuran foto maksimal 2 MB.'] });
+    }
+    if (!photo || photo.ext === 'webp' || !decodeImage(photo.data)) {
+      throw validationError({ photo_data: ['Foto harus berupa gambar JPEG atau PNG.'] });
+    }
+    const mode = faceTickets.finish(ticket.id, sha256(id), ctx.now().getTime());
+    if (!mode) throw new HttpError(409, 'Verifikasi wajah ini sudah berakhir. Coba lagi.');
+    const avatar = readAvatar(ticket.avatar_path);
+    const score = avatar ? faceScore(photo.data, avatar) : null;
+    if (score === null) {
+      throw validationError({ photo_data: ['Foto wajah (avatar) tidak dapat dibandingkan.'] });
+    }
+    return { mode, face_score: score };
+  });
+
+  const hasAvatar = (path: string | null) => !!path && storedPathPattern.test(path);
+  const readAvatar = (path: string | null): Buffer | null => {
+    if (!path || !hasAvatar(path)) return null;
+    try {
+      return readFileSync(join(uploadsDir(ctx.dataDir), path));
+    } catch {
+      return null;
+    }
+  };
 
   app.get('/face-capture/page.js', async (_request, reply) =>
     reply
@@ -113,7 +167,7 @@ function facePageHeaders(reply: FastifyReply) {
     .header(
       'Content-Security-Policy',
       "default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; img-src 'self' data: blob:; " +
-        "media-src 'self' blob: mediastream:; connect-src 'none'; base-uri 'none'; form-action 'none'; " +
+        "media-src 'self' blob: mediastream:; connect-src 'self'; base-uri 'none'; form-action 'none'; " +
         "frame-ancestors 'self'",
     )
     .header('Permissions-Policy', 'camera=(self), microphone=(), geolocation=()');
