@@ -369,6 +369,15 @@ CREATE TABLE IF NOT EXISTS api_tokens (
   expires_at TEXT                         -- ISO moment after which the token is refused
 );
 
+CREATE TABLE IF NOT EXISTS sign_in_failures (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL,                    -- as typed (lower-cased), known account or not
+  address TEXT NOT NULL,                  -- the client's IP address
+  at INTEGER NOT NULL                     -- milliseconds since the epoch
+);
+CREATE INDEX IF NOT EXISTS sign_in_failures_email ON sign_in_failures(email, at);
+CREATE INDEX IF NOT EXISTS sign_in_failures_address ON sign_in_failures(address, at);
+
 CREATE TABLE IF NOT EXISTS face_tickets (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -409,6 +418,12 @@ export const settingDefaults: { key: string; value: string; label: string; descr
       value: '0',
       label: 'Toleransi keterlambatan (menit)',
       description: 'Menit sesudah jam masuk yang belum dihitung terlambat.',
+    },
+    {
+      key: 'token_days',
+      value: '30',
+      label: 'Masa berlaku sesi (hari)',
+      description: 'Berapa hari token masuk berlaku sebelum pengguna harus masuk lagi.',
     },
     {
       key: 'face_ticket_minutes',

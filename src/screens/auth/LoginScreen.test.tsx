@@ -103,6 +103,14 @@ describe('LoginScreen', () => {
       'Email atau password salah.',
     ],
     [
+      'too many attempts (429)',
+      {
+        status: 429,
+        body: { message: 'Terlalu banyak percobaan masuk. Coba lagi dalam 15 menit.' },
+      },
+      'Terlalu banyak percobaan masuk. Coba lagi dalam 15 menit.',
+    ],
+    [
       'an answer without a message',
       { status: 500, text: 'oops' },
       'Gagal masuk. Periksa email dan password.',

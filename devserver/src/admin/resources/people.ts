@@ -1,5 +1,6 @@
 // The people of the organisation: users, their departments, units, positions and branches, and
 // the extra attributes of a user record.
+import { revokeUserTokens } from '../../auth.js';
 import type { ResourceDef } from '../resourceDef.js';
 import { text, join, nameOf, flag, options, lines, unlines, user } from './shared.js';
 
@@ -94,6 +95,12 @@ export const peopleResources: ResourceDef[] = [
     },
     guardDelete: (r, { user: me }) =>
       r.id === me.id ? 'Akun Anda sendiri tidak dapat dihapus.' : undefined,
+    // A password set here signs the user out everywhere (the administrator's own session stays).
+    afterSave: (id, columns, { db, existing, user: me }) => {
+      if (existing && columns.password_hash !== undefined) {
+        revokeUserTokens(db, id, id === me.id ? me.token : undefined);
+      }
+    },
   },
   {
     key: 'departments',
