@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -33,8 +33,11 @@ export async function registerPublicRoutes(
       return sendError(reply, notFound());
     }
     const ext = name.slice(name.lastIndexOf('.') + 1);
+    // Pictures and PDFs are shown, anything else is downloaded; none is ever a page of this origin.
+    const shown = ext === 'png' || ext === 'jpg' || ext === 'webp' || ext === 'pdf';
     return reply
       .header('Content-Type', mediaTypes[ext])
+      .header('Content-Disposition', `${shown ? 'inline' : 'attachment'}; filename="${name}"`)
       .header('X-Content-Type-Options', 'nosniff')
       .header('Content-Security-Policy', "default-src 'none'; sandbox")
       .header('Cache-Control', 'private, max-age=3600')
@@ -123,6 +126,17 @@ export async function registerPublicRoutes(
       .send(facePageScript),
   );
 
+  // Every answer: no type guessing, no referrer; pages of the web build get the app's policy.
+  const appPolicy = webAppPolicy(ctx.origin(), webRoot);
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+    if (!reply.hasHeader('Content-Security-Policy')) {
+      reply.header('Content-Security-Policy', appPolicy);
+    }
+    return payload;
+  });
+
   if (webRoot) {
     await app.register(fastifyStatic, {
       root: webRoot,
@@ -156,6 +170,42 @@ export async function registerPublicRoutes(
     }
     return sendError(reply, notFound());
   });
+}
+
+/**
+ * The policy of the web build's pages: scripts from this origin only (an inline script of its
+ * index.html only by its hash), frames (the face page) from the server's own origin, styles inline
+ * as react-native-web writes them, nothing framing the app.
+ */
+export function webAppPolicy(publicOrigin: string, webRoot: string | undefined): string {
+  const hashes: string[] = [];
+  if (webRoot) {
+    let html = '';
+    try {
+      html = readFileSync(join(webRoot, 'index.html'), 'utf8');
+    } catch {
+      html = '';
+    }
+    for (const match of html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)) {
+      if (match[1].trim()) {
+        hashes.push(`'sha256-${createHash('sha256').update(match[1]).digest('base64')}'`);
+      }
+    }
+  }
+  return [
+    "default-src 'self'",
+    `script-src 'self'${hashes.map((h) => ` ${h}`).join('')}`,
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    `connect-src 'self' ${publicOrigin}`,
+    `frame-src 'self' ${publicOrigin}`,
+    "media-src 'self' blob: mediastream:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
 }
 
 function facePageHeaders(reply: FastifyReply) {
