@@ -1,12 +1,19 @@
 import Constants from 'expo-constants';
 
-import { APP_VERSION, DEFAULT_ORG_NAME, checkApiUrl } from './buildSettings';
+import { APP_VERSION, DEFAULT_ORG_NAME, readApiUrl } from './buildSettings';
 
 // EXPO_PUBLIC_* values are inlined into the bundle when it is built; nothing is read at run time.
-export const API_URL: string = checkApiUrl(
+// A refused address does not stop the app: it reaches nobody, and the sign-in screen says why.
+const apiUrlSetting = readApiUrl(
   process.env.EXPO_PUBLIC_API_URL,
   process.env.EXPO_PUBLIC_ALLOW_INSECURE_API,
 );
+export const API_URL: string = apiUrlSetting.url;
+/** Why the build's API address was refused (in the developer's words), or null. */
+export const API_URL_PROBLEM: string | null = apiUrlSetting.problem;
+// The one console line of the app: a build setting, never a token, a password or a body.
+// eslint-disable-next-line no-console
+if (API_URL_PROBLEM) console.error(API_URL_PROBLEM);
 
 export const ORG_NAME: string = process.env.EXPO_PUBLIC_ORG_NAME || DEFAULT_ORG_NAME;
 

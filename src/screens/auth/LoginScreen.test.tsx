@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
+import * as config from '../../config';
 import { tokenStore } from '../../server_api';
 import { stubServer } from '../../testing/stubServer';
 import { renderApp, testUsers } from '../../testing/test-utils';
@@ -150,5 +151,22 @@ describe('LoginScreen', () => {
     await press();
     await screen.findByRole('button', { name: 'Memproses...' });
     await waitFor(() => expect(screen.queryByText('Email atau password salah.')).toBeNull());
+  });
+
+  test('a refused API address is said on the page at once, and signing in sends nothing', async () => {
+    jest.replaceProperty(
+      config,
+      'API_URL_PROBLEM',
+      'EXPO_PUBLIC_API_URL must not carry user information (user:password@).',
+    );
+    const { user, email, password, press } = await signedOut();
+    const refused =
+      'Alamat server API (EXPO_PUBLIC_API_URL) ditolak karena tidak aman. Hubungi pengelola aplikasi.';
+    expect(screen.getByText(refused)).toBeOnTheScreen();
+    await user.type(email, 'sari@tavrik.test');
+    await user.type(password, 'rahasia');
+    await press();
+    expect(screen.getByText(refused)).toBeOnTheScreen();
+    expect(stubServer.requests).toEqual([]);
   });
 });
