@@ -1,7 +1,8 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as config from '../../config';
 import { tokenStore } from '../../server_api';
+import { checkRandomAnswers } from '../../testing/randomAnswers';
 import { stubServer } from '../../testing/stubServer';
 import { renderApp, testUsers } from '../../testing/test-utils';
 
@@ -170,3 +171,18 @@ describe('LoginScreen', () => {
     expect(stubServer.requests).toEqual([]);
   });
 });
+
+test('300 random answers to the sign-in never throw and never leave a blank page', async () => {
+  await checkRandomAnswers({
+    requests: [
+      { method: 'POST', path: '/login', sample: { token: 'tkn-1', user: testUsers.supervisor } },
+      { method: 'GET', path: '/dashboard', sample: { stats: {}, announcements: [], projects: [] } },
+    ],
+    show: () => renderApp({ user: null }),
+    then: async () => {
+      fireEvent.changeText(screen.getByLabelText('Email'), 'sari@tavrik.test');
+      fireEvent.changeText(screen.getByLabelText('Password'), 'rahasia');
+      fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
+    },
+  });
+}, 240_000);
