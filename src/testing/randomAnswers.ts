@@ -12,7 +12,7 @@
 // The seed is fixed (FC_SEED overrides it), so a failure repeats; fast-check prints the seed and
 // the path of the failing run, and the shrunk replies.
 import { act, cleanupAsync, screen } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { memoryStore } from './memorySecureStorage';
 import { stubServer, type StubReply } from './stubServer';
