@@ -30,6 +30,8 @@ export interface ServerOptions {
    * answer is built (avatars, the logo, the face page). Never taken from the request's Host.
    */
   publicUrl?: string;
+  /** Told of every route as it is declared (the sweep test walks them all). */
+  onRoute?: (route: { method: string | string[]; url: string }) => void;
 }
 
 /** The default public origin: the default address the server listens on. */
@@ -64,6 +66,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     forceCloseConnections: true,
   });
 
+  if (options.onRoute) {
+    const tell = options.onRoute;
+    app.addHook('onRoute', (route) => tell({ method: route.method, url: route.url }));
+  }
   await app.register(fastifyMultipart, {
     limits: { fileSize: limits.fileBytes, files: 3, fields: 50, fieldSize: 100 * 1024, parts: 60 },
     throwFileSizeLimit: true,

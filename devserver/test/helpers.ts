@@ -32,6 +32,7 @@ export async function testServer(
     today?: string;
     webRoot?: string;
     publicUrl?: string;
+    onRoute?: (route: { method: string | string[]; url: string }) => void;
     prepare?: (db: Db) => void;
   } = {},
 ): Promise<TestServer> {
@@ -46,6 +47,7 @@ export async function testServer(
     dataDir,
     webRoot: options.webRoot,
     publicUrl: options.publicUrl,
+    onRoute: options.onRoute,
     now: () => now,
     today: options.today,
   });
