@@ -8,11 +8,13 @@
 //   headers, bodies and time-out all run for real. (A test that resets the module registry gets a
 //   fresh axios without it and fails loudly.)
 // - Secure storage is the in-memory adapter of src/testing, emptied after every test.
+// - The web view is a plain view that records the scripts run in it (src/testing/fakeWebView.tsx).
 // - The stub server forgets its answers and recorded requests after every test and closes after
 //   each test file.
 import { configure } from '@testing-library/react-native';
 import axios from 'axios';
 
+import { injectedScripts } from './src/testing/fakeWebView';
 import { memoryStore } from './src/testing/memorySecureStorage';
 import { createNodeHttpAdapter } from './src/testing/nodeHttpTransport';
 import { stubServer } from './src/testing/stubServer';
@@ -20,6 +22,8 @@ import { stubServer } from './src/testing/stubServer';
 jest.mock('./src/platform/secureStorage', () =>
   jest.requireActual('./src/testing/memorySecureStorage'),
 );
+// The face-capture page's web view needs a native module: a plain view stands in (fakeWebView.tsx).
+jest.mock('react-native-webview', () => jest.requireActual('./src/testing/fakeWebView'));
 
 axios.defaults.adapter = createNodeHttpAdapter(() => stubServer.port());
 
@@ -27,9 +31,19 @@ axios.defaults.adapter = createNodeHttpAdapter(() => stubServer.port());
 // screen; findBy and waitFor wait up to five.
 configure({ asyncUtilTimeout: 5000 });
 
+// Answers come from a real HTTP server, so the updates they cause land between the test's own steps,
+// outside act(); the tests wait for them with findBy and waitFor. React's warning about updates
+// outside act is meant for environments where everything can be wrapped, so it is off between
+// Testing Library's calls (which still turn it on around their own work). This runs after Testing
+// Library's own beforeAll, registered when it was imported above.
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+});
+
 afterEach(async () => {
   await stubServer.reset();
   memoryStore.clear();
+  injectedScripts.length = 0;
 });
 
 afterAll(() => stubServer.close());

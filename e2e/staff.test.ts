@@ -52,7 +52,9 @@ test('staff: tabs, top bar, home figures, a leave request filed and withdrawn, a
     await expect(page.getByText(title, { exact: true }).first()).toBeVisible();
   }
   // An announcement's markup is shown as its text.
-  await expectPageToShow(page, inOrder('Kantor tutup pada 24 dan 25 Desember'));
+  await expectPageToShow(page, inOrder('Kantor tutup pada 24 dan 25 Desember.'));
+  // the line break after the tag keeps the two sentences apart once the markup is removed
+  await expect(page.getByText('Desember.Selamat')).toHaveCount(0);
 
   // Leave: the own requests of the demo data, newest first, then a new one filed in the sheet.
   await tab(page, 'Cuti').click();

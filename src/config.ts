@@ -1,6 +1,18 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import { APP_VERSION, DEFAULT_ORG_NAME, readApiUrl } from './buildSettings';
+
+/**
+ * A browser build made without an API address is served by the server whose API it uses (the
+ * development server's demo, or a deployment that puts the build beside the API): its API is then
+ * the one on the origin the page was loaded from. The page and the API share that origin, so the
+ * API is exactly as secure as the page itself.
+ */
+function apiBesideThisPage(): string | undefined {
+  if (Platform.OS !== 'web' || __DEV__ || typeof window === 'undefined') return undefined;
+  return `${window.location.origin}/api/mobile`;
+}
 
 // EXPO_PUBLIC_* values are inlined into the bundle when it is built; nothing is read at run time.
 // A refused address does not stop the app: it reaches nobody, and the sign-in screen says why.
@@ -8,7 +20,8 @@ const apiUrlSetting = readApiUrl(
   process.env.EXPO_PUBLIC_API_URL,
   process.env.EXPO_PUBLIC_ALLOW_INSECURE_API,
 );
-export const API_URL: string = apiUrlSetting.url;
+export const API_URL: string =
+  (!process.env.EXPO_PUBLIC_API_URL?.trim() && apiBesideThisPage()) || apiUrlSetting.url;
 /** Why the build's API address was refused (in the developer's words), or null. */
 export const API_URL_PROBLEM: string | null = apiUrlSetting.problem;
 // The one console line of the app: a build setting, never a token, a password or a body.

@@ -12,7 +12,7 @@ const repoRoot = resolve(__dirname, '..', '..');
 
 function usage(): never {
   process.stderr.write(
-    'Usage: npm run devserver -- [--port 8787] [--host localhost] [--public-url http://localhost:8787] [--db devserver/data/devserver.sqlite] [--web dist] [--reset] [--today YYYY-MM-DD]\n',
+    'Usage: npm run devserver -- [--port 8787] [--host localhost] [--public-url http://localhost:8787] [--db devserver/data/devserver.sqlite] [--web dist] [--reset [--keep]] [--today YYYY-MM-DD] [--bench-tasks N]\n',
   );
   process.exit(2);
 }
@@ -28,7 +28,10 @@ async function main() {
         db: { type: 'string' },
         web: { type: 'string' },
         reset: { type: 'boolean', default: false },
+        // cancels --reset: the demo reseeds at every start unless asked to keep its data
+        keep: { type: 'boolean', default: false },
         today: { type: 'string' },
+        'bench-tasks': { type: 'string' },
         help: { type: 'boolean', default: false },
       },
     }).values;
@@ -50,6 +53,11 @@ async function main() {
     );
     process.exit(2);
   }
+  const benchTasks = Number(args['bench-tasks'] ?? 0);
+  if (!Number.isInteger(benchTasks) || benchTasks < 0 || benchTasks > 100_000) {
+    process.stderr.write('--bench-tasks must be a whole number from 0 to 100000.\n');
+    process.exit(2);
+  }
   const clock = makeClock({ today: args.today });
   if (args['public-url'] !== undefined && !parsePublicUrl(args['public-url'])) {
     process.stderr.write(
@@ -59,13 +67,14 @@ async function main() {
   }
 
   mkdirSync(resolve(dbPath, '..'), { recursive: true });
-  if (args.reset) {
+  if (args.reset && !args.keep) {
     for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true });
     rmSync(dataDir, { recursive: true, force: true });
   }
   const db = openDb(dbPath);
   let accounts: DemoAccount[] | null = null;
-  if (isEmpty(db)) accounts = seed(db, { dataDir, password, today: clock.now() });
+  if (isEmpty(db))
+    accounts = seed(db, { dataDir, password, today: clock.now(), bulkTasks: benchTasks });
 
   const webRoot = defaultWebRoot(args.web ? resolve(args.web) : join(repoRoot, 'dist'));
   const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;

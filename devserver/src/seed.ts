@@ -5,10 +5,12 @@ import type { Db } from './db.js';
 import { seedActivities } from './seed/activities.js';
 import { seedAdministration } from './seed/administration.js';
 import { seedAttendance } from './seed/attendance.js';
+import { seedAttendanceCases } from './seed/attendanceCases.js';
 import { seedContents } from './seed/contents.js';
 import { seedHolidays } from './seed/holidays.js';
 import { seedLeaves } from './seed/leaves.js';
-import { seedProjects } from './seed/projects.js';
+import { seedBulkTasks, seedProjects } from './seed/projects.js';
+import { seedServiceTeam } from './seed/serviceTeam.js';
 import { seedSettings } from './seed/settings.js';
 import { seeder, workdayCounter } from './seed/support.js';
 import { seedUsers, type DemoAccount } from './seed/users.js';
@@ -26,7 +28,13 @@ export const defaultDemoPassword = 'tavrik123';
  */
 export function seed(
   db: Db,
-  options: { dataDir: string; password: string; today: Date },
+  options: {
+    dataDir: string;
+    password: string;
+    today: Date;
+    /** Extra tasks spread over the projects, for measuring the workspace at a real size. */
+    bulkTasks?: number;
+  },
 ): DemoAccount[] {
   const s = seeder(db, options.dataDir, options.today, formatDate(options.today));
   const passwordHash = hashPassword(options.password);
@@ -37,10 +45,13 @@ export function seed(
     const nthWorkday = workdayCounter(s.today, holidayDates);
     const onLeave = seedLeaves(s, people.u, { holidayDates, nthWorkday });
     seedAttendance(s, people.u, { holidayDates, onLeave, nthWorkday });
+    seedAttendanceCases(s, passwordHash, people.accounts, holidayDates);
     const projects = seedProjects(s, people.u);
     seedActivities(s, people.u, projects);
+    if (options.bulkTasks) seedBulkTasks(s, options.bulkTasks);
     const files = seedContents(s);
     seedAdministration(s, people, files);
+    seedServiceTeam(s, people.u, people.accounts, passwordHash, nthWorkday);
     return people.accounts;
   });
   return run();

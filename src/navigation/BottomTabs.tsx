@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { StatusBar } from 'expo-status-bar';
+import type { ComponentType } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,14 +17,15 @@ import { colors } from '../theme';
 import { withErrorBoundary } from '../ui_kit';
 import { InternalNavigator } from './InternalNavigator';
 import { MoreNavigator } from './MoreNavigator';
-import type { MainTabParamList } from './routes';
+import type { MainTabParamList, MainTabScreenProps } from './routes';
 import { mainTabsFor, type MainTab } from './tabs';
 import { TopNav } from './TopNav';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
 // Each tab inside its own error boundary: a broken screen shows its failure page, the bar stays.
-const screens = {
+// Each entry is checked against its own route's props.
+const screens: { [K in keyof MainTabParamList]: ComponentType<MainTabScreenProps<K>> } = {
   Dashboard: withErrorBoundary(DashboardScreen),
   Attendance: withErrorBoundary(AttendanceScreen),
   Team: withErrorBoundary(TeamScreen),
@@ -44,6 +46,14 @@ function tabOptions(tab: MainTab) {
       <Ionicons name={tab.icon} color={color} size={size} />
     ),
   };
+}
+
+/** A tab's screen; the generic keeps each route's component checked against that route's props. */
+function tabScreen<K extends keyof MainTabParamList>(
+  name: K,
+  options: ReturnType<typeof tabOptions>,
+) {
+  return <Tab.Screen key={name} name={name} component={screens[name]} options={options} />;
 }
 
 /**
@@ -93,74 +103,7 @@ export function BottomTabs() {
           sceneStyle: { backgroundColor: colors.bg },
         }}
       >
-        {tabs.map((tab) => {
-          // One branch per route keeps each screen typed with its own route's props.
-          const options = tabOptions(tab);
-          switch (tab.name) {
-            case 'Dashboard':
-              return (
-                <Tab.Screen
-                  key={tab.name}
-                  name="Dashboard"
-                  component={screens.Dashboard}
-                  options={options}
-                />
-              );
-            case 'Attendance':
-              return (
-                <Tab.Screen
-                  key={tab.name}
-                  name="Attendance"
-                  component={screens.Attendance}
-                  options={options}
-                />
-              );
-            case 'Team':
-              return (
-                <Tab.Screen key={tab.name} name="Team" component={screens.Team} options={options} />
-              );
-            case 'Approval':
-              return (
-                <Tab.Screen
-                  key={tab.name}
-                  name="Approval"
-                  component={screens.Approval}
-                  options={options}
-                />
-              );
-            case 'Leave':
-              return (
-                <Tab.Screen
-                  key={tab.name}
-                  name="Leave"
-                  component={screens.Leave}
-                  options={options}
-                />
-              );
-            case 'InternalTab':
-              return (
-                <Tab.Screen
-                  key={tab.name}
-                  name="InternalTab"
-                  component={screens.InternalTab}
-                  options={options}
-                />
-              );
-            case 'More':
-              return (
-                <Tab.Screen key={tab.name} name="More" component={screens.More} options={options} />
-              );
-            case 'Profile':
-              return (
-                <Tab.Screen
-                  key={tab.name}
-                  name="Profile"
-                  component={screens.Profile}
-                  options={options}
-                />
-              );
-          }
-        })}
+        {tabs.map((tab) => tabScreen(tab.name, tabOptions(tab)))}
       </Tab.Navigator>
     </View>
   );

@@ -1,4 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
+import { useLayoutEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import LoginScreen from '../screens/auth/LoginScreen';
@@ -6,7 +7,7 @@ import { useAuth } from '../session';
 import { colors, spacing } from '../theme';
 import { AppProviders } from './AppProviders';
 import { BottomTabs } from './BottomTabs';
-import { linking } from './linking';
+import { forgetAddress, linking } from './linking';
 
 /** The loading view while the stored session is restored at start. */
 export function LoadingView() {
@@ -21,6 +22,19 @@ export function LoadingView() {
 /** Restoring, signed out or signed in. Signing out drops the tabs with all their screens. */
 export function RootChooser() {
   const { loading, user } = useAuth();
+  const signedIn = !!user;
+  const wasSignedIn = useRef(false);
+  // Every sign-in starts on the first tab: the address of the screen that was open when the
+  // session ended is forgotten (in the browser it would otherwise lead a reload, and with it the
+  // next sign-in, back to that screen). Done before the login screen is painted, so that nothing
+  // seen signed out still carries the old address.
+  useLayoutEffect(() => {
+    if (signedIn) wasSignedIn.current = true;
+    else if (wasSignedIn.current) {
+      wasSignedIn.current = false;
+      forgetAddress();
+    }
+  }, [signedIn]);
   if (loading) return <LoadingView />;
   return user ? <BottomTabs /> : <LoginScreen />;
 }

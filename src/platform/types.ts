@@ -51,3 +51,82 @@ export interface PhotoPicker {
   /** The front camera or the gallery, images only; null when cancelled or nothing came back. */
   pick(source: PhotoSource, options: PhotoOptions): Promise<PickedPhoto | null>;
 }
+
+/** A file to send as one part of a multipart body. */
+export interface UploadFile {
+  /** Where the file is: a local file on phones, an object or data address in the browser. */
+  uri: string;
+  name: string;
+  /** The media type the part declares. */
+  type: string;
+  /** In the browser: the file's bytes, when the picker handed them over. */
+  file?: Blob;
+}
+
+/** Puts files into multipart bodies the way the platform's networking sends them. */
+export interface MultipartBody {
+  /** Appends `file` to `form` as the file part `field`, with the file's name and media type. */
+  appendFile(form: FormData, field: string, file: UploadFile): Promise<void>;
+}
+
+/** A file chosen with the system's document picker. */
+export interface PickedDocument {
+  /** Where the file is: a copy in the app's cache on phones, an object address in the browser. */
+  uri: string;
+  /** The file name the picker reports, when it reports one. */
+  name?: string;
+  /** The media type the picker reports, when it reports one. */
+  type?: string;
+  /** In the browser: the picked file itself, the bytes that a multipart body sends. */
+  file?: Blob;
+}
+
+/** One document, limited to media types such as "application/pdf" and "image/*". */
+export interface DocumentPicker {
+  /** The chosen file, or null when the user cancelled; rejects when the picker itself fails. */
+  pick(types: readonly string[]): Promise<PickedDocument | null>;
+}
+
+/**
+ * Hands a web address to the device's handler (the browser, or the app that owns the link). Only
+ * "http:" and "https:" addresses are opened: anything else from the server ("javascript:",
+ * "file:", an app scheme) is refused without being handed on.
+ */
+export interface LinkOpener {
+  /** true when the address was handed on; false when it was refused or nothing could open it. */
+  open(url: string): Promise<boolean>;
+}
+
+/** One position fix of the device. */
+export interface PositionFix {
+  latitude: number;
+  longitude: number;
+  /** Accuracy in metres, when the position service reports one. */
+  accuracy?: number;
+  /** When the fix was taken, in milliseconds since the epoch, when the service says. */
+  timestamp?: number;
+}
+
+export interface PositionWatch {
+  remove(): void;
+}
+
+/** The device's position in the foreground. Every operation may fail (services off, no fix). */
+export interface LocationService {
+  /** Asks for the foreground location permission (the system prompt if undecided); true when granted. */
+  requestPermission(): Promise<boolean>;
+  /** Whether the permission is already granted; never asks. */
+  hasPermission(): Promise<boolean>;
+  /** One fresh fix at high accuracy; fails when none comes within the service's time limit. */
+  currentFix(): Promise<PositionFix>;
+  /** Follows the position at high accuracy, at most every `intervalMs` or `distanceM` metres. */
+  watch(
+    options: { intervalMs: number; distanceM: number },
+    onFix: (fix: PositionFix) => void,
+  ): Promise<PositionWatch>;
+}
+
+/** Opens this app's page in the system settings (phones), or tells where the browser keeps them. */
+export interface AppSettings {
+  open(): Promise<void>;
+}

@@ -33,6 +33,8 @@ export const colors = {
   whiteVeil: 'rgba(255, 255, 255, 0.2)',
   /** Secondary text on the brand gradient. */
   whiteText: 'rgba(255, 255, 255, 0.9)',
+  /** Behind the face-capture page while it covers the screen. */
+  faceBackdrop: '#000000',
 } as const;
 
 /**
@@ -64,4 +66,16 @@ export const shadow = {
 /** A colour #RRGGBB at about 10 % opacity, the background of the tinted icon tiles. */
 export function tint(color: string): string {
   return `${color}1a`;
+}
+
+/** The holiday categories of the calendar: the filled cell and badge, and their text. */
+export const holidayPalette = {
+  national: { bg: '#fee2e2', text: '#b91c1c' },
+  company: { bg: '#fef3c7', text: '#b45309' },
+  collective: { bg: '#dbeafe', text: '#1d4ed8' },
+} as const;
+
+/** A colour #RRGGBB at about 20 % opacity, the border of the report's counter chips. */
+export function faint(color: string): string {
+  return `${color}33`;
 }

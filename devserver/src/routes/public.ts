@@ -157,7 +157,9 @@ export async function registerPublicRoutes(
   }
 
   // Client routes of the browser build fall back to its index.html; anything else is a JSON 404.
-  app.setNotFoundHandler((request, reply) => {
+  // The page is read and sent whole: sending it through the static plugin from within the plugin's
+  // own not-found path piled stream listeners on the response (Node warned of a leak).
+  app.setNotFoundHandler(async (request, reply) => {
     const accept = request.headers.accept ?? '';
     if (
       webRoot &&
@@ -166,7 +168,15 @@ export async function registerPublicRoutes(
       !/\.[a-z0-9]{1,8}(\?|$)/i.test(request.url) &&
       accept.includes('text/html')
     ) {
-      return reply.sendFile('index.html');
+      try {
+        const page = await readFile(join(webRoot, 'index.html'));
+        return reply
+          .type('text/html; charset=utf-8')
+          .header('Cache-Control', 'no-cache')
+          .send(page);
+      } catch {
+        // no page in the build folder: an ordinary 404
+      }
     }
     return sendError(reply, notFound());
   });

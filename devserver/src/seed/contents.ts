@@ -69,7 +69,7 @@ export function seedContents(s: Seeder): { policy: string } {
     kind: 'pengumuman',
     title: 'Libur Natal dan Cuti Bersama',
     badge_text: 'Penting',
-    content: '<p>Kantor <strong>tutup</strong> pada 24 dan 25 Desember.<br>Selamat berlibur!</p>',
+    content: '<p>Kantor <strong>tutup</strong> pada 24 dan 25 Desember.<br>\nSelamat berlibur!</p>',
     published_at: `${addDays(today, -1)}T08:00:00.000Z`,
   });
   content({
