@@ -18,6 +18,10 @@ test('the last administrator keeps the role; with a second one either may step d
   const adminRole = idOf("SELECT id FROM roles WHERE name = 'admin'");
   const staffRole = idOf("SELECT id FROM roles WHERE name = 'staff'");
   const users = `/api/mobile/admin/resources/users`;
+  // The demo has more administrators; here Ayu starts as the only one.
+  s.db
+    .prepare('UPDATE users SET role_id = ? WHERE role_id = ? AND id <> ?')
+    .run(staffRole, adminRole, me);
   const roleOf = (id: number) =>
     (s.db.prepare('SELECT role_id FROM users WHERE id = ?').get(id) as { role_id: number }).role_id;
 
