@@ -38,6 +38,14 @@ test('the face page, framed by the app, captures with the server scoring the pic
     (
       frame.contentWindow as unknown as { __faceCaptureStart(mode: string): void }
     ).__faceCaptureStart('out');
+    // The page takes the picture by itself once the image holds still, which Chromium's moving
+    // test pattern may take long to do; its own "Ambil foto" button takes it once frames arrive.
+    const button = () =>
+      frame.contentDocument?.getElementById('capture') as HTMLButtonElement | null;
+    for (let waited = 0; waited < 10000 && (!button() || button()!.disabled); waited += 100) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    if (!seen.some((m) => m.type === 'captured')) button()?.click();
     await captured;
     return seen as { type: string; photo_data?: string; face_score?: number }[];
   }, url);
