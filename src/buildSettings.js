@@ -35,6 +35,11 @@ const REFUSED_API_URL = 'https://api-url-refused.invalid/api/mobile';
 function inspectApiUrl(raw, allowInsecure) {
   const value = (raw ?? '').trim() || DEFAULT_API_URL;
   const refuse = (/** @type {string} */ problem) => ({ url: REFUSED_API_URL, problem });
+  // the value is never repeated when it holds user information: that part is a password
+  const refuseUserInfo = () =>
+    refuse('EXPO_PUBLIC_API_URL must not carry user information (user:password@).');
+  // checked first, on the raw text, so that no later message echoes the password
+  if (/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*@/i.test(value)) return refuseUserInfo();
   if (/[\u0000-\u001f\u007f]/.test(value)) {
     return refuse(
       `EXPO_PUBLIC_API_URL must not contain control characters; got ${JSON.stringify(value)}.`,
@@ -46,10 +51,7 @@ function inspectApiUrl(raw, allowInsecure) {
   } catch {
     return refuse(`EXPO_PUBLIC_API_URL is not a valid URL: "${value}".`);
   }
-  if (url.username || url.password || /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*@/i.test(value)) {
-    // the value is not repeated: it holds a password
-    return refuse('EXPO_PUBLIC_API_URL must not carry user information (user:password@).');
-  }
+  if (url.username || url.password) return refuseUserInfo();
   const host = url.hostname;
   const plainAllowed =
     url.protocol === 'http:' &&

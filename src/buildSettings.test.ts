@@ -72,8 +72,14 @@ describe('readApiUrl', () => {
     });
   });
 
-  test('never throws: a refused setting gives its message and an address that reaches nobody', () => {
-    const read = readApiUrl('https://sari:rahasia9@hr.example.co.id/api/mobile', undefined);
+  test.each([
+    'https://sari:rahasia9@hr.example.co.id/api/mobile',
+    // also when the value has a second fault that the message would otherwise quote
+    'https://sari:rahasia9@hr.example.co.id/api/mobile\n',
+    'https://sari:rahasia9@hr example/api/mobile',
+    'http://sari:rahasia9@hr.example.co.id/api/mobile',
+  ])('never throws, never repeats a password: %j', (raw) => {
+    const read = readApiUrl(raw, undefined);
     expect(read.problem).toMatch(/EXPO_PUBLIC_API_URL must not carry user information/);
     expect(read.problem).not.toMatch(/sari|rahasia9/);
     expect(new URL(read.url).hostname.endsWith('.invalid')).toBe(true);
