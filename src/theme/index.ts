@@ -2,3 +2,4 @@ export { accents, colors, spacing, radius, shadow, tint } from './colors';
 export { statusColor } from './statusColor';
 export type { StatusPair } from './statusColor';
 export { faint, holidayPalette } from './colors';
+export { typography } from './typography';

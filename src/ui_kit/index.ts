@@ -32,3 +32,5 @@ export { Sheet } from './Sheet';
 export { Avatar, initialOf } from './Avatar';
 export type { IconName } from './icons';
 export { ErrorBoundary, withErrorBoundary } from './ErrorBoundary';
+export { AddButton } from './AddButton';
+export type { AddButtonProps } from './AddButton';

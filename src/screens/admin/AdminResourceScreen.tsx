@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -17,8 +16,8 @@ import {
   type Query,
   type VerificationStatus,
 } from '../../server_api';
-import { colors, radius, spacing } from '../../theme';
-import { EmptyState, ListRow, LoadingState, Screen, StatusBadge } from '../../ui_kit';
+import { colors, radius, spacing, typography } from '../../theme';
+import { AddButton, EmptyState, ListRow, LoadingState, Screen, StatusBadge } from '../../ui_kit';
 import { AdminFormSheet } from './AdminFormSheet';
 import {
   saveBody,
@@ -226,14 +225,7 @@ export default function AdminResourceScreen({ route }: MoreScreenProps<'AdminRes
           <Text style={styles.lead}>{`${rows.length} data ditampilkan`}</Text>
         </View>
         {schema && !readOnly ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Tambah data"
-            onPress={() => openSheet(null)}
-            style={({ pressed }) => [styles.add, pressed && styles.pressed]}
-          >
-            <Ionicons name="add" size={24} color={colors.white} />
-          </Pressable>
+          <AddButton label="Tambah data" onPress={() => openSheet(null)} />
         ) : null}
       </View>
       <View style={styles.searchRow}>
@@ -349,16 +341,8 @@ const styles = StyleSheet.create({
   headerBlock: { gap: spacing.md },
   heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   headingTexts: { flex: 1, gap: 2 },
-  title: { fontSize: 22, fontWeight: '700', color: colors.text },
-  lead: { color: colors.muted, fontSize: 14 },
-  add: {
-    width: 44,
-    height: 44,
-    borderRadius: radius.md,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  title: typography.pageTitle,
+  lead: typography.pageLead,
   pressed: { opacity: 0.85 },
   searchRow: { flexDirection: 'row', gap: spacing.sm },
   searchInput: {

@@ -8,7 +8,7 @@ import { useLoader } from '../../lib/useLoader';
 import type { MoreScreenProps } from '../../navigation/routes';
 import { holidayApi, type HolidayRecord } from '../../server_api';
 import { isFlagSet, useAuth } from '../../session';
-import { colors, radius, spacing } from '../../theme';
+import { colors, radius, spacing, typography } from '../../theme';
 import { Badge, Card, EmptyState, LoadingState, Screen, SectionTitle } from '../../ui_kit';
 import { holidayColors, holidayLegend, holidaysByDate, monthGrid, weekdayNames } from './monthGrid';
 
@@ -188,8 +188,8 @@ function HolidayCard({ holiday }: { holiday: HolidayRecord }) {
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   headingTexts: { flex: 1, gap: 2 },
-  title: { fontSize: 22, fontWeight: '700', color: colors.text },
-  lead: { color: colors.muted, fontSize: 14 },
+  title: typography.pageTitle,
+  lead: typography.pageLead,
   manage: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   manageText: { color: colors.primary, fontWeight: '700', fontSize: 14 },
   pressed: { opacity: 0.7 },

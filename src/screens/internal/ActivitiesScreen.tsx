@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useBusy } from '../../lib/useBusy';
 import { useLoader } from '../../lib/useLoader';
@@ -17,8 +16,9 @@ import {
   type ActivityScope,
   type Id,
 } from '../../server_api';
-import { colors, radius, spacing } from '../../theme';
+import { colors, radius, spacing, typography } from '../../theme';
 import {
+  AddButton,
   Button,
   Chip,
   EmptyState,
@@ -102,14 +102,7 @@ export default function ActivitiesScreen(_props: InternalScreenProps<'Activities
                 </Text>
                 <Text style={styles.lead}>Log aktivitas project.</Text>
               </View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Input aktivitas"
-                onPress={() => setFormOpen(true)}
-                style={({ pressed }) => [styles.add, pressed && styles.pressed]}
-              >
-                <Ionicons name="add" size={24} color={colors.white} />
-              </Pressable>
+              <AddButton label="Input aktivitas" onPress={() => setFormOpen(true)} />
             </View>
             <SegmentedTabs
               segments={scopes}
@@ -206,17 +199,8 @@ const styles = StyleSheet.create({
   header: { gap: spacing.md },
   headingRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   heading: { flex: 1, gap: 2 },
-  title: { fontSize: 22, fontWeight: '700', color: colors.text },
-  lead: { color: colors.muted, fontSize: 14 },
-  add: {
-    width: 44,
-    height: 44,
-    borderRadius: radius.md,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
+  title: typography.pageTitle,
+  lead: typography.pageLead,
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   card: {
     backgroundColor: colors.card,

@@ -7,7 +7,7 @@ import { showAlert } from '../../platform/alert';
 import { linkOpener } from '../../platform/linkOpener';
 import type { InternalScreenProps } from '../../navigation/routes';
 import { contentApi, type ContentItem, type ContentKind } from '../../server_api';
-import { colors, radius, spacing } from '../../theme';
+import { colors, radius, spacing, typography } from '../../theme';
 import {
   Badge,
   Button,
@@ -136,8 +136,8 @@ const styles = StyleSheet.create({
   list: { gap: spacing.md, paddingBottom: spacing.xxl },
   header: { gap: spacing.md },
   heading: { gap: 2 },
-  title: { fontSize: 22, fontWeight: '700', color: colors.text },
-  lead: { color: colors.muted, fontSize: 14 },
+  title: typography.pageTitle,
+  lead: typography.pageLead,
   card: {
     backgroundColor: colors.card,
     borderRadius: radius.lg,

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useLoader } from '../../lib/useLoader';
 import type { InternalScreenProps } from '../../navigation/routes';
 import { projectApi, type Task } from '../../server_api';
-import { colors, radius, spacing } from '../../theme';
+import { colors, radius, spacing, typography } from '../../theme';
 import { EmptyState, LoadingState, Screen } from '../../ui_kit';
 import { ganttBar, ganttRange, idDate, type GanttRange } from './gantt';
 
@@ -89,8 +89,8 @@ const styles = StyleSheet.create({
   list: { gap: spacing.md, paddingBottom: spacing.xxl },
   header: { gap: spacing.md },
   heading: { gap: 2 },
-  title: { fontSize: 22, fontWeight: '700', color: colors.text },
-  lead: { color: colors.muted, fontSize: 14 },
+  title: typography.pageTitle,
+  lead: typography.pageLead,
   range: { color: colors.slate, fontSize: 13, fontWeight: '600' },
   card: {
     backgroundColor: colors.card,

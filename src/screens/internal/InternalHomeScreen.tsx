@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { InternalScreenProps, InternalStackParamList } from '../../navigation/routes';
 import { useAuth } from '../../session';
-import { accents, colors, radius, spacing } from '../../theme';
+import { accents, colors, radius, spacing, typography } from '../../theme';
 import { Card, IconTile, Screen, type IconName } from '../../ui_kit';
 
 type TileRoute = Exclude<keyof InternalStackParamList, 'InternalHome' | 'ProjectDetail'>;
@@ -94,8 +94,8 @@ export default function InternalHomeScreen({ navigation }: InternalScreenProps<'
 
 const styles = StyleSheet.create({
   heading: { gap: 2 },
-  title: { fontSize: 22, fontWeight: '700', color: colors.text },
-  lead: { color: colors.muted, fontSize: 14 },
+  title: typography.pageTitle,
+  lead: typography.pageLead,
   userCard: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   userTexts: { flex: 1, gap: 2 },
   role: { color: colors.text, fontSize: 16, fontWeight: '700' },

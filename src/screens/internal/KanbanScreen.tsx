@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useLoader } from '../../lib/useLoader';
 import type { InternalScreenProps } from '../../navigation/routes';
 import { projectApi, wordBadge, type Id, type Project, type Task } from '../../server_api';
-import { colors, radius, spacing } from '../../theme';
+import { colors, radius, spacing, typography } from '../../theme';
 import { Chip, EmptyState, LoadingState, Screen, StatusBadge } from '../../ui_kit';
 
 const COLUMN_WIDTH = 280;
@@ -117,7 +117,7 @@ const KanbanCard = memo(function KanbanCard({ task }: { task: Task }) {
 });
 
 const styles = StyleSheet.create({
-  title: { fontSize: 22, fontWeight: '700', color: colors.text },
+  title: typography.pageTitle,
   chips: { flexGrow: 0 },
   chipRow: { gap: spacing.sm },
   board: { flex: 1 },

@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { useLoader } from '../../lib/useLoader';
 import type { InternalScreenProps } from '../../navigation/routes';
 import { projectApi, type Id, type Project } from '../../server_api';
-import { colors, radius, spacing } from '../../theme';
+import { colors, radius, spacing, typography } from '../../theme';
 import { Button, EmptyState, LoadingState, ProgressBar, Screen } from '../../ui_kit';
 
 /** The project list, searched on the server. */
@@ -109,8 +109,8 @@ const styles = StyleSheet.create({
   list: { gap: spacing.md, paddingBottom: spacing.xxl },
   header: { gap: spacing.md },
   heading: { gap: 2 },
-  title: { fontSize: 22, fontWeight: '700', color: colors.text },
-  lead: { color: colors.muted, fontSize: 14 },
+  title: typography.pageTitle,
+  lead: typography.pageLead,
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   searchBox: {
     flex: 1,

@@ -1,13 +1,22 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useBusy, useBusyKeys } from '../../lib/useBusy';
 import { useLoader } from '../../lib/useLoader';
 import { showAlert } from '../../platform/alert';
 import { apiMessage, leaveApi, type Id } from '../../server_api';
-import { colors, radius, spacing, statusColor } from '../../theme';
-import { Badge, Button, Card, Chip, EmptyState, Field, Screen, Sheet } from '../../ui_kit';
+import { colors, spacing, statusColor, typography } from '../../theme';
+import {
+  AddButton,
+  Badge,
+  Button,
+  Card,
+  Chip,
+  EmptyState,
+  Field,
+  Screen,
+  Sheet,
+} from '../../ui_kit';
 
 /**
  * The user's own leave requests: file one, withdraw a pending one. A tab for staff, and a route
@@ -86,14 +95,7 @@ export default function LeaveScreen() {
           </Text>
           <Text style={styles.lead}>Ajukan dan pantau status pengajuan.</Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Ajukan cuti"
-          onPress={() => setFormOpen(true)}
-          style={({ pressed }) => [styles.add, pressed && styles.pressed]}
-        >
-          <Ionicons name="add" size={24} color={colors.white} />
-        </Pressable>
+        <AddButton label="Ajukan cuti" onPress={() => setFormOpen(true)} />
       </View>
 
       {loading ? <Text style={styles.lead}>Memuat...</Text> : null}
@@ -176,17 +178,8 @@ export default function LeaveScreen() {
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   headerTexts: { flex: 1, gap: 2 },
-  title: { fontSize: 22, fontWeight: '700', color: colors.text },
-  lead: { color: colors.muted, fontSize: 14 },
-  add: {
-    width: 44,
-    height: 44,
-    borderRadius: radius.md,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
+  title: typography.pageTitle,
+  lead: typography.pageLead,
   card: { gap: spacing.sm },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   typeName: { flexShrink: 1, fontSize: 15, fontWeight: '700', color: colors.text },

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { leaveRoute } from '../../navigation/leaveRoute';
 import type { MainTabParamList, MoreScreenProps } from '../../navigation/routes';
 import { isFlagSet, useAuth, userClass } from '../../session';
-import { colors, radius, spacing } from '../../theme';
+import { colors, radius, spacing, typography } from '../../theme';
 import { Card, Screen } from '../../ui_kit';
 import { adminMenu, personalMenu, type AdminEntry, type PersonalEntry } from './menus';
 
@@ -118,8 +118,8 @@ function MenuCard({ entries }: { entries: MenuRow[] }) {
 
 const styles = StyleSheet.create({
   heading: { gap: 2 },
-  title: { fontSize: 22, fontWeight: '700', color: colors.text },
-  lead: { color: colors.muted, fontSize: 14 },
+  title: typography.pageTitle,
+  lead: typography.pageLead,
   sectionTitle: {
     marginTop: spacing.sm,
     color: colors.muted,

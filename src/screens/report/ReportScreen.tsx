@@ -8,7 +8,7 @@ import { useLoader } from '../../lib/useLoader';
 import type { MoreScreenProps } from '../../navigation/routes';
 import { reportApi, type ReportCategoryKey, type ReportRow } from '../../server_api';
 import { isFlagSet, useAuth } from '../../session';
-import { accents, colors, faint, holidayPalette, radius, spacing } from '../../theme';
+import { accents, colors, faint, holidayPalette, radius, spacing, typography } from '../../theme';
 import {
   Card,
   EmptyState,
@@ -230,8 +230,8 @@ const styles = StyleSheet.create({
   list: { gap: spacing.md, paddingBottom: spacing.xxl },
   headerBlock: { gap: spacing.md },
   heading: { gap: 2 },
-  title: { fontSize: 22, fontWeight: '700', color: colors.text },
-  lead: { color: colors.muted, fontSize: 14 },
+  title: typography.pageTitle,
+  lead: typography.pageLead,
   pressed: { opacity: 0.7 },
   card: { gap: spacing.md },
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -5,7 +5,7 @@ import { useLoader } from '../../lib/useLoader';
 import { timeText } from '../../lib/timeText';
 import type { MainTabScreenProps } from '../../navigation/routes';
 import { teamApi, type TeamMember } from '../../server_api';
-import { colors, spacing } from '../../theme';
+import { colors, spacing, typography } from '../../theme';
 import { Card, EmptyState, Screen, StatusBadge } from '../../ui_kit';
 import { memberState, roleLine } from './memberState';
 
@@ -74,8 +74,8 @@ const styles = StyleSheet.create({
   page: { padding: 0 },
   content: { padding: spacing.lg, paddingBottom: spacing.lg + spacing.xxl },
   header: { gap: 2, marginBottom: spacing.md },
-  title: { fontSize: 22, fontWeight: '700', color: colors.text },
-  lead: { color: colors.muted, fontSize: 14 },
+  title: typography.pageTitle,
+  lead: typography.pageLead,
   card: { gap: spacing.sm },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   texts: { flex: 1, gap: 2 },
