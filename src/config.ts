@@ -1,5 +1,3 @@
-import Constants from 'expo-constants';
-
 import { APP_VERSION, DEFAULT_ORG_NAME, checkApiUrl } from './buildSettings';
 
 // EXPO_PUBLIC_* values are inlined into the bundle when it is built; nothing is read at run time.
@@ -10,7 +8,9 @@ export const API_URL: string = checkApiUrl(
 
 export const ORG_NAME: string = process.env.EXPO_PUBLIC_ORG_NAME || DEFAULT_ORG_NAME;
 
-export const APP_VERSION_TEXT: string = Constants.expoConfig?.version || APP_VERSION;
+// The version that app.config.ts gives the build, from the same build settings module: reading it back
+// at run time through expo-constants would only add that module to the first download.
+export const APP_VERSION_TEXT: string = APP_VERSION;
 
 /** Host name of the HR server, shown on the sign-in screen. */
 export const API_HOST: string = new URL(API_URL).host;
