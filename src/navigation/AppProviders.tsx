@@ -10,7 +10,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
-import { AuthProvider } from '../session';
+import { AuthProvider, type SignInPreparation } from '../session';
 import { ErrorBoundary } from '../ui_kit';
 import { navigationTheme } from './theme';
 
@@ -19,6 +19,8 @@ export type AppProvidersProps = {
   /** The window's size and insets at start; tests give a phone's, the app the platform's. */
   initialMetrics?: Metrics | null;
   navigationRef?: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
+  /** What a sign-in starts beside its request (the app's: the main tabs' chunk and first answers). */
+  preparation?: SignInPreparation;
 };
 
 /**
@@ -29,10 +31,11 @@ export function AppProviders({
   children,
   initialMetrics = initialWindowMetrics,
   navigationRef,
+  preparation,
 }: AppProvidersProps) {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <AuthProvider>
+      <AuthProvider preparation={preparation}>
         <NavigationContainer ref={navigationRef} theme={navigationTheme}>
           <ErrorBoundary>{children}</ErrorBoundary>
         </NavigationContainer>
