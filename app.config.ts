@@ -21,7 +21,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'id.tavrik.internal',
       permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA'],
     },
-    web: { bundler: 'metro', output: 'single' },
+    icon: './assets/icon.png',
+    web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
     plugins: [
       [
         'expo-location',

@@ -111,4 +111,24 @@ module.exports = defineConfig([
   },
   ...roomBlocks(),
   { files: ['src/**/*.{ts,tsx}'], ...colourScope, rules: hexColour },
+  {
+    // The development server knows the app only by its types (devserver/src/wire.ts): it never runs
+    // the app's code.
+    files: ['devserver/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex:
+                '(^|/)src/(server_api|session|ui_kit|theme|navigation|screens|face_capture|platform|lib|config)([/.]|$)',
+              allowTypeImports: true,
+              message: 'The development server may import the app only with `import type`.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -24,6 +24,15 @@ globalThis.fetch = createNodeFetch(() => stubServer.port());
 // screen; findBy and waitFor wait up to five.
 configure({ asyncUtilTimeout: 5000 });
 
+// Answers come from a real HTTP server, so the updates they cause land between the test's own steps,
+// outside act(); the tests wait for them with findBy and waitFor. React's warning about updates
+// outside act is meant for environments where everything can be wrapped, so it is off between
+// Testing Library's calls (which still turn it on around their own work). This runs after Testing
+// Library's own beforeAll, registered when it was imported above.
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+});
+
 afterEach(async () => {
   await stubServer.reset();
   memoryStore.clear();

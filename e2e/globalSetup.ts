@@ -6,9 +6,9 @@ import path from 'node:path';
 
 import {
   cleanUpEarlierRun,
-  freePort,
   readState,
   resultsDir,
+  runPort,
   startServer,
   stopServer,
   writeState,
@@ -19,7 +19,7 @@ import { buildWeb } from './support/webBuild';
 export default async function globalSetup(): Promise<void> {
   const started = Date.now();
   await cleanUpEarlierRun();
-  const port = await freePort();
+  const port = await runPort();
   const baseURL = `http://127.0.0.1:${port}`;
   const apiURL = `${baseURL}/api/mobile`;
   const tempDir = mkdtempSync(path.join(os.tmpdir(), 'tavrik-e2e-'));

@@ -1,9 +1,10 @@
 // Supervisors and administrators: their seven tabs, the approvals figure, and the leave screen they
-// reach from the home's "Cuti & Izin" although they have no "Cuti" tab.
+// reach from the home's "Cuti & Izin" although they have no "Cuti" tab. The figures and dates are
+// those of the demo data on the server's fixed today (`demoToday`).
 import { accounts, type DemoAccount } from './support/accounts';
 import { inOrder, requireToken, signIn, tab, tabTitles } from './support/app';
 import { expectPageToShow } from './support/expectations';
-import { roleText, type DashboardBody, type LeaveRecord, type MeBody } from './support/records';
+import type { MeBody } from './support/records';
 import { expect, test } from './support/test';
 
 const cases: {
@@ -11,18 +12,36 @@ const cases: {
   account: DemoAccount;
   more: string;
   admin: boolean;
+  /** The top bar's e-mail and role. */
+  email: string;
+  role: string;
+  /** "Menunggu Approval": the pending requests of the users they oversee. */
+  approvals: number;
+  /** The date lines of their own requests, and how many of them are pending. */
+  leaveLines: string[];
+  pending: number;
 }[] = [
   {
     who: 'supervisor',
     account: accounts.supervisor,
     more: 'Lainnya',
     admin: false,
+    email: 'budi@tavrik.test',
+    role: 'Atasan',
+    approvals: 3,
+    leaveLines: ['2026-12-04 s/d 2026-12-07 · 2 hari'],
+    pending: 1,
   },
   {
     who: 'administrator',
     account: accounts.admin,
     more: 'Admin',
     admin: true,
+    email: 'admin@tavrik.test',
+    role: 'Administrator',
+    approvals: 5,
+    leaveLines: [],
+    pending: 0,
   },
 ];
 
@@ -46,11 +65,10 @@ for (const c of cases) {
       'Profil',
     ]);
     await expect(tab(page, 'Cuti')).toHaveCount(0);
-    await expectPageToShow(page, inOrder(user.email ?? '-', '•', roleText(user)));
+    await expectPageToShow(page, inOrder(c.email, '•', c.role));
 
     // The fourth figure is theirs only.
-    const dash = await me.json<DashboardBody>('/dashboard');
-    await expectPageToShow(page, inOrder(dash.stats?.pending_approvals ?? 0, 'Menunggu Approval'));
+    await expectPageToShow(page, inOrder(c.approvals, 'Menunggu Approval'));
 
     await page.getByRole('button', { name: 'Cuti & Izin', exact: true }).click();
     await expect(
@@ -59,23 +77,16 @@ for (const c of cases) {
     await expect(tab(page, c.more)).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText('Memuat...', { exact: true })).toHaveCount(0);
 
-    // Their own requests, as the server holds them.
-    const { data } = await me.json<{ data: LeaveRecord[] }>('/leaves');
-    if (data.length === 0) {
+    // Their own requests.
+    if (c.leaveLines.length === 0) {
       await expect(page.getByText('Belum ada pengajuan cuti.', { exact: true })).toBeVisible();
-    } else {
-      for (const l of data.slice(0, 5)) {
-        await expect(
-          page
-            .getByText(`${l.start_date} s/d ${l.end_date} · ${l.days} hari`, { exact: true })
-            .first(),
-        ).toBeVisible();
-      }
-      const pending = data.filter((l) => l.status === 'pending').length;
-      await expect(
-        page.getByRole('button', { name: 'Batalkan pengajuan', exact: true }),
-      ).toHaveCount(pending);
     }
+    for (const line of c.leaveLines) {
+      await expect(page.getByText(line, { exact: true }).first()).toBeVisible();
+    }
+    await expect(page.getByRole('button', { name: 'Batalkan pengajuan', exact: true })).toHaveCount(
+      c.pending,
+    );
 
     // It sits on the More tab's stack: "Kembali" leads down to that tab's first screen.
     await page.getByRole('button', { name: 'Kembali', exact: true }).click();

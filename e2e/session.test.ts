@@ -1,6 +1,7 @@
 // The end of a session that the server ends: a token revoked elsewhere signs the tab out.
 import { accounts } from './support/accounts';
-import { requireToken, signIn, storedToken, tab } from './support/app';
+import { inOrder, requireToken, signIn, storedToken, tab } from './support/app';
+import { expectPageToShow } from './support/expectations';
 import { expect, test, type ServerApi } from './support/test';
 
 async function revoke(serverApi: ServerApi, token: string): Promise<void> {
@@ -31,6 +32,10 @@ test.describe('session end', () => {
     serverApi,
   }) => {
     await signIn(page, accounts.staff);
+    // The home's own loads are answered first, so that the leave tab's is the next request.
+    await expectPageToShow(page, inOrder('NIP', '19900321', '•', 'Citra Dewi'));
+    await expectPageToShow(page, inOrder(1, 'Cuti Pending'));
+    await expectPageToShow(page, inOrder('Libur Natal dan Cuti Bersama'));
     await revoke(serverApi, await requireToken(page));
 
     // The leave tab loads when it is first shown; the server refuses, and the app signs out.

@@ -36,6 +36,27 @@ test.describe('sign-in checks', () => {
     await expect(page.getByRole('tablist')).toHaveCount(0);
   });
 
+  test('an e-mail of blanks is kept as typed and sent (trimmed) to the server, which answers it', async ({
+    page,
+  }) => {
+    const sent: unknown[] = [];
+    page.on('request', (req) => {
+      if (new URL(req.url()).pathname.endsWith('/api/mobile/login')) sent.push(req.postDataJSON());
+    });
+    await openLogin(page);
+    const email = page.getByLabel('Email', { exact: true });
+    // A text field with the e-mail keyboard: an e-mail input would strip the blanks itself.
+    await expect(email).not.toHaveAttribute('type', 'email');
+    await expect(email).toHaveAttribute('inputmode', 'email');
+    await fillLogin(page, '   ', accounts.staff.password);
+    await expect(email).toHaveValue('   ');
+    await loginButton(page).click();
+    await expect(page.getByText('Email dan password wajib diisi.', { exact: true })).toHaveCount(0);
+    await expect.poll(() => sent.length).toBe(1);
+    expect(sent[0]).toMatchObject({ email: '' });
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+  });
+
   test("a wrong password shows the server's own message and keeps what was typed", async ({
     page,
     serverApi,

@@ -1,33 +1,16 @@
 // A staff member's day in the app: the frame, the home figures, and a leave request filed, seen
-// pending, withdrawn; the session survives a reload of the page.
+// pending, withdrawn; the session survives a reload of the page. The server's today is fixed
+// (`demoToday`, Wednesday 18 November 2026), so the figures and dates below are those of the demo
+// data on that day.
 import { accounts } from './support/accounts';
 import { expectAlert, inOrder, requireToken, signIn, tab, tabTitles } from './support/app';
 import { expectPageToShow } from './support/expectations';
-import {
-  orDash,
-  roleText,
-  serverWords,
-  type DashboardBody,
-  type LeaveRecord,
-  type LeaveType,
-  type MeBody,
-} from './support/records';
-import { expect, test, type ServerApi } from './support/test';
+import { serverWords, type LeaveRecord, type LeaveType } from './support/records';
+import { expect, test } from './support/test';
 
-/** A Monday-to-Tuesday pair of dates well ahead, clear of the demo data's requests. */
-function futureWorkdays(daysAhead: number): { start: string; end: string } {
-  const d = new Date();
-  d.setUTCDate(d.getUTCDate() + daysAhead);
-  while (d.getUTCDay() !== 1) d.setUTCDate(d.getUTCDate() + 1);
-  const start = d.toISOString().slice(0, 10);
-  d.setUTCDate(d.getUTCDate() + 1);
-  return { start, end: d.toISOString().slice(0, 10) };
-}
-
-async function pendingLeaves(me: ServerApi): Promise<number> {
-  const body = await me.json<DashboardBody>('/dashboard');
-  return body.stats?.my_pending_leaves ?? 0;
-}
+/** A Monday and Tuesday well after the demo's today, clear of its requests and holidays. */
+const start = '2027-03-15';
+const end = '2027-03-16';
 
 test('staff: tabs, top bar, home figures, a leave request filed and withdrawn, and a reload', async ({
   page,
@@ -36,7 +19,6 @@ test('staff: tabs, top bar, home figures, a leave request filed and withdrawn, a
   await signIn(page, accounts.staff);
   const token = await requireToken(page);
   const me = serverApi.as(token);
-  const { user } = await me.json<MeBody>('/me');
 
   // The frame: six tabs, and the top bar with the user's number, name, e-mail and role.
   expect(await tabTitles(page)).toEqual([
@@ -48,63 +30,60 @@ test('staff: tabs, top bar, home figures, a leave request filed and withdrawn, a
     'Profil',
   ]);
   await expect(tab(page, 'Beranda')).toHaveAttribute('aria-selected', 'true');
-  await expectPageToShow(page, inOrder('NIP', orDash(user.employee_id), '•', orDash(user.name)));
-  const thirdRow = [orDash(user.email), '•', roleText(user)];
-  if (user.position) thirdRow.push('•', user.position);
-  await expectPageToShow(page, inOrder(...thirdRow));
+  await expectPageToShow(page, inOrder('NIP', '19900321', '•', 'Citra Dewi'));
+  await expectPageToShow(page, inOrder('citra@tavrik.test', '•', 'Staf', '•', 'Staf Senior'));
 
   // Home: the greeting, the figures a staff member has (no approvals), the announcements.
   await expect(page.getByText('Halo,', { exact: true })).toBeVisible();
-  const dash = await me.json<DashboardBody>('/dashboard');
-  const stats = dash.stats ?? {};
-  await expectPageToShow(page, inOrder(stats.my_pending_leaves ?? 0, 'Cuti Pending'));
-  await expectPageToShow(page, inOrder(stats.projects ?? 0, 'Project'));
-  await expectPageToShow(page, inOrder(stats.my_activities_this_month ?? 0, 'Aktivitas Bulan Ini'));
+  await expectPageToShow(page, inOrder(1, 'Cuti Pending'));
+  await expectPageToShow(page, inOrder(2, 'Project'));
+  await expectPageToShow(page, inOrder(2, 'Aktivitas Bulan Ini'));
   await expect(page.getByText('Menunggu Approval', { exact: true })).toHaveCount(0);
-  // Today's attendance as the server has it (the demo data checks this account in at the start).
-  const today = stats.today_attendance ?? {};
-  const checkIn = today.check_in ? String(today.check_in).slice(0, 5) : null;
-  const checkOut = today.check_out ? String(today.check_out).slice(0, 5) : null;
-  const state = checkIn ? (checkOut ? 'Selesai' : 'Sudah Check-in') : 'Belum Check-in';
-  const timeLine =
-    (checkIn ? `Masuk ${checkIn}` : 'Silakan check-in') + (checkOut ? ` · Pulang ${checkOut}` : '');
+  // Today's attendance: the demo data checks this account in at 07:52, inside the office zone.
   await expectPageToShow(
     page,
-    inOrder(
-      'Presensi hari ini',
-      state,
-      timeLine,
-      today.status ? today.status.toUpperCase() : 'BELUM',
-    ),
+    inOrder('Presensi hari ini', 'Sudah Check-in', 'Masuk 07:52', 'VALID'),
   );
-  const announcements = dash.announcements ?? [];
-  expect(announcements.length, 'the demo data has announcements').toBeGreaterThan(0);
-  for (const a of announcements) {
-    await expect(page.getByText(a.title, { exact: true }).first()).toBeVisible();
+  for (const title of [
+    'Libur Natal dan Cuti Bersama',
+    'Verifikasi wajah wajib mulai bulan ini',
+    'Donor darah bersama',
+  ]) {
+    await expect(page.getByText(title, { exact: true }).first()).toBeVisible();
   }
-  const withMarkup = announcements.find((a) => a.content && /<[^>]+>/.test(a.content));
-  if (withMarkup?.content) {
-    const firstWords = withMarkup.content
-      .replace(/<[^>]+>/g, '')
-      .trim()
-      .split(/\s+/)
-      .slice(0, 3)
-      .join(' ');
-    await expectPageToShow(page, inOrder(firstWords));
-  }
+  // An announcement's markup is shown as its text.
+  await expectPageToShow(page, inOrder('Kantor tutup pada 24 dan 25 Desember.'));
+  // the line break after the tag keeps the two sentences apart once the markup is removed
+  await expect(page.getByText('Desember.Selamat')).toHaveCount(0);
 
-  // Leave: file a request in the sheet.
-  const pendingBefore = await pendingLeaves(me);
+  // Leave: the own requests of the demo data, newest first, then a new one filed in the sheet.
   await tab(page, 'Cuti').click();
   await expect(
     page.getByText('Ajukan dan pantau status pengajuan.', { exact: true }),
   ).toBeVisible();
   await expect(page.getByText('Memuat...', { exact: true })).toHaveCount(0);
+  await expectPageToShow(
+    page,
+    inOrder('Cuti Tahunan', 'PENDING', '2026-11-25 s/d 2026-11-27 · 3 hari', 'Liburan akhir tahun'),
+  );
+  await expectPageToShow(
+    page,
+    inOrder(
+      'Cuti Tahunan',
+      'APPROVED',
+      '2026-11-02 s/d 2026-11-03 · 2 hari',
+      'Acara keluarga di Yogyakarta',
+    ),
+  );
 
   const { types } = await me.json<{ types: LeaveType[] }>('/leaves/types');
-  expect(types.length, 'the demo data has leave types').toBeGreaterThan(1);
+  expect(types.map((t) => t.name)).toEqual([
+    'Cuti Tahunan',
+    'Izin',
+    'Izin Sakit',
+    'Cuti Melahirkan',
+  ]);
   const chosen = types[1];
-  const { start, end } = futureWorkdays(120);
   const reason = `Acara keluarga di Bandung (${test.info().testId.slice(0, 6)})`;
 
   await page.getByRole('button', { name: 'Ajukan cuti', exact: true }).click();
@@ -156,8 +135,8 @@ test('staff: tabs, top bar, home figures, a leave request filed and withdrawn, a
   const filed = afterFiling.find((l) => l.reason === reason);
   expect(filed, 'the server holds the new request').toBeDefined();
   const request = filed as LeaveRecord;
-  expect(request).toMatchObject({ status: 'pending', start_date: start, end_date: end });
-  expect(request.leave_type?.name).toBe(chosen.name);
+  expect(request).toMatchObject({ status: 'pending', start_date: start, end_date: end, days: 2 });
+  expect(request.leave_type?.name).toBe('Izin');
 
   // The list shows it, "PENDING", with its dates and days, and a withdraw button.
   const card = page
@@ -166,14 +145,12 @@ test('staff: tabs, top bar, home figures, a leave request filed and withdrawn, a
     .filter({ has: page.getByRole('button', { name: 'Batalkan pengajuan', exact: true }) })
     .last();
   await expect(card.getByText('PENDING', { exact: true })).toBeVisible();
-  await expect(card.getByText(chosen.name, { exact: true })).toBeVisible();
-  await expect(
-    card.getByText(`${start} s/d ${end} · ${request.days} hari`, { exact: true }),
-  ).toBeVisible();
+  await expect(card.getByText('Izin', { exact: true })).toBeVisible();
+  await expect(card.getByText('2027-03-15 s/d 2027-03-16 · 2 hari', { exact: true })).toBeVisible();
 
   // Home counts it among the pending requests when the tab is shown again.
   await tab(page, 'Beranda').click();
-  await expectPageToShow(page, inOrder(pendingBefore + 1, 'Cuti Pending'));
+  await expectPageToShow(page, inOrder(2, 'Cuti Pending'));
 
   // Withdraw it: the server no longer holds it as pending, and the list no longer offers to.
   await tab(page, 'Cuti').click();
@@ -200,7 +177,7 @@ test('staff: tabs, top bar, home figures, a leave request filed and withdrawn, a
     await expect(reasonRow).toHaveCount(0);
   }
   await tab(page, 'Beranda').click();
-  await expectPageToShow(page, inOrder(pendingBefore, 'Cuti Pending'));
+  await expectPageToShow(page, inOrder(1, 'Cuti Pending'));
 
   // A reload of the page keeps the session: same token, tabs and top bar straight back.
   await page.reload();
@@ -215,6 +192,6 @@ test('staff: tabs, top bar, home figures, a leave request filed and withdrawn, a
     'Lainnya',
     'Profil',
   ]);
-  await expectPageToShow(page, inOrder('NIP', orDash(user.employee_id), '•', orDash(user.name)));
+  await expectPageToShow(page, inOrder('NIP', '19900321', '•', 'Citra Dewi'));
   expect((await me.get('/me')).status()).toBe(200);
 });

@@ -1,10 +1,22 @@
+import { Platform } from 'react-native';
+
 import { APP_VERSION, DEFAULT_ORG_NAME, checkApiUrl } from './buildSettings';
 
+/**
+ * A browser build made without an API address is served by the server whose API it uses (the
+ * development server's demo, or a deployment that puts the build beside the API): its API is then
+ * the one on the origin the page was loaded from. The page and the API share that origin, so the
+ * API is exactly as secure as the page itself.
+ */
+function apiBesideThisPage(): string | undefined {
+  if (Platform.OS !== 'web' || __DEV__ || typeof window === 'undefined') return undefined;
+  return `${window.location.origin}/api/mobile`;
+}
+
 // EXPO_PUBLIC_* values are inlined into the bundle when it is built; nothing is read at run time.
-export const API_URL: string = checkApiUrl(
-  process.env.EXPO_PUBLIC_API_URL,
-  process.env.EXPO_PUBLIC_ALLOW_INSECURE_API,
-);
+export const API_URL: string =
+  (!process.env.EXPO_PUBLIC_API_URL?.trim() && apiBesideThisPage()) ||
+  checkApiUrl(process.env.EXPO_PUBLIC_API_URL, process.env.EXPO_PUBLIC_ALLOW_INSECURE_API);
 
 export const ORG_NAME: string = process.env.EXPO_PUBLIC_ORG_NAME || DEFAULT_ORG_NAME;
 

@@ -2,14 +2,13 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { registerAdminRoutes } from './admin/index.js';
-import { makeGuards } from './auth.js';
+import { makeClock } from './clock.js';
 import type { AppContext } from './context.js';
-import { formatDate } from './dates.js';
 import { openDb, type Db } from './db.js';
 import { errorHandler, notFound, sendError } from './errors.js';
 import { removeUpload, saveUpload, storedPathPattern } from './files.js';
 import { limits } from './limits.js';
+import { repositories } from './repositories/index.js';
 import { registerMobileRoutes } from './routes/index.js';
 import { registerPublicRoutes } from './routes/public.js';
 
@@ -24,11 +23,13 @@ export interface ServerOptions {
   webRoot?: string;
   /** The server's clock; tests fix it. */
   now?: () => Date;
+  /** A fixed "today", "YYYY-MM-DD" (the `--today` option); the time of day stays that of `now`. */
+  today?: string;
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = options.db ?? openDb(options.dbPath ?? ':memory:');
-  const now = options.now ?? (() => new Date());
+  const clock = makeClock({ now: options.now, today: options.today });
   // No request logging at all: headers carry tokens and bodies carry passwords.
   // Idle keep-alive sockets (browsers open them ahead of time) must not hold a shutdown open.
   const app = Fastify({
@@ -52,12 +53,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
   app.setErrorHandler(errorHandler);
 
-  const guards = makeGuards(db);
   const origin = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
   const ctx: AppContext = {
     db,
     dataDir: options.dataDir,
-    ...guards,
+    repos: repositories(db),
     saveUpload: (folder, data, ext) => saveUpload(options.dataDir, folder, data, ext),
     removeUpload: (path) => removeUpload(options.dataDir, path),
     origin,
@@ -67,24 +67,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       if (storedPathPattern.test(path)) return `${origin(request)}/uploads/${path}`;
       return `${origin(request)}/${path.replace(/^\/+/, '')}`;
     },
-    now,
-    today: () => formatDate(now()),
-    setting: (key) =>
-      (
-        db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
-          { value: string } | undefined
-      )?.value,
-    audit: (userId, action, entity, entityId, description) => {
-      db.prepare(
-        'INSERT INTO audit_logs (user_id, action, entity, entity_id, description) VALUES (?, ?, ?, ?, ?)',
-      ).run(userId, action, entity ?? null, entityId ?? null, description ?? null);
-    },
+    now: clock.now,
+    today: clock.today,
   };
 
   await app.register(
     async (api) => {
       await registerMobileRoutes(api, ctx);
-      await registerAdminRoutes(api, ctx);
       api.setNotFoundHandler((_request, reply) => sendError(reply, notFound()));
     },
     { prefix: '/api/mobile' },

@@ -1,7 +1,7 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db.js';
-import { forbidden, unauthorized } from './errors.js';
+import { unauthorized } from './errors.js';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 };
 
@@ -49,6 +49,14 @@ export function revokeToken(db: Db, token: string): void {
   db.prepare('DELETE FROM api_tokens WHERE token_hash = ?').run(sha256(token));
 }
 
+/** Signs the user out of every other device: all tokens but this one are revoked. */
+export function revokeOtherTokens(db: Db, userId: number, keep: string): void {
+  db.prepare('DELETE FROM api_tokens WHERE user_id = ? AND token_hash <> ?').run(
+    userId,
+    sha256(keep),
+  );
+}
+
 /** The signed-in user as the guards give it to routes. */
 export interface AuthUser {
   id: number;
@@ -69,7 +77,8 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match ? match[1] : null;
 }
 
-export function authenticate(db: Db, request: FastifyRequest): AuthUser {
+/** The user of the request's bearer token; a missing, unknown or revoked token is a 401. */
+export function authenticate(db: Db, request: FastifyRequest, now: Date): AuthUser {
   const token = bearerToken(request);
   if (!token) throw unauthorized();
   const row = db
@@ -94,7 +103,7 @@ export function authenticate(db: Db, request: FastifyRequest): AuthUser {
     | undefined;
   if (!row) throw unauthorized();
   db.prepare('UPDATE api_tokens SET last_used_at = ? WHERE id = ?').run(
-    new Date().toISOString(),
+    now.toISOString(),
     row.token_id,
   );
   return {
@@ -105,22 +114,5 @@ export function authenticate(db: Db, request: FastifyRequest): AuthUser {
     isSupervisor: row.is_supervisor === 1,
     supervisorId: row.supervisor_id,
     token,
-  };
-}
-
-/** The three guards: any signed-in user; a supervisor or administrator; an administrator. */
-export function makeGuards(db: Db) {
-  return {
-    requireUser: (request: FastifyRequest): AuthUser => authenticate(db, request),
-    requireSupervisor: (request: FastifyRequest): AuthUser => {
-      const user = authenticate(db, request);
-      if (!user.isAdmin && !user.isSupervisor) throw forbidden();
-      return user;
-    },
-    requireAdmin: (request: FastifyRequest): AuthUser => {
-      const user = authenticate(db, request);
-      if (!user.isAdmin) throw forbidden();
-      return user;
-    },
   };
 }

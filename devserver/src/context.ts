@@ -1,30 +1,24 @@
 import type { FastifyRequest } from 'fastify';
-import type { AuthUser } from './auth.js';
 import type { Db } from './db.js';
 import type { UploadFolder } from './files.js';
+import type { Repositories } from './repositories/index.js';
 
-/** What every route module receives (see the comment at the top of db.ts). */
+/** What every group of routes receives. */
 export interface AppContext {
+  /** The database (better-sqlite3, synchronous); routes reach it through `repos`. */
   db: Db;
+  /** The data folder; uploaded files live under `uploads/` in it. */
   dataDir: string;
-  requireUser(request: FastifyRequest): AuthUser;
-  requireSupervisor(request: FastifyRequest): AuthUser;
-  requireAdmin(request: FastifyRequest): AuthUser;
+  repos: Repositories;
+  /** Stores a file under a generated name and answers its `_path` value ("avatars/3f…9c.png"). */
   saveUpload(folder: UploadFolder, data: Buffer, ext: string): string;
   removeUpload(path: string | null | undefined): void;
   /** Absolute URL of a stored file (or of a path on this server) on the request's origin. */
   fileUrl(request: FastifyRequest, path: string | null | undefined): string | null;
   /** The request's origin, "http://host:port". */
   origin(request: FastifyRequest): string;
+  /** The server's clock (see clock.ts): fixed in tests, or to a day by `--today`. */
   now(): Date;
   /** Today's date "YYYY-MM-DD" in the server's local time. */
   today(): string;
-  setting(key: string): string | undefined;
-  audit(
-    userId: number | null,
-    action: string,
-    entity?: string,
-    entityId?: number,
-    description?: string,
-  ): void;
 }

@@ -9,15 +9,16 @@
  * - uploaded files live under `<dataDir>/uploads/<folder>/<generated name>`; a column ending in
  *   `_path` holds the part after `uploads/` (e.g. "avatars/3f...9c.png"), never a name from a request.
  *
- * The admin routes (src/admin) receive the `AppContext` of src/context.ts as `ctx`:
- * - `ctx.db`: this database handle (better-sqlite3, synchronous; parameterise every statement);
+ * The route groups (src/routes) receive the `AppContext` of src/context.ts as `ctx`:
+ * - `ctx.repos`: the data access, one repository per subject (src/repositories); `ctx.db`, this
+ *   database handle (better-sqlite3, synchronous; parameterise every statement), for the admin
+ *   resources' generic store;
  * - `ctx.dataDir`: the data folder; `ctx.saveUpload(folder, bytes, ext)` stores a file under a
  *   generated name and returns its `_path` value, `ctx.removeUpload(path)` deletes one,
  *   `ctx.fileUrl(request, path)` gives its absolute URL on the request's origin;
- * - `ctx.requireUser(request)` / `ctx.requireSupervisor(request)` / `ctx.requireAdmin(request)`:
- *   the auth guard; each returns the signed-in `AuthUser` or throws an `HttpError` (401/403);
- * - `ctx.today()`, `ctx.now()`: the server's clock (fixed in tests);
- * - `ctx.setting(key)`: a value of the `settings` table.
+ * - `ctx.today()`, `ctx.now()`: the server's clock (fixed in tests, or by `--today`).
+ * Who may use a group is declared once at the top of its file with `guard(app, ctx, access)` of
+ * src/access.ts; a handler reads the signed-in user with `signedIn(request)`.
  * Errors: throw `HttpError` / `validationError` of src/errors.ts; the app's error handler answers.
  */
 import Database from 'better-sqlite3';

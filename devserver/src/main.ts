@@ -2,14 +2,17 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildServer, defaultWebRoot } from './app.js';
+import { makeClock } from './clock.js';
+import { isDate } from './dates.js';
 import { isEmpty, openDb } from './db.js';
+import { usersRepository } from './repositories/users.js';
 import { defaultDemoPassword, seed, type DemoAccount } from './seed.js';
 
 const repoRoot = resolve(__dirname, '..', '..');
 
 function usage(): never {
   process.stderr.write(
-    'Usage: npm run devserver -- [--port 8787] [--host localhost] [--db devserver/data/devserver.sqlite] [--web dist] [--reset]\n',
+    'Usage: npm run devserver -- [--port 8787] [--host localhost] [--db devserver/data/devserver.sqlite] [--web dist] [--reset [--keep]] [--today YYYY-MM-DD]\n',
   );
   process.exit(2);
 }
@@ -24,6 +27,9 @@ async function main() {
         db: { type: 'string' },
         web: { type: 'string' },
         reset: { type: 'boolean', default: false },
+        // cancels --reset: the demo reseeds at every start unless asked to keep its data
+        keep: { type: 'boolean', default: false },
+        today: { type: 'string' },
         help: { type: 'boolean', default: false },
       },
     }).values;
@@ -39,18 +45,25 @@ async function main() {
   const dbPath = resolve(args.db ?? join(repoRoot, 'devserver', 'data', 'devserver.sqlite'));
   const dataDir = join(resolve(dbPath, '..'), 'files');
   const password = process.env.DEVSERVER_DEMO_PASSWORD || defaultDemoPassword;
+  if (args.today !== undefined && !isDate(args.today)) {
+    process.stderr.write(
+      `--today must be a calendar date written YYYY-MM-DD (for example 2026-11-18), not "${args.today}".\n`,
+    );
+    process.exit(2);
+  }
+  const clock = makeClock({ today: args.today });
 
   mkdirSync(resolve(dbPath, '..'), { recursive: true });
-  if (args.reset) {
+  if (args.reset && !args.keep) {
     for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true });
     rmSync(dataDir, { recursive: true, force: true });
   }
   const db = openDb(dbPath);
   let accounts: DemoAccount[] | null = null;
-  if (isEmpty(db)) accounts = seed(db, { dataDir, password, today: new Date() });
+  if (isEmpty(db)) accounts = seed(db, { dataDir, password, today: clock.now() });
 
   const webRoot = defaultWebRoot(args.web ? resolve(args.web) : join(repoRoot, 'dist'));
-  const app = await buildServer({ db, dataDir, webRoot });
+  const app = await buildServer({ db, dataDir, webRoot, today: args.today });
   await app.listen({ port, host });
   const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
   const out = (line = '') => process.stdout.write(`${line}\n`);
@@ -60,20 +73,16 @@ async function main() {
     `  App:      ${webRoot ? `http://${shown}:${port}/ (browser build from ${webRoot})` : 'no browser build found; run npm run build:web'}`,
   );
   out(`  Database: ${dbPath}${accounts ? ' (new, demo data seeded)' : ''}`);
+  out(`  Today:    ${clock.today()}${args.today ? ' (fixed by --today)' : ''}`);
   out();
   out(
     accounts
       ? `Demo accounts (password "${password}", from DEVSERVER_DEMO_PASSWORD or the default):`
       : `Demo accounts (password as when the database was seeded; --reset reseeds with "${password}"):`,
   );
-  const rows = (
-    db
-      .prepare(
-        `SELECT u.email, u.name, COALESCE(r.display_name, '-') AS role FROM users u
-          LEFT JOIN roles r ON r.id = u.role_id WHERE u.is_active = 1 ORDER BY u.id`,
-      )
-      .all() as { email: string; name: string; role: string }[]
-  ).map((r) => ({ ...r, note: accounts?.find((a) => a.email === r.email)?.note ?? '' }));
+  const rows = usersRepository(db)
+    .accounts()
+    .map((r) => ({ ...r, note: accounts?.find((a) => a.email === r.email)?.note ?? '' }));
   for (const r of rows)
     out(`  ${r.email.padEnd(22)} ${r.role.padEnd(14)} ${r.name.padEnd(16)} ${r.note}`);
 

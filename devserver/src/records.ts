@@ -1,29 +1,33 @@
+// The records of the answers, built from the repositories' rows: one function per kind of record,
+// shared by every route that answers it. Stored file paths become absolute URLs on the request's
+// origin here. Each record is checked against the app's type of it (`Wire<T>`); the fields it
+// carries beyond what the app reads are named (`Unread`), so a rename on either side fails the
+// type check.
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from './context.js';
-import type { AuthUser } from './auth.js';
+import type { AttendanceRow } from './repositories/attendance.js';
+import type { LeaveRow } from './repositories/leaves.js';
+import type { ProjectRow, TaskRow } from './repositories/projects.js';
+import type { MemberRow, UserProfileRow } from './repositories/users.js';
+import { noRole } from './vocabulary.js';
+import type {
+  AttendanceRecord,
+  LeaveRequest,
+  Project,
+  Role,
+  Task,
+  TeamMember,
+  Unread,
+  User,
+  Wire,
+} from './wire.js';
 
 /** The signed-in user as the app reads it (`user` of /login, /me and /profile). */
-export function userRecord(ctx: AppContext, request: FastifyRequest, userId: number) {
-  const row = ctx.db
-    .prepare(
-      `SELECT u.id, u.name, u.email, u.phone, u.employee_id, u.avatar_path, u.join_date,
-              d.name AS department, un.name AS unit, p.name AS position, b.name AS branch,
-              s.name AS supervisor, r.id AS role_id, r.name AS role_name,
-              r.display_name AS role_display_name,
-              COALESCE(r.is_admin, 0) AS is_admin, COALESCE(r.is_supervisor, 0) AS is_supervisor,
-              COALESCE(w.code, 'WFO') AS work_mode, o.name AS office
-         FROM users u
-         LEFT JOIN departments d ON d.id = u.department_id
-         LEFT JOIN units un ON un.id = u.unit_id
-         LEFT JOIN positions p ON p.id = u.position_id
-         LEFT JOIN branches b ON b.id = u.branch_id
-         LEFT JOIN users s ON s.id = u.supervisor_id
-         LEFT JOIN roles r ON r.id = u.role_id
-         LEFT JOIN work_modes w ON w.id = u.work_mode_id
-         LEFT JOIN office_locations o ON o.id = u.office_location_id
-        WHERE u.id = ?`,
-    )
-    .get(userId) as Record<string, unknown> | undefined;
+export function userRecord(
+  ctx: AppContext,
+  request: FastifyRequest,
+  row: UserProfileRow | undefined,
+) {
   if (!row) return null;
   return {
     id: row.id,
@@ -36,30 +40,24 @@ export function userRecord(ctx: AppContext, request: FastifyRequest, userId: num
     position: row.position ?? null,
     branch: row.branch ?? null,
     supervisor: row.supervisor ?? null,
-    avatar_url: ctx.fileUrl(request, row.avatar_path as string | null),
+    avatar_url: ctx.fileUrl(request, row.avatar_path),
     join_date: row.join_date ?? null,
     work_mode: row.work_mode,
     office: row.office ?? null,
     is_admin: row.is_admin === 1,
     is_atasan: row.is_supervisor === 1,
-    role: row.role_id
-      ? { id: row.role_id, name: row.role_name, display_name: row.role_display_name }
-      : { id: null, name: 'staff', display_name: 'Staf' },
-  };
+    role: roleRecord(row),
+  } satisfies Wire<User> & Unread<'branch' | 'join_date' | 'work_mode' | 'office'>;
 }
 
-export const attendanceColumns = `a.id, a.user_id, a.date, a.work_mode, a.check_in, a.check_out,
-  a.status, a.notes, a.check_out_notes, a.attendance_reason_id, ar.name AS reason,
-  a.check_in_address, a.check_in_distance, a.check_in_face_score, a.check_in_photo_path,
-  a.check_out_address, a.check_out_distance, a.check_out_face_score, a.check_out_photo_path,
-  a.verification_notes`;
+function roleRecord(row: UserProfileRow): Wire<Role> & Unread<'id'> {
+  return row.role_id
+    ? { id: row.role_id, name: row.role_name, display_name: row.role_display_name }
+    : { ...noRole };
+}
 
 /** One attendance record as the app reads it (`AttendanceRecord`). */
-export function attendanceRecord(
-  ctx: AppContext,
-  request: FastifyRequest,
-  row: Record<string, unknown>,
-) {
+export function attendanceRecord(ctx: AppContext, request: FastifyRequest, row: AttendanceRow) {
   return {
     id: row.id,
     user_id: row.user_id,
@@ -75,63 +73,137 @@ export function attendanceRecord(
     check_in_address: row.check_in_address ?? null,
     check_in_distance: row.check_in_distance ?? null,
     check_in_face_score: row.check_in_face_score ?? null,
-    check_in_photo_url: ctx.fileUrl(request, row.check_in_photo_path as string | null),
+    check_in_photo_url: ctx.fileUrl(request, row.check_in_photo_path),
     check_out_address: row.check_out_address ?? null,
     check_out_distance: row.check_out_distance ?? null,
     check_out_face_score: row.check_out_face_score ?? null,
-    check_out_photo_url: ctx.fileUrl(request, row.check_out_photo_path as string | null),
+    check_out_photo_url: ctx.fileUrl(request, row.check_out_photo_path),
     verification_notes: row.verification_notes ?? null,
+  } satisfies Wire<AttendanceRecord> &
+    Unread<
+      | 'user_id'
+      | 'work_mode'
+      | 'notes'
+      | 'check_out_notes'
+      | 'attendance_reason_id'
+      | 'reason'
+      | `check_${'in' | 'out'}_${'address' | 'distance' | 'face_score' | 'photo_url'}`
+      | 'verification_notes'
+    >;
+}
+
+/** An attendance record, or null when there is none (today's of a user who has not checked in). */
+export function attendanceOrNull(
+  ctx: AppContext,
+  request: FastifyRequest,
+  row: AttendanceRow | undefined,
+) {
+  return row ? attendanceRecord(ctx, request, row) : null;
+}
+
+type LeaveParts = Wire<Required<LeaveRequest>>;
+
+/** One leave request as the app reads it (`LeaveRequest`). */
+export function leaveRecord(row: LeaveRow) {
+  const leaveType: (LeaveParts['leave_type'] & Unread<'id'>) | null = row.type_name
+    ? { id: row.leave_type_id, name: row.type_name }
+    : null;
+  const user: LeaveParts['user'] & Unread<'id' | 'employee_id'> = {
+    id: row.user_id,
+    name: row.user_name,
+    employee_id: row.user_employee_id ?? null,
   };
+  return {
+    id: row.id,
+    leave_type_id: row.leave_type_id ?? null,
+    leave_type: leaveType,
+    status: row.status,
+    start_date: row.start_date,
+    end_date: row.end_date,
+    days: row.days,
+    reason: row.reason ?? '',
+    user,
+    approver: row.approver_name ? { name: row.approver_name } : null,
+    decision_notes: row.decision_notes ?? null,
+    decided_at: row.decided_at ?? null,
+    created_at: row.created_at,
+  } satisfies Wire<LeaveRequest> &
+    Unread<'leave_type_id' | 'approver' | 'decision_notes' | 'decided_at' | 'created_at'>;
 }
 
-export function todayAttendanceRow(ctx: AppContext, userId: number) {
-  return ctx.db
-    .prepare(
-      `SELECT ${attendanceColumns} FROM attendances a
-         LEFT JOIN attendance_reasons ar ON ar.id = a.attendance_reason_id
-        WHERE a.user_id = ? AND a.date = ?`,
-    )
-    .get(userId, ctx.today()) as Record<string, unknown> | undefined;
+/** A team member with today's attendance (`TeamMember`). */
+export function memberRecord(
+  ctx: AppContext,
+  request: FastifyRequest,
+  row: MemberRow,
+  today: AttendanceRow | undefined,
+) {
+  return {
+    id: row.id,
+    name: row.name,
+    email: row.email,
+    employee_id: row.employee_id ?? null,
+    role: row.role ?? null,
+    unit: row.unit ?? null,
+    position: row.position ?? null,
+    work_mode: row.work_mode,
+    avatar_url: ctx.fileUrl(request, row.avatar_path),
+    attendance: attendanceOrNull(ctx, request, today),
+  } satisfies Wire<TeamMember> &
+    Unread<'email' | 'employee_id' | 'position' | 'work_mode' | 'avatar_url'>;
 }
 
-/**
- * The users whose leave requests and attendance a user oversees: everybody for an administrator,
- * the direct reports for a supervisor, nobody for staff.
- */
-export function overseenUserIds(ctx: AppContext, user: AuthUser): number[] {
-  if (user.isAdmin) {
-    return (
-      ctx.db.prepare('SELECT id FROM users WHERE id <> ? AND is_active = 1').all(user.id) as {
-        id: number;
-      }[]
-    ).map((r) => r.id);
-  }
-  if (!user.isSupervisor) return [];
-  return (
-    ctx.db
-      .prepare('SELECT id FROM users WHERE supervisor_id = ? AND is_active = 1')
-      .all(user.id) as { id: number }[]
-  ).map((r) => r.id);
+/** One project as the app reads it (`Project`). */
+export function projectRecord(row: ProjectRow) {
+  return {
+    id: row.id,
+    code: row.code ?? null,
+    name: row.name,
+    description: row.description ?? null,
+    status: row.status,
+    owner_id: row.owner_id ?? null,
+    owner_name: row.owner_name ?? null,
+    start_date: row.start_date ?? null,
+    end_date: row.end_date ?? null,
+    progress: Number(row.progress ?? 0),
+    tasks_done: row.tasks_done,
+    tasks_count: row.tasks_count,
+    members_count: row.members_count,
+  } satisfies Wire<Project> & Unread<'owner_id' | 'members_count'>;
 }
 
-/**
- * The user's team for the activity log: the user, the direct reports, the own supervisor and
- * the colleagues under that supervisor; everybody for an administrator.
- */
-export function teamUserIds(ctx: AppContext, user: AuthUser): number[] {
-  if (user.isAdmin) {
-    return (ctx.db.prepare('SELECT id FROM users').all() as { id: number }[]).map((r) => r.id);
-  }
-  const rows = ctx.db
-    .prepare(
-      `SELECT id FROM users
-        WHERE id = ? OR supervisor_id = ? OR id = ? OR (supervisor_id IS NOT NULL AND supervisor_id = ?)`,
-    )
-    .all(user.id, user.id, user.supervisorId ?? -1, user.supervisorId ?? -1) as { id: number }[];
-  return rows.map((r) => r.id);
+/** A project as a filter's choice (board, chart, activity form). */
+export function projectChoice(row: ProjectRow) {
+  return { id: row.id, name: row.name } satisfies Wire<Project>;
 }
 
-/** `IN (?, ?, …)` placeholders for a list of ids (at least one, so the SQL stays valid). */
-export function placeholders(ids: unknown[]): string {
-  return ids.length ? ids.map(() => '?').join(', ') : 'NULL';
+/** One task as the app reads it (`Task`); a done task is at 100 %. */
+export function taskRecord(row: TaskRow) {
+  return {
+    id: row.id,
+    project_id: row.project_id,
+    project_name: row.project_name,
+    title: row.title,
+    description: row.description ?? null,
+    status: row.status,
+    priority: row.priority,
+    progress: row.status === 'done' ? 100 : row.progress,
+    assignee_id: row.assignee_id ?? null,
+    assignee_name: row.assignee_name ?? null,
+    start_date: row.start_date ?? null,
+    due_date: row.due_date ?? null,
+  } satisfies Wire<Task> & Unread<'project_id' | 'description' | 'assignee_id'>;
+}
+
+export type TaskRecord = ReturnType<typeof taskRecord>;
+
+/** A page of a longer list, as the app's paged lists read it. */
+export function pageOf<T>(data: T[], page: number, perPage: number, total: number) {
+  return {
+    data,
+    current_page: page,
+    last_page: Math.max(1, Math.ceil(total / perPage)),
+    per_page: perPage,
+    total,
+  };
 }

@@ -1,5 +1,14 @@
 import type { Db } from './db.js';
 import { eachDay, isWeekend } from './dates.js';
+import {
+  leaveCategoryLabels,
+  reasonCategoryLabels,
+  type AttendanceStatus,
+  type HolidayType,
+  type LeaveStatus,
+  type WorkModeCode,
+} from './vocabulary.js';
+import type { ReportCategoryKey } from './wire.js';
 import { holidaysIn } from './workdays.js';
 
 /** The twelve counters of a report line, in the order the app shows them. */
@@ -16,17 +25,19 @@ export const reportCategories = [
   'collective_leave',
   'company_holiday',
   'national_holiday',
-] as const;
+] as const satisfies readonly ReportCategoryKey[];
 type Category = (typeof reportCategories)[number];
 type Counters = Record<Category, number>;
 
-const holidayCounter: Record<string, Category> = {
+const holidayCounter: Record<HolidayType, Category> = {
   national: 'national_holiday',
   collective: 'collective_leave',
   company: 'company_holiday',
 };
-const reasonCounters = new Set<string>(['duty_city', 'duty_out_of_town', 'training']);
-const leaveCounters = new Set<string>(['leave', 'permit', 'sick_leave']);
+const reasonCounters = new Set<string>(
+  Object.keys(reasonCategoryLabels).filter((key) => key !== ''),
+);
+const leaveCounters = new Set<string>(Object.keys(leaveCategoryLabels));
 
 const zero = (): Counters => Object.fromEntries(reportCategories.map((k) => [k, 0])) as Counters;
 
@@ -61,7 +72,7 @@ export function attendanceReport(
   const holidayCounts = zero();
   for (const d of weekdays) {
     const type = holidays.get(d);
-    if (type) holidayCounts[holidayCounter[type] ?? 'national_holiday'] += 1;
+    if (type) holidayCounts[holidayCounter[type as HolidayType] ?? 'national_holiday'] += 1;
   }
   const startSeconds = seconds(options.workStart);
   const lateAfter = startSeconds + options.toleranceMinutes * 60;
@@ -81,7 +92,7 @@ export function attendanceReport(
   const leaveStmt = db.prepare(
     `SELECT l.start_date, l.end_date, t.report_category FROM leaves l
        LEFT JOIN leave_types t ON t.id = l.leave_type_id
-      WHERE l.user_id = ? AND l.status = 'approved' AND l.start_date <= ? AND l.end_date >= ?`,
+      WHERE l.user_id = ? AND l.status = ? AND l.start_date <= ? AND l.end_date >= ?`,
   );
 
   const totals: Counters & { actual_work_days: number } = { ...zero(), actual_work_days: 0 };
@@ -92,13 +103,13 @@ export function attendanceReport(
         attendanceStmt.all(user.id, start, end) as {
           date: string;
           check_in: string | null;
-          status: string;
-          work_mode: string;
+          status: AttendanceStatus;
+          work_mode: WorkModeCode;
           report_category: string | null;
         }[]
       ).map((a) => [a.date, a]),
     );
-    const leaves = leaveStmt.all(user.id, end, start) as {
+    const leaves = leaveStmt.all(user.id, 'approved' satisfies LeaveStatus, end, start) as {
       start_date: string;
       end_date: string;
       report_category: string | null;

@@ -23,6 +23,11 @@ export function queryMap(request: FastifyRequest): Record<string, string | undef
   return out;
 }
 
+/** The `:id` of the request's path, or none (the caller answers 404). */
+export function idParam(request: FastifyRequest): number | null {
+  return pathId((request.params as { id?: unknown }).id);
+}
+
 /** A path id: a positive whole number, or none (the caller answers 404). */
 export function pathId(value: unknown): number | null {
   if (typeof value !== 'string' || !/^[1-9]\d{0,15}$/.test(value)) return null;
@@ -152,9 +157,4 @@ export class Checker {
   done(): void {
     if (Object.keys(this.errors).length > 0) throw validationError(this.errors);
   }
-}
-
-/** `%`, `_` and `\` of a search text escaped for `LIKE ? ESCAPE '\'`. */
-export function likePattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildServer } from '../src/app.js';
+import { makeClock } from '../src/clock.js';
 import { openDb, type Db } from '../src/db.js';
 import { seed } from '../src/seed.js';
 
@@ -20,16 +21,32 @@ export interface TestServer {
   as(token: string, options: InjectOptions): Promise<LightMyRequestResponse>;
 }
 
-/** A server on an in-memory database, with the demo data unless `empty` is set. */
+/**
+ * A server on an in-memory database, with the demo data unless `empty` is set. `today` fixes the
+ * day as the `--today` option does (the seed's day too); the time of day is then that of `now`.
+ */
 export async function testServer(
-  options: { empty?: boolean; now?: Date; webRoot?: string; prepare?: (db: Db) => void } = {},
+  options: {
+    empty?: boolean;
+    now?: Date;
+    today?: string;
+    webRoot?: string;
+    prepare?: (db: Db) => void;
+  } = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'devserver-test-'));
   const db = openDb(':memory:');
   const now = options.now ?? fixedNow;
-  if (!options.empty) seed(db, { dataDir, password, today: now });
+  const clock = makeClock({ now: () => now, today: options.today });
+  if (!options.empty) seed(db, { dataDir, password, today: clock.now() });
   options.prepare?.(db);
-  const app = await buildServer({ db, dataDir, webRoot: options.webRoot, now: () => now });
+  const app = await buildServer({
+    db,
+    dataDir,
+    webRoot: options.webRoot,
+    now: () => now,
+    today: options.today,
+  });
   const server: TestServer = {
     app,
     db,

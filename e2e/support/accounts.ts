@@ -2,6 +2,12 @@
 // The run starts the server with this password (DEVSERVER_DEMO_PASSWORD), the server's default.
 export const demoPassword = 'tavrik123';
 
+/**
+ * The day the run's server takes as today (`--today`), a Wednesday: the demo data is laid out
+ * around it, so the figures and dates that the journeys expect are the same on every run.
+ */
+export const demoToday = '2026-11-18';
+
 export interface DemoAccount {
   email: string;
   password: string;

@@ -13,22 +13,6 @@ export interface MeBody {
   };
 }
 
-export interface DashboardBody {
-  stats?: {
-    today_attendance?: {
-      check_in?: string | null;
-      check_out?: string | null;
-      status?: string | null;
-    } | null;
-    my_pending_leaves?: number;
-    projects?: number;
-    my_activities_this_month?: number;
-    pending_approvals?: number;
-  };
-  announcements?: { id: number | string; title: string; content?: string | null }[];
-  projects?: { id: number | string; name: string; status?: string; progress?: number }[];
-}
-
 export interface LeaveRecord {
   id: number | string;
   status: string;
@@ -42,14 +26,6 @@ export interface LeaveRecord {
 export interface LeaveType {
   id: number | string;
   name: string;
-}
-
-export function roleText(user: MeBody['user']): string {
-  return user.role?.display_name || user.role?.name || '-';
-}
-
-export function orDash(value: string | null | undefined): string {
-  return value ? value : '-';
 }
 
 /** What the app shows for a refusal: the first validation message, else the server's message. */

@@ -16,7 +16,7 @@ import {
 import net from 'node:net';
 import path from 'node:path';
 
-import { demoPassword } from './accounts';
+import { demoPassword, demoToday } from './accounts';
 
 export const repoRoot = path.resolve(__dirname, '..', '..');
 export const resultsDir = path.join(repoRoot, 'e2e', 'results');
@@ -66,6 +66,21 @@ export function freePort(): Promise<number> {
       });
     });
   });
+}
+
+/**
+ * The run's port: `E2E_PORT` when it is set (it must be free), else any free port. Machines that
+ * share ports among several checkouts give each one its own.
+ */
+export async function runPort(): Promise<number> {
+  const wanted = process.env.E2E_PORT;
+  if (wanted === undefined || wanted === '') return freePort();
+  const port = Number(wanted);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`E2E_PORT must be a port number, not "${wanted}"`);
+  }
+  if (await portAccepts(port)) throw new Error(`E2E_PORT ${port} is in use`);
+  return port;
 }
 
 function portAccepts(port: number): Promise<boolean> {
@@ -119,6 +134,8 @@ export function serverArgs(state: RunState, reset: boolean): string[] {
     '127.0.0.1',
     '--web',
     state.webDir,
+    '--today',
+    demoToday,
   ];
   if (reset) args.push('--reset');
   return args;

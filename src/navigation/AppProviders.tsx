@@ -1,5 +1,6 @@
 import {
   NavigationContainer,
+  type LinkingOptions,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import type { ReactNode } from 'react';
@@ -19,6 +20,8 @@ export type AppProvidersProps = {
   /** The window's size and insets at start; tests give a phone's, the app the platform's. */
   initialMetrics?: Metrics | null;
   navigationRef?: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
+  /** The routes' addresses (the app's root passes them; screen tests start on their screen). */
+  linking?: LinkingOptions<ReactNavigation.RootParamList>;
   /** What a sign-in starts beside its request (the app's: the main tabs' chunk and first answers). */
   preparation?: SignInPreparation;
 };
@@ -31,12 +34,13 @@ export function AppProviders({
   children,
   initialMetrics = initialWindowMetrics,
   navigationRef,
+  linking,
   preparation,
 }: AppProvidersProps) {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <AuthProvider preparation={preparation}>
-        <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+        <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
           <ErrorBoundary>{children}</ErrorBoundary>
         </NavigationContainer>
       </AuthProvider>

@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
+import type { ComponentType } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import ApprovalScreen from '../screens/approval/ApprovalScreen';
@@ -16,14 +17,15 @@ import { colors } from '../theme';
 import { withErrorBoundary } from '../ui_kit';
 import { InternalNavigator } from './InternalNavigator';
 import { MoreNavigator } from './MoreNavigator';
-import type { MainTabParamList } from './routes';
+import type { MainTabParamList, MainTabScreenProps } from './routes';
 import { mainTabsFor, type MainTab } from './tabs';
 import { TopNav } from './TopNav';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
 // Each tab inside its own error boundary: a broken screen shows its failure page, the bar stays.
-const screens = {
+// Each entry is checked against its own route's props.
+const screens: { [K in keyof MainTabParamList]: ComponentType<MainTabScreenProps<K>> } = {
   Dashboard: withErrorBoundary(DashboardScreen),
   Attendance: withErrorBoundary(AttendanceScreen),
   Team: withErrorBoundary(TeamScreen),
@@ -46,12 +48,31 @@ function tabOptions(tab: MainTab) {
   };
 }
 
+/** A tab's screen; the generic keeps each route's component checked against that route's props. */
+function tabScreen<K extends keyof MainTabParamList>(
+  name: K,
+  options: ReturnType<typeof tabOptions>,
+) {
+  return <Tab.Screen key={name} name={name} component={screens[name]} options={options} />;
+}
+
+/**
+ * The titles' size: 10 as long as the narrowest share of the width holds the longest title
+ * ("Approval", "Presensi"), smaller on narrow phones (seven tabs on 320 points), never under 8.
+ */
+function tabLabelSize(windowWidth: number, tabCount: number): number {
+  const share = windowWidth / Math.max(tabCount, 1);
+  return Math.max(8, Math.min(10, Math.floor((share / 5.4) * 2) / 2));
+}
+
 /** The main tabs under the top bar; the set follows the signed-in user's class. */
 export function BottomTabs() {
   const { user } = useAuth();
   const insets = useSafeAreaInsets();
   const tabs = mainTabsFor(userClass(user));
   const bottomSpace = Math.max(insets.bottom, 8);
+  const { width } = useWindowDimensions();
+  const labelSize = tabLabelSize(width, tabs.length);
 
   return (
     <View style={styles.page}>
@@ -60,11 +81,14 @@ export function BottomTabs() {
       <TopNav />
       <Tab.Navigator
         initialRouteName="Dashboard"
+        // In the browser every tab change is a step of the page's history, so Back and Forward
+        // retrace them; on phones Back returns to the home tab first, as phones' apps do.
+        backBehavior={Platform.OS === 'web' ? 'fullHistory' : 'firstRoute'}
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: colors.primary,
           tabBarInactiveTintColor: colors.subtle,
-          tabBarLabelStyle: styles.label,
+          tabBarLabelStyle: [styles.label, { fontSize: labelSize }],
           // Seven titles share a phone's width: the button's own side padding would cut them short.
           tabBarButton: ({ style, ...props }) => (
             <PlatformPressable {...props} style={[style, styles.button]} />
@@ -79,74 +103,7 @@ export function BottomTabs() {
           sceneStyle: { backgroundColor: colors.bg },
         }}
       >
-        {tabs.map((tab) => {
-          // One branch per route keeps each screen typed with its own route's props.
-          const options = tabOptions(tab);
-          switch (tab.name) {
-            case 'Dashboard':
-              return (
-                <Tab.Screen
-                  key={tab.name}
-                  name="Dashboard"
-                  component={screens.Dashboard}
-                  options={options}
-                />
-              );
-            case 'Attendance':
-              return (
-                <Tab.Screen
-                  key={tab.name}
-                  name="Attendance"
-                  component={screens.Attendance}
-                  options={options}
-                />
-              );
-            case 'Team':
-              return (
-                <Tab.Screen key={tab.name} name="Team" component={screens.Team} options={options} />
-              );
-            case 'Approval':
-              return (
-                <Tab.Screen
-                  key={tab.name}
-                  name="Approval"
-                  component={screens.Approval}
-                  options={options}
-                />
-              );
-            case 'Leave':
-              return (
-                <Tab.Screen
-                  key={tab.name}
-                  name="Leave"
-                  component={screens.Leave}
-                  options={options}
-                />
-              );
-            case 'InternalTab':
-              return (
-                <Tab.Screen
-                  key={tab.name}
-                  name="InternalTab"
-                  component={screens.InternalTab}
-                  options={options}
-                />
-              );
-            case 'More':
-              return (
-                <Tab.Screen key={tab.name} name="More" component={screens.More} options={options} />
-              );
-            case 'Profile':
-              return (
-                <Tab.Screen
-                  key={tab.name}
-                  name="Profile"
-                  component={screens.Profile}
-                  options={options}
-                />
-              );
-          }
-        })}
+        {tabs.map((tab) => tabScreen(tab.name, tabOptions(tab)))}
       </Tab.Navigator>
     </View>
   );
@@ -155,6 +112,6 @@ export function BottomTabs() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
   // seven tabs share a phone's width
-  label: { fontSize: 10, fontWeight: '600' },
+  label: { fontWeight: '600' },
   button: { paddingHorizontal: 0 },
 });

@@ -6,6 +6,7 @@ import LoginScreen from '../screens/auth/LoginScreen';
 import { useAuth } from '../session';
 import { colors, spacing } from '../theme';
 import { AppProviders } from './AppProviders';
+import { linking } from './linking';
 import { loadSignedInPart, signedInPart, signInPreparation } from './signedInPart';
 
 /** The loading view while the stored session is restored at start. */
@@ -54,7 +55,7 @@ export function RootChooser() {
 /** The app's root view. */
 export function RootNavigator() {
   return (
-    <AppProviders preparation={signInPreparation}>
+    <AppProviders linking={linking} preparation={signInPreparation}>
       <StatusBar style="light" />
       <RootChooser />
     </AppProviders>

@@ -4,7 +4,6 @@ import { Alert } from 'react-native';
 
 import type { AlertButton, ShowAlert } from './types';
 
-
 /** On phones the system dialog shows the alert. */
 export const showAlert: ShowAlert = (title, message, buttons?: AlertButton[]) => {
   Alert.alert(title, message, buttons);

@@ -4,7 +4,6 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../theme';
 import type { AlertButton, ShowAlert } from './types';
 
-
 // React Native's Alert does nothing in a browser, so the web build draws its own dialog. Alerts
 // queue: the first one is shown, and the next appears once it is closed.
 

@@ -7,7 +7,7 @@ import type { AppContext } from '../context.js';
 import type { Db } from '../db.js';
 import { HttpError, validationError, type FieldErrors } from '../errors.js';
 import { sniffDocument, sniffImage, type UploadFolder } from '../files.js';
-import { likePattern } from '../validate.js';
+import { likePattern } from '../repositories/sql.js';
 import {
   checkAttributes,
   checkValue,

@@ -39,14 +39,7 @@ export async function registerPublicRoutes(
     const query = queryMap(request);
     const mode = query.mode === 'out' ? 'out' : 'in';
     const ticket = /^[a-f0-9]{64}$/.test(query.ticket ?? '') ? query.ticket! : '';
-    const row = ticket
-      ? (ctx.db
-          .prepare(
-            `SELECT t.expires_at, u.avatar_path FROM face_tickets t JOIN users u ON u.id = t.user_id
-              WHERE t.ticket_hash = ? AND u.is_active = 1`,
-          )
-          .get(sha256(ticket)) as { expires_at: number; avatar_path: string | null } | undefined)
-      : undefined;
+    const row = ticket ? ctx.repos.faceTickets.find(sha256(ticket)) : undefined;
     facePageHeaders(reply);
     if (!row || row.expires_at < ctx.now().getTime()) {
       return reply
@@ -96,7 +89,9 @@ export async function registerPublicRoutes(
   }
 
   // Client routes of the browser build fall back to its index.html; anything else is a JSON 404.
-  app.setNotFoundHandler((request, reply) => {
+  // The page is read and sent whole: sending it through the static plugin from within the plugin's
+  // own not-found path piled stream listeners on the response (Node warned of a leak).
+  app.setNotFoundHandler(async (request, reply) => {
     const accept = request.headers.accept ?? '';
     if (
       webRoot &&
@@ -105,7 +100,15 @@ export async function registerPublicRoutes(
       !/\.[a-z0-9]{1,8}(\?|$)/i.test(request.url) &&
       accept.includes('text/html')
     ) {
-      return reply.sendFile('index.html');
+      try {
+        const page = await readFile(join(webRoot, 'index.html'));
+        return reply
+          .type('text/html; charset=utf-8')
+          .header('Cache-Control', 'no-cache')
+          .send(page);
+      } catch {
+        // no page in the build folder: an ordinary 404
+      }
     }
     return sendError(reply, notFound());
   });

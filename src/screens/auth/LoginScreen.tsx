@@ -13,42 +13,47 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { API_HOST, APP_VERSION_TEXT, ORG_NAME } from '../../config';
+import { useBusy } from '../../lib/useBusy';
 import { apiMessage } from '../../server_api';
 import { useAuth } from '../../session';
 import { colors, radius, spacing } from '../../theme';
 import { Button, Card, Field } from '../../ui_kit';
 
 /** The screen of a signed-out user; the root view replaces it by the tabs once signed in. */
+// A browser's <input type="email"> strips blanks from its value, so an e-mail of blanks would look
+// empty to the app and be refused for the wrong reason. The web build keeps a text input and asks for
+// the e-mail keyboard through the inputmode attribute alone.
+const emailKeyboard =
+  Platform.OS === 'web'
+    ? {
+        ref: (node: TextInput | null) =>
+          (node as unknown as Element | null)?.setAttribute('inputmode', 'email'),
+      }
+    : ({ keyboardType: 'email-address', inputMode: 'email' } as const);
+
 export default function LoginScreen() {
   const { login } = useAuth();
   const insets = useSafeAreaInsets();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  // a second press before the button has re-rendered as disabled must not send again
-  const busyRef = useRef(false);
+  const [busy, run] = useBusy();
   const passwordField = useRef<TextInput>(null);
 
-  const submit = async () => {
-    if (busyRef.current) return;
-    // checked as typed: an e-mail of blanks only passes and reaches the server empty
-    if (!email || !password) {
-      setError('Email dan password wajib diisi.');
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await login(email.trim(), password);
-    } catch (failure) {
-      setError(apiMessage(failure, 'Gagal masuk. Periksa email dan password.'));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
+  const submit = () =>
+    run(async () => {
+      // checked as typed: an e-mail of blanks only passes and reaches the server empty
+      if (!email || !password) {
+        setError('Email dan password wajib diisi.');
+        return;
+      }
+      setError(null);
+      try {
+        await login(email.trim(), password);
+      } catch (failure) {
+        setError(apiMessage(failure, 'Gagal masuk. Periksa email dan password.'));
+      }
+    });
 
   return (
     <LinearGradient
@@ -87,12 +92,11 @@ export default function LoginScreen() {
               placeholder="nama@perusahaan.co.id"
               value={email}
               onChangeText={setEmail}
-              keyboardType="email-address"
+              {...emailKeyboard}
               autoCapitalize="none"
               autoCorrect={false}
               autoComplete="email"
               textContentType="emailAddress"
-              inputMode="email"
               returnKeyType="next"
               submitBehavior="submit"
               onSubmitEditing={() => passwordField.current?.focus()}

@@ -298,5 +298,12 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
   },
   projectTexts: { flex: 1, gap: spacing.xs },
-  percent: { color: colors.primary, fontWeight: '700', fontSize: 14 },
+  // wide enough for "100%", so that every row's bar has the same width
+  percent: {
+    color: colors.primary,
+    fontWeight: '700',
+    fontSize: 14,
+    minWidth: 44,
+    textAlign: 'right',
+  },
 });

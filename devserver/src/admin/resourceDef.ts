@@ -1,0 +1,52 @@
+// What an admin resource declares: its table, fields, search, order, row texts and the checks of
+// its records. The generic machinery (store.ts, fields.ts) reads these; the declarations
+// themselves live in resources/, one module per subject.
+import type { AuthUser } from '../auth.js';
+import type { Db } from '../db.js';
+import type { FieldDef } from './fields.js';
+
+export type Rec = Record<string, unknown>;
+
+export interface RowText {
+  title: string;
+  subtitle?: string;
+  meta?: string;
+}
+
+export interface SaveContext {
+  db: Db;
+  user: AuthUser;
+  /** The stored record when one is edited or deleted. */
+  existing?: Rec;
+}
+
+export interface ResourceDef {
+  key: string;
+  /** Display name, used in audit entries. */
+  label: string;
+  table: string;
+  readOnly?: boolean;
+  fields: FieldDef[];
+  /** Which records of the table belong to this resource (alias `t`). */
+  where?: string;
+  /** Columns set on every record created through this resource. */
+  fixed?: Rec;
+  /** Expressions (alias `t`) that the search text is matched against. */
+  search: string[];
+  orderBy: string;
+  /** Names of related records selected with each row: alias → expression. */
+  lookups?: Record<string, string>;
+  /** Columns that never leave the server. */
+  hidden?: string[];
+  /** The table has `updated_at`, set on every change. */
+  touch?: boolean;
+  /** Two columns that together identify a record; a duplicate is refused on `field`. */
+  uniqueTogether?: { columns: string[]; field: string; message: string };
+  describe(record: Rec): RowText;
+  /** Checks across fields on the record as it would be stored (columns); field → message. */
+  check?(next: Rec, save: SaveContext): Record<string, string> | undefined;
+  /** Columns computed from the others before storing. */
+  derive?(next: Rec, save: SaveContext): Rec;
+  /** Why a record may not be deleted, if it may not. */
+  guardDelete?(record: Rec, save: SaveContext): string | undefined;
+}

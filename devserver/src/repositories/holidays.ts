@@ -1,0 +1,38 @@
+import { eachDay, isWeekend } from '../dates.js';
+import type { Db } from '../db.js';
+import type { HolidayType } from '../vocabulary.js';
+
+export interface HolidayRow {
+  id: number;
+  date: string;
+  name: string;
+  type: HolidayType;
+  description: string | null;
+}
+
+export function holidayRepository(db: Db) {
+  /** Holiday dates of a range, each with its category. */
+  const typesByDate = (start: string, end: string): Map<string, HolidayType> => {
+    const rows = db
+      .prepare('SELECT date, type FROM holidays WHERE date BETWEEN ? AND ? ORDER BY id')
+      .all(start, end) as { date: string; type: HolidayType }[];
+    return new Map(rows.map((r) => [r.date, r.type]));
+  };
+  return {
+    between(start: string, end: string): HolidayRow[] {
+      return db
+        .prepare(
+          'SELECT id, date, name, type, description FROM holidays WHERE date BETWEEN ? AND ? ORDER BY date, id',
+        )
+        .all(start, end) as HolidayRow[];
+    },
+
+    typesByDate,
+
+    /** Working days of a range: Monday to Friday, holidays of any category left out. */
+    workingDays(start: string, end: string): string[] {
+      const holidays = typesByDate(start, end);
+      return eachDay(start, end).filter((d) => !isWeekend(d) && !holidays.has(d));
+    },
+  };
+}

@@ -1,0 +1,30 @@
+// Data access of the routes, one repository per subject, each bound to the database once.
+// Every statement is fixed text with bound values; row types say what each query gives.
+import type { Db } from '../db.js';
+import { activityRepository } from './activities.js';
+import { attendanceRepository } from './attendance.js';
+import { auditRepository } from './audit.js';
+import { contentRepository } from './contents.js';
+import { faceTicketRepository } from './faceTickets.js';
+import { holidayRepository } from './holidays.js';
+import { leaveRepository } from './leaves.js';
+import { projectRepository } from './projects.js';
+import { settingsRepository } from './settings.js';
+import { usersRepository } from './users.js';
+
+export function repositories(db: Db) {
+  return {
+    activities: activityRepository(db),
+    attendance: attendanceRepository(db),
+    audit: auditRepository(db),
+    contents: contentRepository(db),
+    faceTickets: faceTicketRepository(db),
+    holidays: holidayRepository(db),
+    leaves: leaveRepository(db),
+    projects: projectRepository(db),
+    settings: settingsRepository(db),
+    users: usersRepository(db),
+  };
+}
+
+export type Repositories = ReturnType<typeof repositories>;

@@ -1,0 +1,30 @@
+// contentApi: the published videos, documentation and announcements, one list per kind.
+import type { FastifyInstance } from 'fastify';
+import { guard } from '../access.js';
+import type { AppContext } from '../context.js';
+import { storedPathPattern } from '../files.js';
+import { contentKinds } from '../vocabulary.js';
+import type { ContentAnswer, Wire } from '../wire.js';
+
+export async function contentRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  guard(app, ctx, 'signed in');
+  const { contents } = ctx.repos;
+
+  for (const kind of contentKinds) {
+    app.get(
+      `/contents/${kind}`,
+      async () =>
+        ({
+          // A document uploaded through the admin resources is stored as "documents/<name>" and
+          // served under /uploads.
+          items: contents
+            .published(kind)
+            .map((item) =>
+              item.pdf_path && storedPathPattern.test(item.pdf_path)
+                ? { ...item, pdf_path: `/uploads/${item.pdf_path}` }
+                : item,
+            ),
+        }) satisfies Wire<ContentAnswer>,
+    );
+  }
+}

@@ -1,0 +1,109 @@
+// profileApi: the signed-in user's own record, photo and password.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { guard, signedIn } from '../access.js';
+import { hashPassword, revokeOtherTokens, verifyPassword } from '../auth.js';
+import type { AppContext } from '../context.js';
+import { validationError } from '../errors.js';
+import { sniffImage } from '../files.js';
+import { userRecord } from '../records.js';
+import { Checker, jsonBody } from '../validate.js';
+import type { MessageAnswer, ProfileAnswer, Wire } from '../wire.js';
+
+export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  guard(app, ctx, 'signed in');
+  const { users, audit } = ctx.repos;
+
+  app.get(
+    '/profile',
+    async (request) =>
+      ({
+        user: userRecord(ctx, request, users.profile(signedIn(request).id)),
+      }) satisfies Wire<ProfileAnswer>,
+  );
+
+  // A JSON body comes as PUT; a form with a new photo as POST.
+  const update = async (request: FastifyRequest) => {
+    const user = signedIn(request);
+    const { fields, avatar } = request.isMultipart()
+      ? await readProfileForm(request)
+      : { fields: jsonBody(request), avatar: undefined };
+    const check = new Checker(fields);
+    const name = check.text('name', 'Nama', { required: true, max: 120 });
+    const phone = check.text('phone', 'Telepon', { max: 30 });
+    if (phone && !/^[0-9+()\-. ]+$/.test(phone))
+      check.add('phone', 'Telepon hanya boleh berisi angka.');
+    let avatarExt: string | null = null;
+    if (avatar) {
+      avatarExt = sniffImage(avatar);
+      if (!avatarExt) check.add('avatar', 'Foto profil harus berupa gambar JPEG, PNG atau WebP.');
+    }
+    check.done();
+    const oldAvatar = users.avatarPath(user.id);
+    let avatarPath = oldAvatar;
+    if (avatar && avatarExt) avatarPath = ctx.saveUpload('avatars', avatar, avatarExt);
+    users.updateProfile(
+      user.id,
+      { name: name!, phone: phone ?? null, avatarPath },
+      ctx.now().toISOString(),
+    );
+    if (avatarPath !== oldAvatar) ctx.removeUpload(oldAvatar);
+    audit.record(user.id, 'profile.update', 'users', user.id);
+    return {
+      message: 'Profil diperbarui.',
+      user: userRecord(ctx, request, users.profile(user.id)),
+    } satisfies Wire<MessageAnswer> & Wire<ProfileAnswer>;
+  };
+  app.put('/profile', update);
+  app.post('/profile', update);
+
+  app.post('/profile/password', async (request) => {
+    const user = signedIn(request);
+    const check = new Checker(jsonBody(request));
+    const current = check.text('current_password', 'Password saat ini', {
+      required: true,
+      raw: true,
+      max: 200,
+    });
+    const password = check.text('password', 'Password baru', {
+      required: true,
+      raw: true,
+      max: 200,
+    });
+    const confirmation = check.text('password_confirmation', 'Konfirmasi password', {
+      required: true,
+      raw: true,
+      max: 200,
+    });
+    check.done();
+    if (!verifyPassword(current!, users.passwordHash(user.id))) {
+      check.add('current_password', 'Password saat ini salah.');
+    }
+    if (password!.length < 8) check.add('password', 'Password baru minimal 8 karakter.');
+    else if (password !== confirmation)
+      check.add('password', 'Konfirmasi password baru tidak cocok.');
+    check.done();
+    users.setPassword(user.id, hashPassword(password!), ctx.now().toISOString());
+    // Other devices signed in with the old password are signed out; this one stays.
+    revokeOtherTokens(ctx.db, user.id, user.token);
+    audit.record(user.id, 'profile.password', 'users', user.id);
+    return { message: 'Password berhasil diubah.' } satisfies Wire<MessageAnswer>;
+  });
+}
+
+/** The profile form: text parts `name` and `phone`, the file part `avatar`. */
+async function readProfileForm(request: FastifyRequest) {
+  const fields: Record<string, unknown> = {};
+  let avatar: Buffer | undefined;
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      const data = await part.toBuffer();
+      if (part.fieldname !== 'avatar') {
+        throw validationError({ [part.fieldname]: ['Berkas ini tidak dikenal.'] });
+      }
+      if (data.length > 0) avatar = data;
+    } else if (typeof part.value === 'string') {
+      fields[part.fieldname] = part.value;
+    }
+  }
+  return { fields, avatar };
+}

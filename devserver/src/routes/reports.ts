@@ -1,0 +1,32 @@
+// reportApi: the attendance report of a period, for administrators.
+import type { FastifyInstance } from 'fastify';
+import { guard } from '../access.js';
+import type { AppContext } from '../context.js';
+import { dayDiff } from '../dates.js';
+import { attendanceReport } from '../report.js';
+import { Checker, queryMap } from '../validate.js';
+import type { AttendanceReport, Wire } from '../wire.js';
+
+export async function reportRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  guard(app, ctx, 'admin');
+  const { settings } = ctx.repos;
+
+  app.get('/reports/attendance', async (request) => {
+    const check = new Checker(queryMap(request));
+    const start = check.date('start_date', 'Tanggal mulai', { required: true });
+    const end = check.date('end_date', 'Tanggal selesai', { required: true });
+    check.done();
+    if (end! < start!) check.add('end_date', 'Tanggal selesai tidak boleh sebelum tanggal mulai.');
+    else if (dayDiff(start!, end!) > 366)
+      check.add('end_date', 'Rentang laporan maksimal satu tahun.');
+    check.done();
+    const report: Wire<AttendanceReport> = attendanceReport(ctx.db, {
+      start: start!,
+      end: end!,
+      today: ctx.today(),
+      workStart: settings.workStart(),
+      toleranceMinutes: settings.lateToleranceMinutes(),
+    });
+    return report;
+  });
+}

@@ -1,0 +1,50 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import type { Id } from '../server_api/types';
+
+/** A path segment as an identifier: digits are the server's numbers, anything else stays text. */
+function parseId(segment: string): Id {
+  return /^\d{1,15}$/.test(segment) ? Number(segment) : segment;
+}
+
+/**
+ * Every route's address. In the browser the address bar follows the screen, Back and Forward move
+ * between screens and a reload stays where it was; on phones the same paths are the app's deep links
+ * under its scheme. A link opened while signed out is kept by the container and taken once the tabs
+ * mount after the sign-in; a route that the user's class does not have falls back to the home.
+ */
+export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
+  prefixes: ['tavrik://'],
+  config: {
+    screens: {
+      Dashboard: '',
+      Attendance: 'presensi',
+      Team: 'tim',
+      Approval: 'approval',
+      Leave: 'cuti',
+      InternalTab: {
+        path: 'internal',
+        screens: {
+          InternalHome: '',
+          Projects: 'projects',
+          ProjectDetail: { path: 'projects/:id', parse: { id: parseId } },
+          Kanban: 'kanban',
+          Gantt: 'gantt',
+          Activities: 'aktivitas',
+          Contents: 'konten',
+        },
+      },
+      More: {
+        path: 'lainnya',
+        screens: {
+          MoreHome: '',
+          AdminResource: { path: 'admin/:resource', exact: true },
+          Holiday: { path: 'libur', exact: true },
+          Report: { path: 'laporan', exact: true },
+          Leave: 'cuti',
+        },
+      },
+      Profile: 'profil',
+    },
+  },
+};
