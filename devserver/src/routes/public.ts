@@ -75,6 +75,9 @@ export async function registerPublicRoutes(
       prefix: '/',
       wildcard: true,
       index: 'index.html',
+      // A build that ships NAME.js.gz beside NAME.js (the benchmark's do) is served gzipped to
+      // browsers that accept it, as a deployment with precompressed assets serves it.
+      preCompressed: true,
     });
   } else {
     app.get('/', async (_request, reply) =>
