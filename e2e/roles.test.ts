@@ -39,7 +39,9 @@ const cases: {
     admin: true,
     email: 'admin@tavrik.test',
     role: 'Administrator',
-    approvals: 5,
+    // Every pending request of the demo, the service team's four included (the journeys of
+    // team-profile.test.ts, which run after this file, decide two of them).
+    approvals: 9,
     leaveLines: [],
     pending: 0,
   },

@@ -9,6 +9,7 @@ import { seedContents } from './seed/contents.js';
 import { seedHolidays } from './seed/holidays.js';
 import { seedLeaves } from './seed/leaves.js';
 import { seedProjects } from './seed/projects.js';
+import { seedServiceTeam } from './seed/serviceTeam.js';
 import { seedSettings } from './seed/settings.js';
 import { seeder, workdayCounter } from './seed/support.js';
 import { seedUsers, type DemoAccount } from './seed/users.js';
@@ -41,6 +42,7 @@ export function seed(
     seedActivities(s, people.u, projects);
     const files = seedContents(s);
     seedAdministration(s, people, files);
+    seedServiceTeam(s, people.u, people.accounts, passwordHash, nthWorkday);
     return people.accounts;
   });
   return run();

@@ -51,3 +51,20 @@ export interface PhotoPicker {
   /** The front camera or the gallery, images only; null when cancelled or nothing came back. */
   pick(source: PhotoSource, options: PhotoOptions): Promise<PickedPhoto | null>;
 }
+
+/** A file to send as one part of a multipart body. */
+export interface UploadFile {
+  /** Where the file is: a local file on phones, an object or data address in the browser. */
+  uri: string;
+  name: string;
+  /** The media type the part declares. */
+  type: string;
+  /** In the browser: the file's bytes, when the picker handed them over. */
+  file?: Blob;
+}
+
+/** Puts files into multipart bodies the way the platform's networking sends them. */
+export interface MultipartBody {
+  /** Appends `file` to `form` as the file part `field`, with the file's name and media type. */
+  appendFile(form: FormData, field: string, file: UploadFile): Promise<void>;
+}

@@ -1,7 +1,149 @@
-import type { MainTabScreenProps } from '../../navigation/routes';
-import { PlaceholderPage } from '../../navigation/PlaceholderPage';
+import { memo, useCallback, useEffect } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
-// Placeholder page until this screen is built.
+import { useBusy, useBusyKeys } from '../../lib/useBusy';
+import { useLoader } from '../../lib/useLoader';
+import type { MainTabScreenProps } from '../../navigation/routes';
+import { showAlert } from '../../platform/alert';
+import { apiMessage, approvalApi, type Id, type LeaveRequest } from '../../server_api';
+import { colors, spacing } from '../../theme';
+import { Button, Card, EmptyState, Screen, StatusBadge } from '../../ui_kit';
+
+type Decision = 'approve' | 'reject';
+
+/** The team's leave requests that wait for a decision, each approved or rejected in one tap. */
 export default function ApprovalScreen(_props: MainTabScreenProps<'Approval'>) {
-  return <PlaceholderPage title="Approval" />;
+  const { data, loading, reload } = useLoader(() => approvalApi.index());
+  const [refreshing, runRefresh] = useBusy();
+  // Every row being decided stays busy until its own request has ended, whatever other rows do.
+  const [deciding, runFor] = useBusyKeys<Id>();
+
+  // Loaded when first shown and after each decision, not again on focus.
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  const decide = useCallback(
+    (id: Id, decision: Decision) =>
+      void runFor(id, async () => {
+        try {
+          await (decision === 'approve' ? approvalApi.approve(id) : approvalApi.reject(id));
+        } catch (failure) {
+          showAlert('Gagal', apiMessage(failure));
+          return;
+        }
+        await reload();
+      }),
+    [runFor, reload],
+  );
+
+  const onRefresh = useCallback(() => void runRefresh(reload), [runRefresh, reload]);
+  const requests = data?.data ?? [];
+
+  const renderRequest: ListRenderItem<LeaveRequest> = ({ item }) => (
+    <RequestCard request={item} busy={deciding.has(item.id)} onDecide={decide} />
+  );
+
+  return (
+    <Screen scroll={false} style={styles.page}>
+      <FlatList
+        data={requests}
+        extraData={deciding}
+        keyExtractor={keyOf}
+        renderItem={renderRequest}
+        ItemSeparatorComponent={Gap}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <Text accessibilityRole="header" style={styles.title}>
+              Approval
+            </Text>
+            <Text style={styles.lead}>Pengajuan cuti tim yang menunggu keputusan.</Text>
+            {loading ? <Text style={styles.lead}>Memuat...</Text> : null}
+          </View>
+        }
+        ListEmptyComponent={loading ? null : <EmptyState message="Tidak ada pengajuan pending." />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+        contentContainerStyle={styles.content}
+      />
+    </Screen>
+  );
 }
+
+// Identifiers may repeat in a body; the position keeps the keys apart.
+const keyOf = (request: LeaveRequest, index: number) => `${String(request.id)}-${index}`;
+
+type RequestCardProps = {
+  request: LeaveRequest;
+  busy: boolean;
+  onDecide: (id: Id, decision: Decision) => void;
+};
+
+const RequestCard = memo(function RequestCard({ request, busy, onDecide }: RequestCardProps) {
+  return (
+    <Card style={styles.card}>
+      <View style={styles.top}>
+        <View style={styles.texts}>
+          <Text style={styles.name}>{request.user?.name ?? 'Karyawan'}</Text>
+          <Text style={styles.type}>{request.leave_type?.name ?? 'Cuti'}</Text>
+        </View>
+        {/* Every listed request waits for a decision, whatever its status says. */}
+        <StatusBadge status="pending" />
+      </View>
+      <Text style={styles.dates}>
+        {`${request.start_date ?? '-'} s/d ${request.end_date ?? '-'} · ${request.days ?? '-'} hari`}
+      </Text>
+      {request.reason ? <Text style={styles.reason}>{request.reason}</Text> : null}
+      <View style={styles.actions}>
+        <Button
+          label={busy ? 'Memproses...' : 'Setujui'}
+          disabled={busy}
+          onPress={() => onDecide(request.id, 'approve')}
+          style={styles.action}
+        />
+        <Button
+          label="Tolak"
+          variant="danger"
+          disabled={busy}
+          onPress={() => onDecide(request.id, 'reject')}
+          style={styles.action}
+        />
+      </View>
+    </Card>
+  );
+});
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 0 },
+  content: { padding: spacing.lg, paddingBottom: spacing.lg + spacing.xxl },
+  header: { gap: 2, marginBottom: spacing.md },
+  title: { fontSize: 22, fontWeight: '700', color: colors.text },
+  lead: { color: colors.muted, fontSize: 14 },
+  card: { gap: spacing.sm },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  texts: { flex: 1, gap: 2 },
+  name: { fontSize: 15, fontWeight: '700', color: colors.text },
+  type: { fontSize: 13, color: colors.slate },
+  dates: { fontSize: 13, color: colors.slate },
+  reason: { fontSize: 13, color: colors.muted },
+  actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
+  action: { flex: 1 },
+  gap: { height: spacing.md },
+});

@@ -1,7 +1,104 @@
-import type { MainTabScreenProps } from '../../navigation/routes';
-import { PlaceholderPage } from '../../navigation/PlaceholderPage';
+import { memo, useCallback, useEffect } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
-// Placeholder page until this screen is built.
+import { useBusy } from '../../lib/useBusy';
+import { useLoader } from '../../lib/useLoader';
+import { timeText } from '../../lib/timeText';
+import type { MainTabScreenProps } from '../../navigation/routes';
+import { teamApi, type TeamMember } from '../../server_api';
+import { colors, spacing } from '../../theme';
+import { Card, EmptyState, Screen, StatusBadge } from '../../ui_kit';
+import { memberState, roleLine } from './memberState';
+
+/** Today's attendance of each member of the supervisor's team. The screen only reads. */
 export default function TeamScreen(_props: MainTabScreenProps<'Team'>) {
-  return <PlaceholderPage title="Tim" />;
+  const { data, loading, reload } = useLoader(teamApi.index);
+  const [refreshing, runRefresh] = useBusy();
+
+  // Loaded when first shown, not again on focus; pulling the list down loads it again.
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  const onRefresh = useCallback(() => void runRefresh(reload), [runRefresh, reload]);
+  const members = data?.members ?? [];
+
+  return (
+    <Screen scroll={false} style={styles.page}>
+      <FlatList
+        data={members}
+        keyExtractor={keyOf}
+        renderItem={renderMember}
+        ItemSeparatorComponent={Gap}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <Text accessibilityRole="header" style={styles.title}>
+              Tim Saya
+            </Text>
+            <Text style={styles.lead}>Pantau kehadiran anggota tim hari ini.</Text>
+            {loading ? <Text style={styles.lead}>Memuat...</Text> : null}
+          </View>
+        }
+        ListEmptyComponent={loading ? null : <EmptyState message="Belum ada anggota tim." />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+        contentContainerStyle={styles.content}
+      />
+    </Screen>
+  );
 }
+
+// Identifiers may repeat in a body; the position keeps the keys apart.
+const keyOf = (member: TeamMember, index: number) => `${String(member.id)}-${index}`;
+
+const renderMember: ListRenderItem<TeamMember> = ({ item }) => <MemberCard member={item} />;
+
+const MemberCard = memo(function MemberCard({ member }: { member: TeamMember }) {
+  const { word, colorWord } = memberState(member.attendance);
+  return (
+    <Card style={styles.card}>
+      <View style={styles.top}>
+        <View style={styles.texts}>
+          <Text style={styles.name}>{member.name ?? ''}</Text>
+          <Text style={styles.role}>{roleLine(member.role, member.unit)}</Text>
+        </View>
+        <StatusBadge status={word} colorWord={colorWord} />
+      </View>
+      <Text style={styles.times}>
+        {`Masuk ${timeText(member.attendance?.check_in)} · Pulang ${timeText(member.attendance?.check_out)}`}
+      </Text>
+    </Card>
+  );
+});
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 0 },
+  content: { padding: spacing.lg, paddingBottom: spacing.lg + spacing.xxl },
+  header: { gap: 2, marginBottom: spacing.md },
+  title: { fontSize: 22, fontWeight: '700', color: colors.text },
+  lead: { color: colors.muted, fontSize: 14 },
+  card: { gap: spacing.sm },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  texts: { flex: 1, gap: 2 },
+  name: { fontSize: 15, fontWeight: '700', color: colors.text },
+  role: { fontSize: 13, color: colors.slate },
+  times: { fontSize: 13, color: colors.muted },
+  gap: { height: spacing.md },
+});
