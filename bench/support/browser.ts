@@ -60,18 +60,15 @@ declare global {
 /** Before any script of the page: store the token (as a signed-in tab would hold it) and watch for
  * the text. */
 async function prepare(page: Page, text: string, token?: string): Promise<void> {
+  // No named functions inside: the TypeScript runner wraps those in a helper that the page lacks.
   await page.addInitScript(
     ({ text, token }) => {
       if (token) sessionStorage.setItem('tavrik_mobile_token', token);
-      const holds = (node: Node) => (node.textContent ?? '').includes(text);
       const observer = new MutationObserver((records) => {
         if (window.__benchSeen !== undefined) return;
         for (const record of records) {
-          const hit =
-            record.type === 'characterData'
-              ? holds(record.target)
-              : Array.from(record.addedNodes).some(holds);
-          if (hit) {
+          const nodes = record.type === 'characterData' ? [record.target] : [...record.addedNodes];
+          if (nodes.some((node) => (node.textContent ?? '').includes(text))) {
             window.__benchSeen = performance.now();
             observer.disconnect();
             return;
@@ -106,7 +103,9 @@ export async function openUntil(
     .getByText(text, { exact: false })
     .first()
     .waitFor({ state: 'visible', timeout: 30_000 });
-  const ms = await page.evaluate(() => window.__benchSeen ?? performance.now());
+  const ms = await page.evaluate(() => window.__benchSeen);
+  if (ms === undefined)
+    throw new Error(`the page showed "${text}" but its observer did not see it`);
   return { context, page, ms };
 }
 

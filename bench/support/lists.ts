@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 import type { Browser, Page } from '@playwright/test';
 
 import { openUntil } from './browser';
+import { isPlaceholder } from './screens';
 import { databaseOf, signIn, type Served } from './server';
 import { median, ms, ratio, spreadText, type Row } from './stats';
 
@@ -30,8 +31,68 @@ function setLeaves(db: Database.Database, email: string, count: number): void {
   })();
 }
 
-/** ms from the press on the tab to the newest row's text in the page. */
-async function openLeaveTab(page: Page): Promise<number> {
+/** Gives the supervisor exactly `count` direct reports; the first by name is `firstMember`. */
+function setTeam(db: Database.Database, email: string, count: number): void {
+  const lead = db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(email) as {
+    id: number;
+    password_hash: string;
+  };
+  db.prepare('UPDATE users SET supervisor_id = NULL WHERE supervisor_id = ?').run(lead.id);
+  const insert = db.prepare(
+    'INSERT INTO users (name, email, password_hash, supervisor_id) VALUES (?, ?, ?, ?)',
+  );
+  db.transaction(() => {
+    for (let i = 1; i <= count; i++) {
+      const n = String(i).padStart(4, '0');
+      insert.run(
+        i === 1 ? firstMember : `Anggota ${n}`,
+        `bench-${lead.id}-${n}@tavrik.test`,
+        lead.password_hash,
+        lead.id,
+      );
+    }
+  })();
+}
+
+const firstMember = 'Aaa Anggota Pertama';
+
+interface ListCase {
+  figure: string;
+  tab: string;
+  /** The text of the list's first row. */
+  first: string;
+  small: string;
+  large: string;
+  seed(db: Database.Database): void;
+}
+
+const cases: ListCase[] = [
+  {
+    figure: 'Long list: leave list, 3,000 vs 20 rows',
+    tab: 'Leave',
+    first: newest,
+    small: 'citra@tavrik.test',
+    large: 'dimas@tavrik.test',
+    seed(db) {
+      setLeaves(db, 'citra@tavrik.test', 20);
+      setLeaves(db, 'dimas@tavrik.test', 3000);
+    },
+  },
+  {
+    figure: 'Long list: team, 500 vs 20 members',
+    tab: 'Team',
+    first: firstMember,
+    small: 'budi@tavrik.test',
+    large: 'rina@tavrik.test',
+    seed(db) {
+      setTeam(db, 'budi@tavrik.test', 20);
+      setTeam(db, 'rina@tavrik.test', 500);
+    },
+  },
+];
+
+/** ms from the press on the tab to the text of the list's first row in the page. */
+async function openList(page: Page, tab: string, first: string): Promise<number> {
   await page.evaluate((text) => {
     const w = window as unknown as { __listStart?: number; __listSeen?: number };
     w.__listStart = undefined;
@@ -47,13 +108,18 @@ async function openLeaveTab(page: Page): Promise<number> {
       }
     });
     observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-  }, newest);
-  await page.getByTestId('tab-Leave').click();
-  await page.getByText(newest).first().waitFor({ state: 'visible', timeout: 120_000 });
-  return page.evaluate(() => {
+  }, first);
+  await page.getByTestId(`tab-${tab}`).click();
+  await page.getByText(first).first().waitFor({ state: 'visible', timeout: 120_000 });
+  const took = await page.evaluate(() => {
     const w = window as unknown as { __listStart?: number; __listSeen?: number };
-    return (w.__listSeen ?? performance.now()) - (w.__listStart ?? 0);
+    return w.__listSeen !== undefined && w.__listStart !== undefined
+      ? w.__listSeen - w.__listStart
+      : undefined;
   });
+  if (took === undefined)
+    throw new Error(`the press on ${tab} or the text "${first}" was not seen`);
+  return took;
 }
 
 export async function measureLongLists(
@@ -66,45 +132,55 @@ export async function measureLongLists(
 ): Promise<Row[]> {
   await app.stop();
   const db = new Database(databaseOf('app'));
-  setLeaves(db, 'citra@tavrik.test', 20);
-  setLeaves(db, 'dimas@tavrik.test', 3000);
+  for (const c of cases) c.seed(db);
   db.close();
   const server = await restart();
-  const small: number[] = [];
-  const large: number[] = [];
+  const rows: Row[] = [];
+  const samples: Record<string, { small: number[]; large: number[] }> = {};
   try {
-    const tokens = {
-      small: await signIn(server.apiUrl, 'citra@tavrik.test'),
-      large: await signIn(server.apiUrl, 'dimas@tavrik.test'),
-    };
-    for (let i = 0; i < runs; i++) {
-      for (const size of ['small', 'large'] as const) {
-        const opened = await openUntil(
-          browser,
-          `${server.origin}/`,
-          'Aktivitas Bulan Ini',
-          tokens[size],
-        );
-        const took = await openLeaveTab(opened.page);
-        (size === 'small' ? small : large).push(took);
-        await opened.context.close();
+    for (const c of cases) {
+      const tokens = {
+        small: await signIn(server.apiUrl, c.small),
+        large: await signIn(server.apiUrl, c.large),
+      };
+      const small: number[] = [];
+      const large: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        for (const size of ['small', 'large'] as const) {
+          const opened = await openUntil(
+            browser,
+            `${server.origin}/`,
+            'Aktivitas Bulan Ini',
+            tokens[size],
+          );
+          (size === 'small' ? small : large).push(await openList(opened.page, c.tab, c.first));
+          await opened.context.close();
+        }
       }
+      samples[c.tab] = { small, large };
+      const r = median(large) / median(small);
+      rows.push({
+        figure: c.figure,
+        floor: `${spreadText(small, ms)} (small)`,
+        app: spreadText(large, ms),
+        ratio: ratio(r),
+        goal: '≤ 3×',
+        met: r <= 3 ? 'yes' : 'NO',
+        rerun,
+      });
     }
   } finally {
     await server.stop();
   }
-  results.longLists = { leave: { small, large } };
-  const r = median(large) / median(small);
-  return [
-    {
-      figure: 'Long list: leave list, 3,000 vs 20 rows',
-      floor: spreadText(small, ms),
-      app: spreadText(large, ms),
-      ratio: ratio(r),
-      goal: '≤ 3×',
-      met: r <= 3 ? 'yes' : 'NO',
-      rerun,
-      note: 'kanban, gantt, project detail and the team of 500 are still placeholders in this tree',
-    },
-  ];
+  results.longLists = samples;
+  const unbuilt = [
+    ['kanban', 'src/screens/internal/KanbanScreen.tsx'],
+    ['gantt', 'src/screens/internal/GanttScreen.tsx'],
+    ['project detail', 'src/screens/internal/ProjectDetailScreen.tsx'],
+  ].filter(([, file]) => isPlaceholder(file));
+  if (unbuilt.length && rows.length) {
+    rows[rows.length - 1].note =
+      `the small column is the same screen with 20 rows; not measured yet: ${unbuilt.map(([name]) => name).join(', ')} (still placeholders)`;
+  }
+  return rows;
 }

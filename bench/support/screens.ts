@@ -170,7 +170,7 @@ export const screenCases: Record<Who, ScreenCase[]> = {
   ],
 };
 
-function isPlaceholder(file: string): boolean {
+export function isPlaceholder(file: string): boolean {
   const full = path.join(repoRoot, file);
   return !existsSync(full) || readFileSync(full, 'utf8').includes('PlaceholderPage');
 }
