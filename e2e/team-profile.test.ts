@@ -133,6 +133,9 @@ test('staff: name, phone and photo saved and shown, then a new password signs in
     await fillLogin(page, member.email, newPassword);
     await loginButton(page).click();
     await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
+    // Every sign-in starts on the home tab, not on the screen that was open at "Keluar".
+    await expect(tab(page, 'Beranda')).toHaveAttribute('aria-selected', 'true');
+    expect(new URL(page.url()).pathname).toBe('/');
     await tab(page, 'Beranda').click();
     await expectPageToShow(page, inOrder('Halo,', 'Lestari Wulandari'));
   } finally {

@@ -12,7 +12,7 @@ const repoRoot = resolve(__dirname, '..', '..');
 
 function usage(): never {
   process.stderr.write(
-    'Usage: npm run devserver -- [--port 8787] [--host localhost] [--db devserver/data/devserver.sqlite] [--web dist] [--reset [--keep]] [--today YYYY-MM-DD]\n',
+    'Usage: npm run devserver -- [--port 8787] [--host localhost] [--db devserver/data/devserver.sqlite] [--web dist] [--reset [--keep]] [--today YYYY-MM-DD] [--bench-tasks N]\n',
   );
   process.exit(2);
 }
@@ -30,6 +30,7 @@ async function main() {
         // cancels --reset: the demo reseeds at every start unless asked to keep its data
         keep: { type: 'boolean', default: false },
         today: { type: 'string' },
+        'bench-tasks': { type: 'string' },
         help: { type: 'boolean', default: false },
       },
     }).values;
@@ -51,6 +52,11 @@ async function main() {
     );
     process.exit(2);
   }
+  const benchTasks = Number(args['bench-tasks'] ?? 0);
+  if (!Number.isInteger(benchTasks) || benchTasks < 0 || benchTasks > 100_000) {
+    process.stderr.write('--bench-tasks must be a whole number from 0 to 100000.\n');
+    process.exit(2);
+  }
   const clock = makeClock({ today: args.today });
 
   mkdirSync(resolve(dbPath, '..'), { recursive: true });
@@ -60,7 +66,8 @@ async function main() {
   }
   const db = openDb(dbPath);
   let accounts: DemoAccount[] | null = null;
-  if (isEmpty(db)) accounts = seed(db, { dataDir, password, today: clock.now() });
+  if (isEmpty(db))
+    accounts = seed(db, { dataDir, password, today: clock.now(), bulkTasks: benchTasks });
 
   const webRoot = defaultWebRoot(args.web ? resolve(args.web) : join(repoRoot, 'dist'));
   const app = await buildServer({ db, dataDir, webRoot, today: args.today });

@@ -8,7 +8,7 @@ import { seedAttendance } from './seed/attendance.js';
 import { seedContents } from './seed/contents.js';
 import { seedHolidays } from './seed/holidays.js';
 import { seedLeaves } from './seed/leaves.js';
-import { seedProjects } from './seed/projects.js';
+import { seedBulkTasks, seedProjects } from './seed/projects.js';
 import { seedServiceTeam } from './seed/serviceTeam.js';
 import { seedSettings } from './seed/settings.js';
 import { seeder, workdayCounter } from './seed/support.js';
@@ -27,7 +27,13 @@ export const defaultDemoPassword = 'tavrik123';
  */
 export function seed(
   db: Db,
-  options: { dataDir: string; password: string; today: Date },
+  options: {
+    dataDir: string;
+    password: string;
+    today: Date;
+    /** Extra tasks spread over the projects, for measuring the workspace at a real size. */
+    bulkTasks?: number;
+  },
 ): DemoAccount[] {
   const s = seeder(db, options.dataDir, options.today, formatDate(options.today));
   const passwordHash = hashPassword(options.password);
@@ -40,6 +46,7 @@ export function seed(
     seedAttendance(s, people.u, { holidayDates, onLeave, nthWorkday });
     const projects = seedProjects(s, people.u);
     seedActivities(s, people.u, projects);
+    if (options.bulkTasks) seedBulkTasks(s, options.bulkTasks);
     const files = seedContents(s);
     seedAdministration(s, people, files);
     seedServiceTeam(s, people.u, people.accounts, passwordHash, nthWorkday);

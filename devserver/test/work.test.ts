@@ -30,11 +30,19 @@ describe('projects', () => {
         .data.map((p: { code: string }) => p.code);
     assert.deepEqual(await search('PENGGAJIAN'), ['PRJ-004']);
     assert.deepEqual(await search('presensi'), ['PRJ-004', 'PRJ-001']);
-    assert.deepEqual(await search('PRJ-00'), ['PRJ-004', 'PRJ-003', 'PRJ-002', 'PRJ-001']);
+    assert.deepEqual(await search('PRJ-00'), [
+      'PRJ-007',
+      'PRJ-006',
+      'PRJ-005',
+      'PRJ-004',
+      'PRJ-003',
+      'PRJ-002',
+      'PRJ-001',
+    ]);
     for (const q of ['%', '_', "' OR 1=1 --", '"; DROP TABLE projects; --', '\\', '%presensi%']) {
       assert.deepEqual(await search(q), [], q);
     }
-    assert.equal((s.db.prepare('SELECT COUNT(*) AS n FROM projects').get() as { n: number }).n, 4);
+    assert.equal((s.db.prepare('SELECT COUNT(*) AS n FROM projects').get() as { n: number }).n, 8);
   });
 
   test('the detail gives project, tasks and members; other ids are 404', async () => {
@@ -92,7 +100,7 @@ describe('projects', () => {
       ),
     );
     assert.ok(gantt.tasks.some((t: { start_date: string | null }) => t.start_date === null));
-    assert.equal(gantt.projects.length, 4);
+    assert.equal(gantt.projects.length, 8);
   });
 
   test('moving a task updates it and logs an activity; bad moves are refused', async () => {
@@ -278,7 +286,7 @@ describe('contents, holidays, dashboard, app info', () => {
     assert.equal(lead.stats.pending_approvals, expected);
     assert.equal(lead.stats.today_attendance, null);
     const other = (await s.as(indah, { url: '/api/mobile/dashboard' })).json();
-    assert.equal(other.stats.projects, 1);
+    assert.equal(other.stats.projects, 2);
   });
 
   test('app info names the app and its logo on the own origin', async () => {

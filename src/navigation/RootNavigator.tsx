@@ -1,12 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import LoginScreen from '../screens/auth/LoginScreen';
 import { useAuth } from '../session';
 import { colors, spacing } from '../theme';
 import { AppProviders } from './AppProviders';
-import { linking } from './linking';
+import { forgetAddress, linking } from './linking';
 import { loadSignedInPart, signedInPart, signInPreparation } from './signedInPart';
 
 /** The loading view while the stored session is restored at start. */
@@ -48,6 +48,18 @@ function SignedInTabs() {
 /** Restoring, signed out or signed in. Signing out drops the tabs with all their screens. */
 export function RootChooser() {
   const { loading, user } = useAuth();
+  const signedIn = !!user;
+  const wasSignedIn = useRef(false);
+  // Every sign-in starts on the first tab: the address of the screen that was open when the
+  // session ended is forgotten (in the browser it would otherwise lead a reload, and with it the
+  // next sign-in, back to that screen).
+  useEffect(() => {
+    if (signedIn) wasSignedIn.current = true;
+    else if (wasSignedIn.current) {
+      wasSignedIn.current = false;
+      forgetAddress();
+    }
+  }, [signedIn]);
   if (loading) return <LoadingView />;
   return user ? <SignedInTabs /> : <LoginScreen />;
 }

@@ -1,4 +1,5 @@
 import type { LinkingOptions } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import type { Id } from '../server_api/types';
 
@@ -48,3 +49,9 @@ export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
     },
   },
 };
+
+/** In the browser, puts the home's address in place of the current one (no new history step). */
+export function forgetAddress(): void {
+  if (Platform.OS === 'web' && typeof window !== 'undefined')
+    window.history.replaceState(null, '', '/');
+}

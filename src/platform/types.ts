@@ -68,3 +68,31 @@ export interface MultipartBody {
   /** Appends `file` to `form` as the file part `field`, with the file's name and media type. */
   appendFile(form: FormData, field: string, file: UploadFile): Promise<void>;
 }
+
+/** A file chosen with the system's document picker. */
+export interface PickedDocument {
+  /** Where the file is: a copy in the app's cache on phones, an object address in the browser. */
+  uri: string;
+  /** The file name the picker reports, when it reports one. */
+  name?: string;
+  /** The media type the picker reports, when it reports one. */
+  type?: string;
+  /** In the browser: the picked file itself, the bytes that a multipart body sends. */
+  file?: Blob;
+}
+
+/** One document, limited to media types such as "application/pdf" and "image/*". */
+export interface DocumentPicker {
+  /** The chosen file, or null when the user cancelled; rejects when the picker itself fails. */
+  pick(types: readonly string[]): Promise<PickedDocument | null>;
+}
+
+/**
+ * Hands a web address to the device's handler (the browser, or the app that owns the link). Only
+ * "http:" and "https:" addresses are opened: anything else from the server ("javascript:",
+ * "file:", an app scheme) is refused without being handed on.
+ */
+export interface LinkOpener {
+  /** true when the address was handed on; false when it was refused or nothing could open it. */
+  open(url: string): Promise<boolean>;
+}

@@ -404,7 +404,10 @@ export const readAdminSchema: Reader<AdminSchema> = (value) => {
   const body = isPlainRecord(value) ? value : {};
   return {
     read_only: own(body, 'read_only') === true,
-    fields: listOf(readAdminField)(own(body, 'fields')),
+    // A form holds one value per field name: a name given twice keeps its first field.
+    fields: listOf(readAdminField)(own(body, 'fields')).filter(
+      (field, index, all) => all.findIndex((other) => other.name === field.name) === index,
+    ),
   };
 };
 export type AdminSchema = { read_only: boolean; fields: AdminField[] };
@@ -443,10 +446,12 @@ export type AdminRow = {
   values: Record<string, AdminValue>;
 };
 
-export const readAdminList: Reader<AdminListAnswer> = (value) => {
+/** A list page; an answer without its paging record under `data` is not a page at all. */
+export const readAdminList: Reader<AdminListAnswer | undefined> = (value) => {
   const body = isPlainRecord(value) ? value : {};
   const page = own(body, 'data');
-  const pageBody = isPlainRecord(page) ? page : {};
+  if (!isPlainRecord(page)) return undefined;
+  const pageBody = page;
   const pageNumber = (key: string) => {
     const n = num(own(pageBody, key));
     return n !== undefined && n >= 1 ? Math.floor(n) : 1;

@@ -1,4 +1,4 @@
-import { apiMessage, ApiFailure, NO_RESPONSE_MESSAGE } from './index';
+import { apiMessage, ApiFailure, fieldErrors, NO_RESPONSE_MESSAGE } from './index';
 
 const answered = (body: unknown, status = 422) =>
   new ApiFailure({ hasResponse: true, status, body });
@@ -81,5 +81,32 @@ describe('apiMessage', () => {
     expect(NO_RESPONSE_MESSAGE).toBe(
       'Tidak dapat terhubung ke server API. Periksa koneksi atau EXPO_PUBLIC_API_URL.',
     );
+  });
+});
+
+describe('fieldErrors', () => {
+  test.each<[string, unknown, Record<string, string[]>]>([
+    [
+      'a refused form: each field with its texts',
+      json('{"errors":{"title":["Judul wajib diisi."],"project_id":"Project tidak ditemukan."}}'),
+      { title: ['Judul wajib diisi.'], project_id: ['Project tidak ditemukan.'] },
+    ],
+    [
+      'messages that are not texts are left out',
+      json('{"errors":{"title":[null, 3, " "],"status":["Status tidak valid."]}}'),
+      { status: ['Status tidak valid.'] },
+    ],
+    ['another status', json('{"errors":{"title":["x"]}}', 500), {}],
+    ['errors that are a list', json('{"errors":["x"]}'), {}],
+    ['no response', new ApiFailure({ hasResponse: false }), {}],
+    ['not a failure', new Error('x'), {}],
+  ])('%s', (_case, error, expected) => {
+    expect({ ...fieldErrors(error) }).toEqual(expected);
+  });
+
+  test('a field named __proto__ stays a field', () => {
+    const errors = fieldErrors(json('{"errors":{"__proto__":["x"]}}'));
+    expect(Object.keys(errors)).toEqual(['__proto__']);
+    expect(Object.getPrototypeOf(errors)).toBeNull();
   });
 });

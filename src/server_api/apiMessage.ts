@@ -42,3 +42,28 @@ export function apiMessage(error: unknown, fallback: string = DEFAULT_FAILURE_TE
   if (typeof message === 'string' && message.trim() !== '') return message;
   return fallback;
 }
+
+/**
+ * The server's messages per field of a refused form (422 with `errors`: field → list of texts, or
+ * one text), for showing each under its field; empty for any other failure. Entries of any other
+ * shape are left out.
+ */
+export function fieldErrors(error: unknown): Record<string, string[]> {
+  // no prototype, so a field named "__proto__" is only a field
+  const out: Record<string, string[]> = Object.create(null);
+  if (!isApiFailure(error) || error.status !== 422 || !isRecord(error.body)) return out;
+  const errors = Object.prototype.hasOwnProperty.call(error.body, 'errors')
+    ? error.body.errors
+    : undefined;
+  if (!isRecord(errors)) return out;
+  for (const field of Object.keys(errors)) {
+    const list = errors[field];
+    const messages = Array.isArray(list)
+      ? list.filter((m): m is string => typeof m === 'string' && m.trim() !== '')
+      : typeof list === 'string' && list.trim() !== ''
+        ? [list]
+        : [];
+    if (messages.length > 0) out[field] = messages;
+  }
+  return out;
+}

@@ -241,11 +241,12 @@ const operations: [string, () => Promise<unknown>, string, string, string][] = [
 
 test.each(operations)(
   '%s sends one request as specified',
-  async (_, call, method, target, body) => {
+  async (name, call, method, target, body) => {
     const path = target.split('?')[0];
-    stubServer.on(method, path, { body: {} });
+    // an admin page needs its paging record; every other reader accepts an answer with none of
+    // its fields
+    stubServer.on(method, path, { body: name === 'adminApi.list' ? { data: {} } : {} });
 
-    // every answer reader accepts an answer with none of its fields
     await expect(call()).resolves.toEqual(expect.any(Object));
 
     expect(stubServer.requests).toHaveLength(1);
@@ -281,6 +282,14 @@ describe("answers that are not the operation's answer", () => {
       expect(apiMessage(failure)).toBe(UNREADABLE_MESSAGE);
     },
   );
+
+  test.each([
+    ['no paging record', {}],
+    ['a paging record that is a list', { data: [{ id: 1 }] }],
+  ])('an admin list answered with %s is unreadable, not an empty page', async (_, body) => {
+    stubServer.on('GET', '/admin/resources/users', { body });
+    await expect(adminApi.list('users')).rejects.toMatchObject({ unreadable: true, status: 200 });
+  });
 
   test.each([
     ['a JSON list', [1, 2]],

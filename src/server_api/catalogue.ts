@@ -153,8 +153,13 @@ export const profileApi = {
 
 export const adminApi = {
   schema: (resource: string) => get(`/admin/resources/${resource}/schema`, read.readAdminSchema),
+  /** A page without its paging record is an unreadable answer, not an empty page. */
   list: (resource: string, query?: Query) =>
-    get(`/admin/resources/${resource}`, read.readAdminList, query),
+    api.get<unknown>(`/admin/resources/${resource}`, { params: query }).then((response) => {
+      const page = answer(read.readAdminList, false)(response);
+      if (page === undefined) throw ApiFailure.unreadable(response.status);
+      return page;
+    }),
   create: (resource: string, body: FormOrJson) => post(`/admin/resources/${resource}`, body),
   /**
    * A multipart form goes as POST, a JSON object as PUT. The caller's form carries the text part

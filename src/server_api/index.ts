@@ -1,7 +1,7 @@
 export { API_URL, setUnauthorizedHandler } from './client';
 export { tokenStore, TOKEN_KEY } from './tokenStore';
 export { ApiFailure, isApiFailure } from './failure';
-export { apiMessage, NO_RESPONSE_MESSAGE, UNREADABLE_MESSAGE } from './apiMessage';
+export { apiMessage, fieldErrors, NO_RESPONSE_MESSAGE, UNREADABLE_MESSAGE } from './apiMessage';
 export {
   activityApi,
   adminApi,

@@ -183,6 +183,7 @@ describe('answers of the screens', () => {
         },
         { label: 'no name', type: 'text' },
         { name: 'x', type: 'weird', required: 'yes' },
+        { name: 'role_id', type: 'text' },
       ],
     });
     expect(schema.read_only).toBe(false);
@@ -215,10 +216,11 @@ describe('answers of the screens', () => {
         current_page: 0,
       },
     });
-    expect(page.current_page).toBe(1);
-    expect(page.last_page).toBe(1);
-    expect(page.rows[0]).toMatchObject({ id: 3, status: 'pending' });
-    expect(page.rows[0].values).toMatchObject({ name: 'Ani', title: 'T' });
-    expect(page.rows[0].values).not.toHaveProperty('tags');
+    expect(page?.current_page).toBe(1);
+    expect(page?.last_page).toBe(1);
+    expect(page?.rows[0]).toMatchObject({ id: 3, status: 'pending' });
+    expect(page?.rows[0].values).toMatchObject({ name: 'Ani', title: 'T' });
+    expect(page?.rows[0].values).not.toHaveProperty('tags');
+    expect(answers.readAdminList({ data: 'x' })).toBeUndefined();
   });
 });

@@ -119,6 +119,30 @@ export type TaskStatus = (typeof taskStatuses)[number];
 export const taskPriorities = ['low', 'medium', 'high', 'urgent'] as const;
 export type TaskPriority = (typeof taskPriorities)[number];
 
+/**
+ * The status a task moves on to: the next word of `taskStatuses`. "done" stays "done", and a word
+ * outside the list (or none) starts again at "backlog".
+ */
+export function nextStatus(status: string | null | undefined): TaskStatus {
+  const index = (taskStatuses as readonly string[]).indexOf(status ?? '');
+  return taskStatuses[Math.min(taskStatuses.length - 1, index + 1)];
+}
+
+/** A status or priority word as people read it: underscores shown as blanks ("in progress"). */
+export function wordText(word: string): string {
+  return word.replace(/_/g, ' ');
+}
+
+/** The same word in a badge or a column header: blanks and capitals ("IN PROGRESS"). */
+export function wordBadge(word: string): string {
+  return wordText(word).toUpperCase();
+}
+
+/** A task's badge takes the colours of "done" when it is done and of "pending" otherwise. */
+export function taskColorWord(status: string | null | undefined): 'done' | 'pending' {
+  return status === 'done' ? 'done' : 'pending';
+}
+
 export interface TaskUpdateBody {
   status: string;
   [field: string]: unknown;

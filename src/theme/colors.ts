@@ -65,3 +65,15 @@ export const shadow = {
 export function tint(color: string): string {
   return `${color}1a`;
 }
+
+/** The holiday categories of the calendar: the filled cell and badge, and their text. */
+export const holidayPalette = {
+  national: { bg: '#fee2e2', text: '#b91c1c' },
+  company: { bg: '#fef3c7', text: '#b45309' },
+  collective: { bg: '#dbeafe', text: '#1d4ed8' },
+} as const;
+
+/** A colour #RRGGBB at about 20 % opacity, the border of the report's counter chips. */
+export function faint(color: string): string {
+  return `${color}33`;
+}

@@ -1,3 +1,4 @@
 export { accents, colors, spacing, radius, shadow, tint } from './colors';
 export { statusColor } from './statusColor';
 export type { StatusPair } from './statusColor';
+export { faint, holidayPalette } from './colors';

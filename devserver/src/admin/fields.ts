@@ -10,6 +10,7 @@ export type FieldType =
   | 'email'
   | 'number'
   | 'date'
+  | 'time'
   | 'password'
   | 'switch'
   | 'select'
@@ -130,13 +131,14 @@ export function checkValue(field: FieldDef, input: unknown, choices?: SelectOpti
       return { value: input };
     }
     case 'text':
+    case 'time':
     case 'textarea': {
       const text = asText(input);
       if (text === undefined) return { error: `${label} harus berupa teks.` };
       const max = field.maxLength ?? (field.type === 'textarea' ? 5000 : 255);
       if (text.length > max) return { error: `${label} maksimal ${max} karakter.` };
       const trimmed = text.trim();
-      if (field.time) {
+      if (field.time || field.type === 'time') {
         const m = /^([01]\d|2[0-3]):([0-5]\d)(?::([0-5]\d))?$/.exec(trimmed);
         if (!m) return { error: `${label} harus berupa jam HH:MM.` };
         return { value: `${m[1]}:${m[2]}:${m[3] ?? '00'}` };

@@ -6,7 +6,7 @@ import type { DemoUsers } from './users.js';
 
 export function seedActivities(s: Seeder, u: DemoUsers, projects: DemoProjects): void {
   const { insert, today } = s;
-  const { p1, p2, p3, p4, taskIds } = projects;
+  const { p1, p2, p3, p4, p5, p7, taskIds } = projects;
   const activity = (
     userId: number,
     projectId: number,
@@ -40,6 +40,17 @@ export function seedActivities(s: Seeder, u: DemoUsers, projects: DemoProjects):
   activity(u.hendra, p2, 1, 'Koordinasi', 'Menyusun jadwal interview bulan depan');
   activity(u.indah, p2, 2, 'Seleksi berkas', 'Menyaring 40 lamaran masuk');
   activity(u.admin, p3, 3, 'Survei lokasi', 'Survei data center baru', 'todo', 'high');
+  activity(
+    u.dimas,
+    p5,
+    0,
+    'Eskalasi',
+    'Aturan eskalasi tiket prioritas tinggi',
+    'in_progress',
+    'urgent',
+  );
+  activity(u.fajar, p5, 2, 'Uji beban', 'Uji 500 tiket serentak', 'in_review', 'high');
+  activity(u.admin, p7, 1, 'Pemindaian', 'Memeriksa hasil pindai arsip 2020', 'done', 'low');
   insert('activities', {
     user_id: u.dimas,
     project_id: p1,

@@ -92,6 +92,11 @@ export function seedAdministration(
     category: 'Presensi',
     description: 'Arsip rekap bulanan.',
   });
+  insert('manage_data', {
+    name: 'Daftar hari libur 2026',
+    category: 'Kalender',
+    description: 'Libur nasional, cuti bersama dan libur perusahaan tahun ini.',
+  });
   insert('email_logs', {
     recipient: 'citra@tavrik.test',
     subject: 'Pengajuan cuti disetujui',
@@ -115,5 +120,17 @@ export function seedAdministration(
     action: 'seed',
     entity: 'system',
     description: 'Data demo dibuat.',
+  });
+  insert('audit_logs', {
+    user_id: u.admin,
+    action: 'update',
+    entity: 'settings',
+    description: 'Jam kerja diperbarui.',
+  });
+  insert('audit_logs', {
+    user_id: u.admin,
+    action: 'create',
+    entity: 'holidays',
+    description: 'Hari libur perusahaan ditambahkan.',
   });
 }

@@ -53,6 +53,13 @@ export function seedUsers(s: Seeder, passwordHash: string) {
       address: 'Jl. Asia Afrika No. 8, Bandung',
       phone: '022-5550200',
     }),
+    surabaya: insert('branches', {
+      name: 'Cabang Surabaya',
+      code: 'SBY',
+      city: 'Surabaya',
+      address: 'Jl. Tunjungan No. 12, Surabaya',
+      phone: '031-5550300',
+    }),
   };
   const mode = Object.fromEntries(
     workModeCodes.map((code) => [code, insert('work_modes', { code, ...workModes[code] })]),
@@ -73,6 +80,14 @@ export function seedUsers(s: Seeder, passwordHash: string) {
       latitude: -6.9215,
       longitude: 107.6071,
       radius: 200,
+    }),
+    surabaya: insert('office_locations', {
+      branch_id: branch.surabaya,
+      name: 'Cabang Surabaya',
+      address: 'Jl. Tunjungan No. 12, Surabaya',
+      latitude: -7.2575,
+      longitude: 112.7521,
+      radius: 150,
     }),
   };
 

@@ -1,5 +1,8 @@
 import * as fc from 'fast-check';
-import { Alert, RefreshControl } from 'react-native';
+import { useState } from 'react';
+import { Alert } from 'react-native';
+
+import type { MainTabScreenProps } from '../../navigation/routes';
 
 import type { LeaveRequest, Wire } from '../../server_api';
 import {
@@ -110,16 +113,13 @@ describe('the list', () => {
     expect(screen.getByText('Tidak ada pengajuan pending.')).toBeOnTheScreen();
   });
 
-  test('a failed load alerts "Gagal memuat"; pulling down loads again', async () => {
-    await approvals({ data: 'x' });
+  test('a failed load alerts "Gagal memuat" and shows the empty page', async () => {
     stubServer.on('GET', '/approvals', { status: 500, body: { message: 'Server sibuk.' } });
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await renderScreen(ApprovalScreen, { user: testUsers.supervisor });
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Gagal memuat', 'Server sibuk.', undefined),
     );
-    stubServer.on('GET', '/approvals', { body: { data: requests } });
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(await screen.findByText('Citra Dewi')).toBeOnTheScreen();
+    expect(await screen.findByText('Tidak ada pengajuan pending.')).toBeOnTheScreen();
   });
 });
 
@@ -194,7 +194,15 @@ describe('deciding', () => {
 });
 
 test('random bodies never break the screen', async () => {
-  await approvals({ data: [] });
+  // The list loads once per showing, so each answer gets a fresh screen in the same app.
+  let showAgain = () => {};
+  function Fresh(props: MainTabScreenProps<'Approval'>) {
+    const [showing, setShowing] = useState(0);
+    showAgain = () => setShowing((n) => n + 1);
+    return <ApprovalScreen key={showing} {...props} />;
+  }
+  stubServer.on('GET', '/approvals', { body: { data: [] } });
+  await renderScreen(Fresh, { user: testUsers.supervisor });
   const text = fc.oneof(fc.string(), fc.constant(null), fc.integer(), fc.jsonValue());
   const named = fc.oneof(
     fc.constant(null),
@@ -224,14 +232,8 @@ test('random bodies never break the screen', async () => {
   await fc.assert(
     fc.asyncProperty(body, async (answer) => {
       stubServer.on('GET', '/approvals', { body: answer });
-      const before = stubServer.requestsTo('GET', '/approvals').length;
-      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-      await waitFor(() =>
-        expect(stubServer.requestsTo('GET', '/approvals')).toHaveLength(before + 1),
-      );
-      await waitFor(() =>
-        expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
-      );
+      act(() => showAgain());
+      await waitFor(() => expect(screen.queryByText('Memuat...')).toBeNull());
       expect(screen.getByText('Approval')).toBeOnTheScreen();
       const shown =
         screen.queryAllByText(/ hari$/).length > 0 ||

@@ -1,14 +1,7 @@
 import { memo, useCallback, useEffect } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { useBusy, useBusyKeys } from '../../lib/useBusy';
+import { useBusyKeys } from '../../lib/useBusy';
 import { useLoader } from '../../lib/useLoader';
 import type { MainTabScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
@@ -21,7 +14,6 @@ type Decision = 'approve' | 'reject';
 /** The team's leave requests that wait for a decision, each approved or rejected in one tap. */
 export default function ApprovalScreen(_props: MainTabScreenProps<'Approval'>) {
   const { data, loading, reload } = useLoader(() => approvalApi.index());
-  const [refreshing, runRefresh] = useBusy();
   // Every row being decided stays busy until its own request has ended, whatever other rows do.
   const [deciding, runFor] = useBusyKeys<Id>();
 
@@ -44,7 +36,6 @@ export default function ApprovalScreen(_props: MainTabScreenProps<'Approval'>) {
     [runFor, reload],
   );
 
-  const onRefresh = useCallback(() => void runRefresh(reload), [runRefresh, reload]);
   const requests = data?.data ?? [];
 
   const renderRequest: ListRenderItem<LeaveRequest> = ({ item }) => (
@@ -69,14 +60,6 @@ export default function ApprovalScreen(_props: MainTabScreenProps<'Approval'>) {
           </View>
         }
         ListEmptyComponent={loading ? null : <EmptyState message="Tidak ada pengajuan pending." />}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
         contentContainerStyle={styles.content}
       />
     </Screen>

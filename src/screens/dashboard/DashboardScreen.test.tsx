@@ -203,8 +203,11 @@ describe('DashboardScreen', () => {
 
   test('a project row opens the never-opened internal tab on that project, with the way back to its home', async () => {
     const { user, navigationRef } = await dashboard();
+    stubServer.on('GET', '/projects/7', {
+      body: { project: { id: 7, name: 'Portal HR', description: 'Portal karyawan' } },
+    });
     await user.press(screen.getByRole('button', { name: 'Portal HR' }));
-    expect(await screen.findByText('Detail Project')).toBeOnTheScreen();
+    expect(await screen.findByText('Portal karyawan')).toBeOnTheScreen();
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'ProjectDetail',
       params: { id: 7 },

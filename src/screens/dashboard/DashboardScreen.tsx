@@ -8,7 +8,7 @@ import { firstLoad } from '../../lib/startLoads';
 import { timeText } from '../../lib/timeText';
 import { useLoader } from '../../lib/useLoader';
 import type { MainTabParamList, MainTabScreenProps } from '../../navigation/routes';
-import { apiMessage, type Project } from '../../server_api';
+import { apiMessage, wordText, type Project } from '../../server_api';
 import { roleLabel, useAuth, userClass } from '../../session';
 import { accents, colors, radius, spacing, statusColor } from '../../theme';
 import {
@@ -235,7 +235,7 @@ export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dash
                 <Text style={styles.bold} numberOfLines={1}>
                   {projectName}
                 </Text>
-                <Text style={styles.muted}>{statusWord.replace(/_/g, ' ')}</Text>
+                <Text style={styles.muted}>{wordText(statusWord)}</Text>
                 <ProgressBar value={progress} label={`Progres ${projectName}`} />
               </View>
               <Text style={styles.percent}>{progress}%</Text>

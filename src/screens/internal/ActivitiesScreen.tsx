@@ -1,7 +1,233 @@
-import type { InternalScreenProps } from '../../navigation/routes';
-import { PlaceholderPage } from '../../navigation/PlaceholderPage';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder page until this screen is built.
+import { useBusy } from '../../lib/useBusy';
+import { useLoader } from '../../lib/useLoader';
+import { showAlert } from '../../platform/alert';
+import type { InternalScreenProps } from '../../navigation/routes';
+import {
+  activityApi,
+  apiMessage,
+  fieldErrors,
+  taskPriorities,
+  taskStatuses,
+  wordText,
+  type Activity,
+  type ActivityScope,
+  type Id,
+} from '../../server_api';
+import { colors, radius, spacing } from '../../theme';
+import {
+  Button,
+  Chip,
+  EmptyState,
+  Field,
+  FieldFrame,
+  LoadingState,
+  Screen,
+  SegmentedTabs,
+  Sheet,
+  StatusBadge,
+} from '../../ui_kit';
+
+const scopes = [
+  { key: 'mine', label: 'Saya' },
+  { key: 'team', label: 'Tim' },
+] as const;
+
+/** The activity log of the projects, the user's own or the team's, and the form of a new entry. */
 export default function ActivitiesScreen(_props: InternalScreenProps<'Activities'>) {
-  return <PlaceholderPage title="Aktivitas" back />;
+  const [scope, setScope] = useState<ActivityScope>('mine');
+  const [formOpen, setFormOpen] = useState(false);
+  const [projectId, setProjectId] = useState<Id | null>(null);
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [status, setStatus] = useState<string>('in_progress');
+  const [priority, setPriority] = useState<string>('medium');
+  const [errors, setErrors] = useState<Record<string, string[]>>({});
+  const [saving, runSave] = useBusy();
+
+  const { data, loading, reload } = useLoader(() => activityApi.index({ scope }), {
+    onSuccess: (answer) => {
+      // the first project is chosen once; a choice is never replaced by a load
+      const first = answer.projects[0];
+      if (first) setProjectId((current) => current ?? first.id);
+    },
+  });
+
+  useEffect(() => {
+    void reload();
+  }, [scope, reload]);
+
+  const activities = data?.activities ?? [];
+  const projects = data?.projects ?? [];
+
+  const submit = () =>
+    runSave(async () => {
+      if (projectId === null || title === '') {
+        showAlert('Form belum lengkap', 'Pilih project dan isi judul aktivitas.');
+        return;
+      }
+      try {
+        await activityApi.store({ project_id: projectId, title, description, status, priority });
+      } catch (failure) {
+        setErrors(fieldErrors(failure));
+        showAlert('Gagal menyimpan', apiMessage(failure));
+        return;
+      }
+      setErrors({});
+      setFormOpen(false);
+      setTitle('');
+      setDescription('');
+      await reload();
+    });
+
+  return (
+    <Screen back scroll={false}>
+      <FlatList
+        data={activities}
+        keyExtractor={(entry, index) => `${String(entry.id)}-${index}`}
+        renderItem={({ item }) => <ActivityCard entry={item} />}
+        contentContainerStyle={styles.list}
+        showsVerticalScrollIndicator={false}
+        initialNumToRender={10}
+        windowSize={7}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <View style={styles.headingRow}>
+              <View style={styles.heading}>
+                <Text accessibilityRole="header" style={styles.title}>
+                  Aktivitas
+                </Text>
+                <Text style={styles.lead}>Log aktivitas project.</Text>
+              </View>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Input aktivitas"
+                onPress={() => setFormOpen(true)}
+                style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+              >
+                <Ionicons name="add" size={24} color={colors.white} />
+              </Pressable>
+            </View>
+            <SegmentedTabs
+              segments={scopes}
+              value={scope}
+              onChange={setScope}
+              accessibilityLabel="Cakupan aktivitas"
+            />
+            {loading ? <LoadingState /> : null}
+          </View>
+        }
+        ListEmptyComponent={loading ? null : <EmptyState message="Belum ada aktivitas." />}
+      />
+
+      <Sheet visible={formOpen} title="Input Aktivitas" onClose={() => setFormOpen(false)}>
+        <FieldFrame label="Project" error={errors.project_id}>
+          <View style={styles.chips}>
+            {projects.map((project, index) => (
+              <Chip
+                key={`${String(project.id)}-${index}`}
+                label={project.name ?? '-'}
+                selected={project.id === projectId}
+                onPress={() => setProjectId(project.id)}
+              />
+            ))}
+          </View>
+        </FieldFrame>
+        <Field
+          label="Judul aktivitas"
+          placeholder="Contoh: Update modul presensi"
+          value={title}
+          onChangeText={setTitle}
+          error={errors.title}
+        />
+        <Field
+          label="Deskripsi"
+          placeholder="Detail aktivitas"
+          value={description}
+          onChangeText={setDescription}
+          multiline
+          error={errors.description}
+        />
+        <FieldFrame label="Status" error={errors.status}>
+          <View style={styles.chips}>
+            {taskStatuses.map((word) => (
+              <Chip
+                key={word}
+                label={wordText(word)}
+                selected={word === status}
+                onPress={() => setStatus(word)}
+              />
+            ))}
+          </View>
+        </FieldFrame>
+        <FieldFrame label="Prioritas" error={errors.priority}>
+          <View style={styles.chips}>
+            {taskPriorities.map((word) => (
+              <Chip
+                key={word}
+                label={word}
+                selected={word === priority}
+                onPress={() => setPriority(word)}
+              />
+            ))}
+          </View>
+        </FieldFrame>
+        <Button
+          label={saving ? 'Menyimpan...' : 'Simpan aktivitas'}
+          disabled={saving}
+          onPress={() => void submit()}
+        />
+      </Sheet>
+    </Screen>
+  );
 }
+
+const ActivityCard = memo(function ActivityCard({ entry }: { entry: Activity }) {
+  const action = entry.action ?? '';
+  return (
+    <View style={styles.card}>
+      <View style={styles.cardTop}>
+        <Text style={styles.cardTitle}>{entry.description ?? action}</Text>
+        {entry.type ? <StatusBadge status={entry.type} colorWord="pending" /> : null}
+      </View>
+      <Text style={styles.cardLine}>
+        {`${entry.user_name ?? '-'} · ${entry.project_name ?? '-'}`}
+      </Text>
+      <Text style={styles.cardMeta}>{`${entry.activity_date ?? ''} ${action}`}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { gap: spacing.md, paddingBottom: spacing.xxl },
+  header: { gap: spacing.md },
+  headingRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  heading: { flex: 1, gap: 2 },
+  title: { fontSize: 22, fontWeight: '700', color: colors.text },
+  lead: { color: colors.muted, fontSize: 14 },
+  add: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.md,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.lg,
+    gap: spacing.xs,
+  },
+  cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  cardTitle: { flex: 1, color: colors.text, fontSize: 15, fontWeight: '700' },
+  cardLine: { color: colors.slate, fontSize: 13 },
+  cardMeta: { color: colors.muted, fontSize: 12 },
+});

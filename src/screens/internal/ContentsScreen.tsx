@@ -1,7 +1,155 @@
-import type { InternalScreenProps } from '../../navigation/routes';
-import { PlaceholderPage } from '../../navigation/PlaceholderPage';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder page until this screen is built.
-export default function ContentsScreen(_props: InternalScreenProps<'Contents'>) {
-  return <PlaceholderPage title="Konten" back />;
+import { stripMarkup } from '../../lib/markup';
+import { useLoader } from '../../lib/useLoader';
+import { showAlert } from '../../platform/alert';
+import { linkOpener } from '../../platform/linkOpener';
+import type { InternalScreenProps } from '../../navigation/routes';
+import { contentApi, type ContentItem, type ContentKind } from '../../server_api';
+import { colors, radius, spacing } from '../../theme';
+import {
+  Badge,
+  Button,
+  EmptyState,
+  LoadingState,
+  Screen,
+  SegmentedTabs,
+  type IconName,
+} from '../../ui_kit';
+import { absoluteUrl } from './contentLinks';
+
+const kinds = [
+  { key: 'videos', label: 'Video' },
+  { key: 'dokumentasi', label: 'Dokumentasi' },
+  { key: 'pengumuman', label: 'Pengumuman' },
+] as const;
+
+type LinkField = 'youtube_url' | 'file_url' | 'pdf_path';
+const linkButtons: readonly { field: LinkField; label: string; icon: IconName }[] = [
+  { field: 'youtube_url', label: 'Tonton', icon: 'play' },
+  { field: 'file_url', label: 'Buka file', icon: 'document-text' },
+  { field: 'pdf_path', label: 'Lihat PDF', icon: 'document' },
+];
+
+async function openLink(link: string) {
+  if (!(await linkOpener.open(absoluteUrl(link)))) showAlert('Gagal membuka tautan');
 }
+
+/** Internal content by kind: videos, documentation and announcements, with their links. */
+export default function ContentsScreen(_props: InternalScreenProps<'Contents'>) {
+  const [kind, setKind] = useState<ContentKind>('videos');
+  // Unlike the other lists, every load of a kind shows the indicator, until the latest one ends.
+  const [pending, setPending] = useState(true);
+  const loads = useRef(0);
+  const { data, reload } = useLoader(() => contentApi[kind]());
+
+  useEffect(() => {
+    const ticket = ++loads.current;
+    void reload().then(() => {
+      if (ticket === loads.current) setPending(false);
+    });
+  }, [kind, reload]);
+
+  const choose = (next: ContentKind) => {
+    setPending(true);
+    setKind(next);
+  };
+
+  const items = data?.items ?? [];
+  const open = useCallback((link: string) => void openLink(link), []);
+
+  return (
+    <Screen back scroll={false}>
+      <FlatList
+        data={items}
+        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+        renderItem={({ item }) => <ContentCard item={item} onOpen={open} />}
+        contentContainerStyle={styles.list}
+        showsVerticalScrollIndicator={false}
+        initialNumToRender={8}
+        windowSize={7}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <View style={styles.heading}>
+              <Text accessibilityRole="header" style={styles.title}>
+                Konten
+              </Text>
+              <Text style={styles.lead}>Video tutorial, dokumentasi, dan pengumuman.</Text>
+            </View>
+            <SegmentedTabs
+              segments={kinds}
+              value={kind}
+              onChange={choose}
+              accessibilityLabel="Jenis konten"
+            />
+            {pending ? <LoadingState /> : null}
+          </View>
+        }
+        ListEmptyComponent={pending ? null : <EmptyState message="Belum ada konten." />}
+      />
+    </Screen>
+  );
+}
+
+const ContentCard = memo(function ContentCard({
+  item,
+  onOpen,
+}: {
+  item: ContentItem;
+  onOpen: (link: string) => void;
+}) {
+  const links = linkButtons.filter((button) => item[button.field] !== undefined);
+  return (
+    <View style={styles.card} testID="content-card">
+      <View style={styles.cardTop}>
+        <Text style={styles.cardTitle}>{item.title ?? ''}</Text>
+        {item.badge_text ? (
+          <Badge label={item.badge_text} bg={colors.infoSoft} color={colors.info} />
+        ) : null}
+      </View>
+      {item.description ? <Text style={styles.description}>{item.description}</Text> : null}
+      {item.content ? (
+        <Text style={styles.content} numberOfLines={3}>
+          {stripMarkup(item.content)}
+        </Text>
+      ) : null}
+      {links.length > 0 ? (
+        <View style={styles.buttons}>
+          {links.map((button) => (
+            <Button
+              key={button.field}
+              label={button.label}
+              icon={button.icon}
+              variant="secondary"
+              onPress={() => onOpen(item[button.field]!)}
+              style={styles.button}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { gap: spacing.md, paddingBottom: spacing.xxl },
+  header: { gap: spacing.md },
+  heading: { gap: 2 },
+  title: { fontSize: 22, fontWeight: '700', color: colors.text },
+  lead: { color: colors.muted, fontSize: 14 },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.lg,
+    gap: spacing.sm,
+  },
+  cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  cardTitle: { flex: 1, color: colors.text, fontSize: 15, fontWeight: '700' },
+  description: { color: colors.slate, fontSize: 13 },
+  content: { color: colors.muted, fontSize: 13 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  button: { minHeight: 38, paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
+});

@@ -1,7 +1,121 @@
-import type { InternalScreenProps } from '../../navigation/routes';
-import { PlaceholderPage } from '../../navigation/PlaceholderPage';
+import { memo, useEffect, useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder page until this screen is built.
+import { useLoader } from '../../lib/useLoader';
+import type { InternalScreenProps } from '../../navigation/routes';
+import { projectApi, type Task } from '../../server_api';
+import { colors, radius, spacing } from '../../theme';
+import { EmptyState, LoadingState, Screen } from '../../ui_kit';
+import { ganttBar, ganttRange, idDate, type GanttRange } from './gantt';
+
+/** The dated tasks of all projects on one common timeline. */
 export default function GanttScreen(_props: InternalScreenProps<'Gantt'>) {
-  return <PlaceholderPage title="Gantt" back />;
+  const { data, loading, reload } = useLoader(() => projectApi.gantt());
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  const tasks = data?.tasks;
+  const range = useMemo(() => ganttRange(tasks ?? []), [tasks]);
+
+  return (
+    <Screen back scroll={false}>
+      <FlatList
+        data={tasks ?? []}
+        keyExtractor={(task, index) => `${String(task.id)}-${index}`}
+        renderItem={({ item }) => <GanttCard task={item} range={range} />}
+        contentContainerStyle={styles.list}
+        showsVerticalScrollIndicator={false}
+        initialNumToRender={10}
+        windowSize={7}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <View style={styles.heading}>
+              <Text accessibilityRole="header" style={styles.title}>
+                Gantt Chart
+              </Text>
+              <Text style={styles.lead}>Timeline task project berdasarkan tanggal.</Text>
+            </View>
+            {loading ? <LoadingState /> : null}
+            {range.start !== undefined && range.end !== undefined ? (
+              <Text style={styles.range}>{`${idDate(range.start)} — ${idDate(range.end)}`}</Text>
+            ) : null}
+          </View>
+        }
+        ListEmptyComponent={
+          loading ? null : <EmptyState message="Belum ada task dengan tanggal." />
+        }
+      />
+    </Screen>
+  );
 }
+
+const GanttCard = memo(function GanttCard({ task, range }: { task: Task; range: GanttRange }) {
+  const bar = ganttBar(task, range);
+  const title = task.title ?? '-';
+  return (
+    <View style={styles.card}>
+      <View style={styles.cardTop}>
+        <Text style={styles.cardTitle} numberOfLines={2}>
+          {title}
+        </Text>
+        {task.project_name ? (
+          <Text style={styles.cardProject} numberOfLines={1}>
+            {task.project_name}
+          </Text>
+        ) : null}
+      </View>
+      <View
+        style={styles.track}
+        accessible
+        accessibilityLabel={`Linimasa ${title}`}
+        testID="gantt-track"
+      >
+        <View
+          testID="gantt-bar"
+          style={[styles.bar, { left: `${bar.left}%`, width: `${bar.width}%` }]}
+        />
+      </View>
+      <View style={styles.dates}>
+        <Text style={styles.date}>{task.start_date ?? '-'}</Text>
+        <Text style={styles.date}>{task.due_date ?? '-'}</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { gap: spacing.md, paddingBottom: spacing.xxl },
+  header: { gap: spacing.md },
+  heading: { gap: 2 },
+  title: { fontSize: 22, fontWeight: '700', color: colors.text },
+  lead: { color: colors.muted, fontSize: 14 },
+  range: { color: colors.slate, fontSize: 13, fontWeight: '600' },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.lg,
+    gap: spacing.sm,
+  },
+  cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  cardTitle: { flex: 1, color: colors.text, fontSize: 14, fontWeight: '700' },
+  cardProject: { maxWidth: '45%', color: colors.muted, fontSize: 12 },
+  track: {
+    height: 10,
+    borderRadius: radius.full,
+    backgroundColor: colors.secondaryBg,
+    overflow: 'hidden',
+  },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    borderRadius: radius.full,
+    backgroundColor: colors.primary,
+  },
+  dates: { flexDirection: 'row', justifyContent: 'space-between' },
+  date: { color: colors.muted, fontSize: 12 },
+});

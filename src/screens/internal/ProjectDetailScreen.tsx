@@ -1,7 +1,258 @@
-import type { InternalScreenProps } from '../../navigation/routes';
-import { PlaceholderPage } from '../../navigation/PlaceholderPage';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useEffect } from 'react';
+import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder page until this screen is built.
-export default function ProjectDetailScreen(_props: InternalScreenProps<'ProjectDetail'>) {
-  return <PlaceholderPage title="Detail Project" back />;
+import { useBusyKeys } from '../../lib/useBusy';
+import { useLoader } from '../../lib/useLoader';
+import { showAlert } from '../../platform/alert';
+import type { InternalScreenProps } from '../../navigation/routes';
+import {
+  apiMessage,
+  nextStatus,
+  projectApi,
+  taskColorWord,
+  wordText,
+  type Id,
+  type Project,
+  type ProjectMember,
+  type Task,
+} from '../../server_api';
+import { colors, radius, spacing } from '../../theme';
+import {
+  Card,
+  EmptyState,
+  LoadingState,
+  ProgressBar,
+  Screen,
+  SectionTitle,
+  StatusBadge,
+  initialOf,
+} from '../../ui_kit';
+
+type Section =
+  | { key: 'tasks'; title: string; data: Task[] }
+  | { key: 'members'; title: string; data: ProjectMember[] };
+
+/** One project with its tasks and members; a task is moved on to its next status from here. */
+export default function ProjectDetailScreen({ route }: InternalScreenProps<'ProjectDetail'>) {
+  const { id } = route.params;
+  const { data, loading, reload } = useLoader(() => projectApi.show(id));
+  // A task stays busy from the tap until its move and the reload after it have ended, so a
+  // second tap cannot send the move again from the status still shown.
+  const [moving, runMove] = useBusyKeys<Id>();
+
+  useEffect(() => {
+    void reload();
+  }, [id, reload]);
+
+  const advance = useCallback(
+    (task: Task) =>
+      void runMove(task.id, async () => {
+        try {
+          await projectApi.updateTask(task.id, { status: nextStatus(task.status) });
+        } catch (failure) {
+          showAlert('Gagal', apiMessage(failure));
+          return;
+        }
+        await reload();
+      }),
+    [runMove, reload],
+  );
+
+  if (loading) {
+    return (
+      <Screen back>
+        <LoadingState />
+      </Screen>
+    );
+  }
+  const project = data?.project;
+  if (!project) {
+    return (
+      <Screen back>
+        <EmptyState message="Project tidak ditemukan." />
+      </Screen>
+    );
+  }
+
+  const tasks = data.tasks;
+  const members = data.members;
+  const sections: Section[] = [
+    { key: 'tasks', title: `Task (${tasks.length})`, data: tasks },
+    { key: 'members', title: `Anggota (${members.length})`, data: members },
+  ];
+
+  return (
+    <Screen back scroll={false}>
+      <SectionList<Task | ProjectMember, Section>
+        sections={sections}
+        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+        ListHeaderComponent={<ProjectCard project={project} />}
+        renderSectionHeader={({ section }) => <SectionTitle title={section.title} />}
+        renderItem={({ item, section, index }) =>
+          section.key === 'tasks' ? (
+            <TaskCard task={item as Task} busy={moving.has(item.id)} onAdvance={advance} />
+          ) : (
+            <MemberLine
+              member={item as ProjectMember}
+              first={index === 0}
+              last={index === section.data.length - 1}
+            />
+          )
+        }
+        renderSectionFooter={({ section }) =>
+          section.data.length > 0 ? null : section.key === 'tasks' ? (
+            <EmptyState message="Belum ada task." />
+          ) : (
+            <Card>
+              <Text style={styles.muted}>Belum ada anggota.</Text>
+            </Card>
+          )
+        }
+        stickySectionHeadersEnabled={false}
+        contentContainerStyle={styles.list}
+        showsVerticalScrollIndicator={false}
+        initialNumToRender={10}
+        windowSize={7}
+      />
+    </Screen>
+  );
 }
+
+function ProjectCard({ project }: { project: Project }) {
+  const status = project.status ?? '';
+  const progress = project.progress ?? 0;
+  const name = project.name ?? '-';
+  return (
+    <Card style={styles.projectCard}>
+      <View style={styles.titleRow}>
+        <Text accessibilityRole="header" style={styles.projectName}>
+          {name}
+        </Text>
+        {status !== '' ? <StatusBadge status={status} blanks /> : null}
+      </View>
+      <Text style={styles.description}>{project.description ?? 'Tanpa deskripsi'}</Text>
+      <Text style={styles.muted}>{`Owner: ${project.owner_name ?? '-'}`}</Text>
+      <Text style={styles.muted}>
+        {`${project.start_date ?? '-'} s/d ${project.end_date ?? '-'}`}
+      </Text>
+      <ProgressBar value={progress} label={`Progres ${name}`} />
+      <Text style={styles.progressText}>{`Progress ${progress}%`}</Text>
+    </Card>
+  );
+}
+
+const TaskCard = memo(function TaskCard({
+  task,
+  busy,
+  onAdvance,
+}: {
+  task: Task;
+  busy: boolean;
+  onAdvance: (task: Task) => void;
+}) {
+  const status = task.status ?? '';
+  const title = task.title ?? '-';
+  const due = task.due_date ? ` · due ${task.due_date}` : '';
+  const move = `Pindah ke ${wordText(nextStatus(task.status))}`;
+  return (
+    <Card style={styles.taskCard}>
+      <View style={styles.titleRow}>
+        <Text style={styles.taskTitle}>{title}</Text>
+        {status !== '' ? (
+          <StatusBadge status={status} blanks colorWord={taskColorWord(status)} />
+        ) : null}
+      </View>
+      <Text style={styles.muted}>
+        {`${task.assignee_name ?? 'Unassigned'} · ${task.priority ?? '-'}${due}`}
+      </Text>
+      <ProgressBar value={task.progress ?? 0} label={`Progres ${title}`} />
+      {status === 'done' ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${move}: ${title}`}
+          aria-disabled={busy}
+          disabled={busy}
+          onPress={() => onAdvance(task)}
+          style={({ pressed }) => [styles.move, (pressed || busy) && styles.dimmed]}
+        >
+          <Ionicons name="arrow-forward-circle" size={18} color={colors.primary} />
+          <Text style={styles.moveText}>{move}</Text>
+        </Pressable>
+      )}
+    </Card>
+  );
+});
+
+function MemberLine({
+  member,
+  first,
+  last,
+}: {
+  member: ProjectMember;
+  first: boolean;
+  last: boolean;
+}) {
+  return (
+    <View style={[styles.member, first && styles.memberFirst, last && styles.memberLast]}>
+      <View style={styles.initial}>
+        <Text style={styles.initialText}>{initialOf(member.name)}</Text>
+      </View>
+      <View style={styles.memberTexts}>
+        <Text style={styles.memberName}>{member.name ?? '-'}</Text>
+        <Text style={styles.muted}>{member.email ?? '-'}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: spacing.md, paddingBottom: spacing.xxl },
+  projectCard: { gap: spacing.sm },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  projectName: { flex: 1, color: colors.text, fontSize: 18, fontWeight: '700' },
+  description: { color: colors.slate, fontSize: 14 },
+  muted: { color: colors.muted, fontSize: 13 },
+  progressText: { color: colors.primary, fontSize: 13, fontWeight: '700' },
+  taskCard: { gap: spacing.sm },
+  taskTitle: { flex: 1, color: colors.text, fontSize: 15, fontWeight: '700' },
+  move: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: spacing.xs },
+  moveText: { color: colors.primary, fontSize: 13, fontWeight: '600' },
+  dimmed: { opacity: 0.5 },
+  member: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.card,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    marginTop: -spacing.md,
+  },
+  memberFirst: {
+    marginTop: 0,
+    borderTopWidth: 1,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+    paddingTop: spacing.lg,
+  },
+  memberLast: {
+    borderBottomWidth: 1,
+    borderBottomLeftRadius: radius.lg,
+    borderBottomRightRadius: radius.lg,
+    paddingBottom: spacing.lg,
+  },
+  initial: {
+    width: 34,
+    height: 34,
+    borderRadius: radius.sm,
+    backgroundColor: colors.primarySoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initialText: { color: colors.primary, fontWeight: '700' },
+  memberTexts: { flex: 1, gap: 2 },
+  memberName: { color: colors.text, fontSize: 14, fontWeight: '600' },
+});

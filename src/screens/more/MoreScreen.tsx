@@ -1,7 +1,153 @@
-import type { MoreScreenProps } from '../../navigation/routes';
-import { PlaceholderPage } from '../../navigation/PlaceholderPage';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { Fragment } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder page until this screen is built.
-export default function MoreScreen(_props: MoreScreenProps<'MoreHome'>) {
-  return <PlaceholderPage title="Lainnya" />;
+import { leaveRoute } from '../../navigation/leaveRoute';
+import type { MainTabParamList, MoreScreenProps } from '../../navigation/routes';
+import { isFlagSet, useAuth, userClass } from '../../session';
+import { colors, radius, spacing } from '../../theme';
+import { Card, Screen } from '../../ui_kit';
+import { adminMenu, personalMenu, type AdminEntry, type PersonalEntry } from './menus';
+
+/**
+ * The More tab's menu: the administration of every data set for administrators, shortcuts to the
+ * user's own screens for everybody else; both end with "Keluar".
+ */
+export default function MoreScreen({ navigation }: MoreScreenProps<'MoreHome'>) {
+  const { user, logout } = useAuth();
+  const admin = isFlagSet(user?.is_admin);
+
+  const openAdmin = (entry: AdminEntry) => {
+    if (entry.resource === 'holidays') navigation.push('Holiday');
+    else if (entry.resource === 'reports') navigation.push('Report');
+    else navigation.push('AdminResource', { resource: entry.resource, title: entry.label });
+  };
+
+  // The tab navigator itself: this stack also has a "Leave" route, which must not catch the
+  // staff's switch to their leave tab.
+  const tabs = () => navigation.getParent<BottomTabNavigationProp<MainTabParamList>>();
+
+  const openPersonal = (entry: PersonalEntry) => {
+    if (entry.target === 'Holiday') {
+      navigation.push('Holiday');
+    } else if (entry.target === 'Leave') {
+      const target = leaveRoute(userClass(user));
+      if (target.name === 'Leave') tabs()?.navigate('Leave');
+      else navigation.push('Leave');
+    } else {
+      tabs()?.navigate(entry.target);
+    }
+  };
+
+  return (
+    <Screen>
+      <View style={styles.heading}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {admin ? 'Administrasi' : 'Lainnya'}
+        </Text>
+        <Text style={styles.lead}>
+          {admin
+            ? 'Kelola semua data aplikasi langsung dari mobile.'
+            : 'Akses cepat fitur aplikasi.'}
+        </Text>
+      </View>
+
+      {admin ? (
+        adminMenu.map((section) => (
+          <Fragment key={section.title}>
+            <Text accessibilityRole="header" style={styles.sectionTitle}>
+              {section.title.toUpperCase()}
+            </Text>
+            <MenuCard
+              entries={section.entries.map((entry) => ({
+                key: entry.resource,
+                label: entry.label,
+                onPress: () => openAdmin(entry),
+              }))}
+            />
+          </Fragment>
+        ))
+      ) : (
+        <MenuCard
+          entries={personalMenu.map((entry) => ({
+            key: entry.label,
+            label: entry.label,
+            onPress: () => openPersonal(entry),
+          }))}
+        />
+      )}
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Keluar"
+        onPress={() => void logout()}
+        style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
+      >
+        <Ionicons name="log-out" size={20} color={colors.danger} />
+        <Text style={styles.logoutText}>Keluar</Text>
+      </Pressable>
+    </Screen>
+  );
 }
+
+type MenuRow = { key: string; label: string; onPress: () => void };
+
+function MenuCard({ entries }: { entries: MenuRow[] }) {
+  return (
+    <Card style={styles.card}>
+      {entries.map((entry, index) => (
+        <Pressable
+          key={entry.key}
+          accessibilityRole="button"
+          accessibilityLabel={entry.label}
+          onPress={entry.onPress}
+          style={({ pressed }) => [
+            styles.row,
+            index > 0 && styles.separated,
+            pressed && styles.rowPressed,
+          ]}
+        >
+          <Text style={styles.rowText}>{entry.label}</Text>
+          <Ionicons name="chevron-forward" size={18} color={colors.subtle} />
+        </Pressable>
+      ))}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { gap: 2 },
+  title: { fontSize: 22, fontWeight: '700', color: colors.text },
+  lead: { color: colors.muted, fontSize: 14 },
+  sectionTitle: {
+    marginTop: spacing.sm,
+    color: colors.muted,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 0.5,
+  },
+  card: { padding: 0, overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md + 2,
+  },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  rowPressed: { backgroundColor: colors.pressedBg },
+  rowText: { flexShrink: 1, color: colors.text, fontSize: 15, fontWeight: '500' },
+  logout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    marginTop: spacing.sm,
+    paddingVertical: spacing.md + 2,
+    borderRadius: radius.lg,
+    backgroundColor: colors.dangerSoft,
+  },
+  logoutText: { color: colors.danger, fontSize: 15, fontWeight: '700' },
+  pressed: { opacity: 0.8 },
+});

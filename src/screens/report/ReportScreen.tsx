@@ -1,7 +1,265 @@
-import type { MoreScreenProps } from '../../navigation/routes';
-import { PlaceholderPage } from '../../navigation/PlaceholderPage';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder page until this screen is built.
-export default function ReportScreen(_props: MoreScreenProps<'Report'>) {
-  return <PlaceholderPage title="Laporan Absensi" back />;
+import { monthLabel, monthOf, monthRange, shiftMonth } from '../../lib/months';
+import { useLoader } from '../../lib/useLoader';
+import type { MoreScreenProps } from '../../navigation/routes';
+import { reportApi, type ReportCategoryKey, type ReportRow } from '../../server_api';
+import { isFlagSet, useAuth } from '../../session';
+import { accents, colors, faint, holidayPalette, radius, spacing } from '../../theme';
+import {
+  Card,
+  EmptyState,
+  IconTile,
+  LoadingState,
+  Screen,
+  SectionTitle,
+  type IconName,
+} from '../../ui_kit';
+
+/** The twelve counters of a line, in the order shown. */
+const reportCategories: { key: ReportCategoryKey; label: string; color: string }[] = [
+  { key: 'absent', label: 'Absent', color: colors.danger },
+  { key: 'late_hours', label: 'Terlambat (jam)', color: colors.warning },
+  { key: 'wfh', label: 'WFH', color: colors.info },
+  { key: 'duty_city', label: 'Tugas Dalam Kota', color: colors.info },
+  { key: 'duty_out_of_town', label: 'Tugas Luar Kota', color: colors.info },
+  { key: 'training', label: 'Pelatihan', color: colors.info },
+  { key: 'permit', label: 'Izin', color: colors.warning },
+  { key: 'leave', label: 'Cuti', color: colors.success },
+  { key: 'sick_leave', label: 'Izin Sakit', color: colors.warning },
+  { key: 'collective_leave', label: 'Cuti Bersama', color: accents.violet },
+  { key: 'company_holiday', label: 'Libur Perusahaan', color: holidayPalette.company.text },
+  { key: 'national_holiday', label: 'Libur Nasional', color: colors.danger },
+];
+
+/** A figure in its shortest decimal form (1.5, not 1,50); a missing one is 0. */
+function figure(value: number | undefined): string {
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '0';
 }
+
+/** The monthly attendance summary of every employee, for administrators. */
+export default function ReportScreen(_props: MoreScreenProps<'Report'>) {
+  const { user } = useAuth();
+  const admin = isFlagSet(user?.is_admin);
+  const [month, setMonth] = useState(() => monthOf(new Date()));
+  const target = useRef(month);
+
+  // Only the latest month's answer is applied; later loads run without the busy indicator, the
+  // previous figures staying until the new ones arrive.
+  const {
+    data: report,
+    loading,
+    reload,
+  } = useLoader(() => reportApi.attendance(monthRange(target.current)), {
+    failureTitle: 'Gagal memuat laporan',
+  });
+
+  useFocusEffect(
+    useCallback(() => {
+      if (admin) void reload();
+    }, [admin, reload]),
+  );
+
+  if (!admin) {
+    return (
+      <Screen back>
+        <Text accessibilityRole="header" style={styles.title}>
+          Laporan
+        </Text>
+        <EmptyState message="Laporan absensi hanya dapat diakses oleh admin." />
+      </Screen>
+    );
+  }
+
+  const flip = (delta: number) => {
+    const next = shiftMonth(month, delta);
+    target.current = next;
+    setMonth(next);
+    void reload();
+  };
+
+  const rows = report?.rows ?? [];
+  const tiles: { label: string; value: number | undefined; icon: IconName; color: string }[] =
+    report
+      ? [
+          {
+            label: 'Karyawan',
+            value: report.employee_count,
+            icon: 'people',
+            color: colors.primary,
+          },
+          {
+            label: 'Hari Kerja',
+            value: report.normal_work_days,
+            icon: 'calendar',
+            color: colors.info,
+          },
+          {
+            label: 'Absent',
+            value: report.totals.absent,
+            icon: 'close-circle',
+            color: colors.danger,
+          },
+          {
+            label: 'Terlambat',
+            value: report.totals.late_hours,
+            icon: 'time',
+            color: colors.warning,
+          },
+        ]
+      : [];
+
+  const header = (
+    <View style={styles.headerBlock}>
+      <View style={styles.heading}>
+        <Text accessibilityRole="header" style={styles.title}>
+          Laporan Absensi
+        </Text>
+        <Text style={styles.lead}>Rekap kehadiran karyawan per bulan.</Text>
+      </View>
+      <Card style={styles.card}>
+        <View style={styles.monthRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Bulan sebelumnya"
+            hitSlop={8}
+            onPress={() => flip(-1)}
+            style={({ pressed }) => pressed && styles.pressed}
+          >
+            <Ionicons name="chevron-back" size={22} color={colors.text} />
+          </Pressable>
+          <View style={styles.monthTexts}>
+            <Text style={styles.monthLabel}>{monthLabel(month)}</Text>
+            <Text style={styles.range}>
+              {`${report?.start_date ?? '-'} s.d. ${report?.end_date ?? '-'}`}
+            </Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Bulan berikutnya"
+            hitSlop={8}
+            onPress={() => flip(1)}
+            style={({ pressed }) => pressed && styles.pressed}
+          >
+            <Ionicons name="chevron-forward" size={22} color={colors.text} />
+          </Pressable>
+        </View>
+        {loading ? <LoadingState /> : null}
+        {tiles.length > 0 ? (
+          <View style={styles.tiles}>
+            {tiles.map((tile) => (
+              <View
+                key={tile.label}
+                style={styles.tile}
+                accessible
+                accessibilityLabel={`${tile.label} ${figure(tile.value)}`}
+              >
+                <IconTile icon={tile.icon} color={tile.color} size={36} />
+                <View style={styles.tileTexts}>
+                  <Text style={styles.tileValue}>{figure(tile.value)}</Text>
+                  <Text style={styles.tileLabel}>{tile.label}</Text>
+                </View>
+              </View>
+            ))}
+          </View>
+        ) : null}
+      </Card>
+      {!loading && report && rows.length === 0 ? (
+        <EmptyState message="Belum ada data karyawan." />
+      ) : null}
+      {rows.length > 0 ? <SectionTitle title="Rekap Karyawan" /> : null}
+    </View>
+  );
+
+  return (
+    <Screen back scroll={false}>
+      <FlatList
+        data={rows}
+        keyExtractor={(row, index) => `${row.employee_id ?? ''}-${index}`}
+        renderItem={({ item }) => <EmployeeCard row={item} />}
+        ListHeaderComponent={header}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.list}
+        style={styles.fill}
+      />
+    </Screen>
+  );
+}
+
+function EmployeeCard({ row }: { row: ReportRow }) {
+  return (
+    <Card style={styles.employee}>
+      <View style={styles.employeeTop}>
+        <View style={styles.employeeTexts}>
+          <Text style={styles.name}>{row.name ?? '-'}</Text>
+          <Text style={styles.employeeId}>{row.employee_id ?? '-'}</Text>
+        </View>
+        <View style={styles.worked}>
+          <Text style={styles.workedValue}>{figure(row.actual_work_days)}</Text>
+          <Text style={styles.workedLabel}>{`Riil / ${figure(row.normal_work_days)}`}</Text>
+        </View>
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+      >
+        {reportCategories.map((category) => (
+          <View
+            key={category.key}
+            accessible
+            accessibilityLabel={`${category.label} ${figure(row[category.key])}`}
+            style={[styles.chip, { borderColor: faint(category.color) }]}
+          >
+            <Text style={[styles.chipValue, { color: category.color }]}>
+              {figure(row[category.key])}
+            </Text>
+            <Text style={styles.chipLabel}>{category.label}</Text>
+          </View>
+        ))}
+      </ScrollView>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { gap: spacing.md, paddingBottom: spacing.xxl },
+  headerBlock: { gap: spacing.md },
+  heading: { gap: 2 },
+  title: { fontSize: 22, fontWeight: '700', color: colors.text },
+  lead: { color: colors.muted, fontSize: 14 },
+  pressed: { opacity: 0.7 },
+  card: { gap: spacing.md },
+  monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  monthTexts: { alignItems: 'center', gap: 2 },
+  monthLabel: { fontSize: 16, fontWeight: '700', color: colors.text },
+  range: { fontSize: 12, color: colors.muted },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.md },
+  tile: { width: '50%', flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  tileTexts: { flexShrink: 1 },
+  tileValue: { fontSize: 18, fontWeight: '800', color: colors.text },
+  tileLabel: { fontSize: 12, color: colors.muted },
+  employee: { gap: spacing.md },
+  employeeTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  employeeTexts: { flex: 1, gap: 2 },
+  name: { fontSize: 15, fontWeight: '700', color: colors.text },
+  employeeId: { fontSize: 12, color: colors.muted },
+  worked: { alignItems: 'flex-end' },
+  workedValue: { fontSize: 24, fontWeight: '800', color: colors.success },
+  workedLabel: { fontSize: 12, color: colors.muted },
+  chips: { gap: spacing.sm },
+  chip: {
+    minWidth: 72,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs + 2,
+  },
+  chipValue: { fontSize: 16, fontWeight: '800' },
+  chipLabel: { fontSize: 11, color: colors.slate },
+});

@@ -1,9 +1,13 @@
 import * as fc from 'fast-check';
-import { Alert, RefreshControl } from 'react-native';
+import { useState } from 'react';
+import { Alert } from 'react-native';
+
+import type { MainTabScreenProps } from '../../navigation/routes';
 
 import type { TeamMember, Wire } from '../../server_api';
 import {
   act,
+  renderApp,
   renderScreen,
   screen,
   stubServer,
@@ -66,16 +70,6 @@ async function listSettled() {
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 80)));
 }
 
-/** Pulls the list down, as a finger would, and waits until the load has ended. */
-async function pullToRefresh() {
-  const before = stubServer.requestsTo('GET', '/team').length;
-  await act(async () => {
-    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-  });
-  await waitFor(() => expect(stubServer.requestsTo('GET', '/team')).toHaveLength(before + 1));
-  await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
-}
-
 describe('TeamScreen', () => {
   test('each member in the server’s order: word from the times, colours from the status', async () => {
     await team();
@@ -125,26 +119,26 @@ describe('TeamScreen', () => {
     expect(screen.queryByText('Tanpa id')).toBeNull();
   });
 
-  test('pulling down loads again; a failed load alerts "Gagal memuat" and keeps the list', async () => {
-    await team();
-    stubServer.on('GET', '/team', { body: { members: [members[2]] } });
-    await pullToRefresh();
-    await waitFor(() => expect(screen.queryByText('Citra Dewi')).toBeNull());
-    expect(screen.getByText('Gita Maharani')).toBeOnTheScreen();
-
-    stubServer.on('GET', '/team', { status: 500, body: { message: 'Server sibuk.' } });
-    await pullToRefresh();
-    expect(alert).toHaveBeenCalledWith('Gagal memuat', 'Server sibuk.', undefined);
-    expect(screen.getByText('Gita Maharani')).toBeOnTheScreen();
-    expect(screen.queryByText('Memuat...')).toBeNull();
+  test('loaded once when first shown: coming back to the tab does not load again', async () => {
+    stubServer.on('GET', '/dashboard', { body: { stats: {} } });
+    stubServer.on('GET', '/team', { body: { members } });
+    const { user } = await renderApp({ user: testUsers.supervisor });
+    await user.press(screen.getByTestId('tab-Team'));
+    expect(await screen.findByText('Citra Dewi')).toBeOnTheScreen();
+    await user.press(screen.getByTestId('tab-Dashboard'));
+    await user.press(screen.getByTestId('tab-Team'));
+    expect(screen.getByText('Citra Dewi')).toBeOnTheScreen();
+    expect(stubServer.requestsTo('GET', '/team')).toHaveLength(1);
   });
 
-  test('a failed first load alerts "Gagal memuat" and shows the empty page', async () => {
-    await team({ message: 'bukan daftar' });
-    expect(screen.getByText('Belum ada anggota tim.')).toBeOnTheScreen();
+  test('a failed load alerts "Gagal memuat" and shows the empty page', async () => {
     stubServer.on('GET', '/team', { status: 403, body: { message: 'Khusus atasan.' } });
-    await pullToRefresh();
-    expect(alert).toHaveBeenCalledWith('Gagal memuat', 'Khusus atasan.', undefined);
+    await renderScreen(TeamScreen, { user: testUsers.supervisor });
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Gagal memuat', 'Khusus atasan.', undefined),
+    );
+    expect(await screen.findByText('Belum ada anggota tim.')).toBeOnTheScreen();
+    expect(screen.queryByText('Memuat...')).toBeNull();
   });
 
   test('a team of 500 draws only the rows near the screen', async () => {
@@ -156,7 +150,15 @@ describe('TeamScreen', () => {
   });
 
   test('random bodies never break the screen', async () => {
-    await team({ members: [] });
+    // The list loads once per showing, so each answer gets a fresh screen in the same app.
+    let showAgain = () => {};
+    function Fresh(props: MainTabScreenProps<'Team'>) {
+      const [showing, setShowing] = useState(0);
+      showAgain = () => setShowing((n) => n + 1);
+      return <TeamScreen key={showing} {...props} />;
+    }
+    stubServer.on('GET', '/team', { body: { members: [] } });
+    await renderScreen(Fresh, { user: testUsers.supervisor });
     const text = fc.oneof(fc.string(), fc.constant(null), fc.integer(), fc.jsonValue());
     const attendance = fc.oneof(
       fc.constant(null),
@@ -183,7 +185,8 @@ describe('TeamScreen', () => {
     await fc.assert(
       fc.asyncProperty(body, async (answer) => {
         stubServer.on('GET', '/team', { body: answer });
-        await pullToRefresh();
+        act(() => showAgain());
+        await waitFor(() => expect(screen.queryByText('Memuat...')).toBeNull());
         expect(screen.getByText('Tim Saya')).toBeOnTheScreen();
         const shown =
           screen.queryAllByText(/^Masuk /).length > 0 ||

@@ -1,14 +1,6 @@
-import { memo, useCallback, useEffect } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { memo, useEffect } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { useBusy } from '../../lib/useBusy';
 import { useLoader } from '../../lib/useLoader';
 import { timeText } from '../../lib/timeText';
 import type { MainTabScreenProps } from '../../navigation/routes';
@@ -20,14 +12,12 @@ import { memberState, roleLine } from './memberState';
 /** Today's attendance of each member of the supervisor's team. The screen only reads. */
 export default function TeamScreen(_props: MainTabScreenProps<'Team'>) {
   const { data, loading, reload } = useLoader(teamApi.index);
-  const [refreshing, runRefresh] = useBusy();
 
-  // Loaded when first shown, not again on focus; pulling the list down loads it again.
+  // Loaded when first shown, not again on focus.
   useEffect(() => {
     void reload();
   }, [reload]);
 
-  const onRefresh = useCallback(() => void runRefresh(reload), [runRefresh, reload]);
   const members = data?.members ?? [];
 
   return (
@@ -47,14 +37,6 @@ export default function TeamScreen(_props: MainTabScreenProps<'Team'>) {
           </View>
         }
         ListEmptyComponent={loading ? null : <EmptyState message="Belum ada anggota tim." />}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
         contentContainerStyle={styles.content}
       />
     </Screen>

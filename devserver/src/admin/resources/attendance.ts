@@ -29,8 +29,8 @@ export const attendanceResources: ResourceDef[] = [
         required: true,
         options: workModes,
       },
-      { name: 'check_in', label: 'Jam masuk', type: 'text', time: true },
-      { name: 'check_out', label: 'Jam pulang', type: 'text', time: true },
+      { name: 'check_in', label: 'Jam masuk', type: 'time' },
+      { name: 'check_out', label: 'Jam pulang', type: 'time' },
       {
         name: 'status',
         label: 'Status',
