@@ -178,9 +178,10 @@ export async function measureLongLists(
     ['gantt', 'src/screens/internal/GanttScreen.tsx'],
     ['project detail', 'src/screens/internal/ProjectDetailScreen.tsx'],
   ].filter(([, file]) => isPlaceholder(file));
-  if (unbuilt.length && rows.length) {
+  if (rows.length) {
     rows[rows.length - 1].note =
-      `the small column is the same screen with 20 rows; not measured yet: ${unbuilt.map(([name]) => name).join(', ')} (still placeholders)`;
+      'the floor column is the same screen with the small data set; kanban, gantt and project detail at 2,000 tasks: bench/workspace.ts' +
+      (unbuilt.length ? ` (still placeholders: ${unbuilt.map(([name]) => name).join(', ')})` : '');
   }
   return rows;
 }

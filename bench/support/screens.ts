@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 
 import { phoneContext, settle } from './browser';
-import { repoRoot } from './paths';
+import { outDir, repoRoot } from './paths';
 import { demoPassword } from './server';
 
 type Who = 'staff' | 'supervisor' | 'admin';
@@ -219,17 +219,36 @@ export interface ScreenResult {
   note?: string;
 }
 
+/**
+ * The element with exactly this text on the screen in front: tabs and stack screens that are not
+ * shown stay in the page, covered and under aria-hidden, and may hold the same text.
+ */
+async function shown(page: Page, text: string) {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    for (const candidate of await page.getByText(text, { exact: true }).all()) {
+      const inFront = await candidate.evaluate(
+        (el) => el.closest('[aria-hidden="true"]') === null && el.getClientRects().length > 0,
+      );
+      if (inFront) return candidate;
+    }
+    if (Date.now() > deadline) throw new Error(`no "${text}" on the screen in front`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 async function step(page: Page, s: Step): Promise<void> {
   if ('text' in s) {
-    await page.getByText(s.text, { exact: true }).filter({ visible: true }).first().click();
+    await (await shown(page, s.text)).click();
     return;
   }
   await page.getByTestId(`tab-${'tab' in s ? s.tab : s.root}`).click();
   if ('root' in s) {
     // back to the stack's first page
-    const backRow = page.getByText('Kembali', { exact: true }).filter({ visible: true });
-    for (let i = 0; i < 5 && (await backRow.count()) > 0; i++) {
-      await backRow.first().click();
+    for (let i = 0; i < 5; i++) {
+      const backRow = await shown(page, 'Kembali').catch(() => null);
+      if (!backRow) break;
+      await backRow.click();
       await settle(page, 300);
     }
   }
@@ -271,12 +290,14 @@ export async function countScreenRequests(
         continue;
       }
       try {
+        sent = [];
         for (const s of c.prefix ?? []) await step(page, s);
         await settle(page, 500);
         sent = [];
         for (const s of c.open) await step(page, s);
         await settle(page, 800);
       } catch (error) {
+        await page.screenshot({ path: path.join(outDir, `requests-${who}-${c.name}.png`) });
         results.push({
           who,
           name: c.name,
