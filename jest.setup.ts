@@ -6,10 +6,12 @@
 //   request, whatever host its URL names, to `stubServer` on 127.0.0.1. The app's client reads
 //   `fetch` at each request; its query encoding, headers, token, bodies and time-out run for real.
 // - Secure storage is the in-memory adapter of src/testing, emptied after every test.
+// - The web view is a plain view that records the scripts run in it (src/testing/fakeWebView.tsx).
 // - The stub server forgets its answers and recorded requests after every test and closes after
 //   each test file.
 import { configure } from '@testing-library/react-native';
 
+import { injectedScripts } from './src/testing/fakeWebView';
 import { memoryStore } from './src/testing/memorySecureStorage';
 import { createNodeFetch } from './src/testing/nodeHttpTransport';
 import { stubServer } from './src/testing/stubServer';
@@ -17,6 +19,8 @@ import { stubServer } from './src/testing/stubServer';
 jest.mock('./src/platform/secureStorage', () =>
   jest.requireActual('./src/testing/memorySecureStorage'),
 );
+// The face-capture page's web view needs a native module: a plain view stands in (fakeWebView.tsx).
+jest.mock('react-native-webview', () => jest.requireActual('./src/testing/fakeWebView'));
 
 globalThis.fetch = createNodeFetch(() => stubServer.port());
 
@@ -36,6 +40,7 @@ beforeAll(() => {
 afterEach(async () => {
   await stubServer.reset();
   memoryStore.clear();
+  injectedScripts.length = 0;
 });
 
 afterAll(() => stubServer.close());

@@ -36,4 +36,11 @@ test('a link opened signed out leads there after the sign-in; Back, Forward and 
   await page.reload();
   await expectOn(page, 'Internal', '/internal');
   await expect(page).toHaveTitle('Internal App');
+
+  // A link into a stack has the stack's home beneath it, so "Kembali" leads there.
+  await page.goto('/internal/kanban');
+  await expectOn(page, 'Internal', '/internal/kanban');
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expectOn(page, 'Internal', '/internal');
+  await expect(page).toHaveTitle('Internal App');
 });

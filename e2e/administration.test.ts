@@ -124,19 +124,19 @@ test('administrator: an approved verification shows valid on the employee’s ho
 }) => {
   await openMore(page, accounts.admin);
   await button(page, 'Verifikasi Presensi').click();
-  // the pending check-ins, newest first: Hendra's of today leads
+  // the pending check-ins, today's first: Nanda's leads
   await expectPageToShow(
     page,
-    inOrder('3 data ditampilkan', 'Cari', 'Hendra Wijaya', '2026-11-18'),
+    inOrder('5 data ditampilkan', 'Cari', 'Nanda Pratiwi', '2026-11-18'),
   );
-  await expect(button(page, 'Setujui')).toHaveCount(3);
+  await expect(button(page, 'Setujui')).toHaveCount(5);
   await button(page, 'Setujui').first().click();
   await expectAlert(page, 'Berhasil', 'Presensi disetujui.');
-  await expect(button(page, 'Setujui')).toHaveCount(2);
+  await expect(button(page, 'Setujui')).toHaveCount(4);
 
   const employee = await browser.newPage();
   await employee.clock.install({ time: new Date(`${demoToday}T09:00:00`) });
-  await signIn(employee, { email: 'hendra@tavrik.test', password: accounts.admin.password });
+  await signIn(employee, { email: 'nanda@tavrik.test', password: accounts.admin.password });
   await expect(employee.getByText('VALID', { exact: true })).toBeVisible();
   await employee.close();
 
@@ -215,19 +215,19 @@ test('report: the tiles and chips of the seeded month', async ({ page }) => {
       'Rekap kehadiran karyawan per bulan.',
       'November 2026',
       '2026-11-01 s.d. 2026-11-30',
-      '9',
+      '29',
       'Karyawan',
       '21',
       'Hari Kerja',
-      '12',
+      '191',
       'Absent',
-      '12.3',
+      '14.52',
       'Terlambat',
     ),
   );
   await button(page, 'Bulan sebelumnya').click();
   await expectPageToShow(page, inOrder('Oktober 2026', '2026-10-01 s.d. 2026-10-31'));
-  await expectPageToShow(page, inOrder('42', 'Absent', '15.27', 'Terlambat', 'Rekap Karyawan'));
+  await expectPageToShow(page, inOrder('402', 'Absent', '16.58', 'Terlambat', 'Rekap Karyawan'));
 });
 
 for (const who of ['staff', 'supervisor'] as const) {

@@ -5,6 +5,7 @@ import type { Db } from './db.js';
 import { seedActivities } from './seed/activities.js';
 import { seedAdministration } from './seed/administration.js';
 import { seedAttendance } from './seed/attendance.js';
+import { seedAttendanceCases } from './seed/attendanceCases.js';
 import { seedContents } from './seed/contents.js';
 import { seedHolidays } from './seed/holidays.js';
 import { seedLeaves } from './seed/leaves.js';
@@ -44,6 +45,7 @@ export function seed(
     const nthWorkday = workdayCounter(s.today, holidayDates);
     const onLeave = seedLeaves(s, people.u, { holidayDates, nthWorkday });
     seedAttendance(s, people.u, { holidayDates, onLeave, nthWorkday });
+    seedAttendanceCases(s, passwordHash, people.accounts, holidayDates);
     const projects = seedProjects(s, people.u);
     seedActivities(s, people.u, projects);
     if (options.bulkTasks) seedBulkTasks(s, options.bulkTasks);

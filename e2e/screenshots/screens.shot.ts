@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { accounts } from '../support/accounts';
-import { openLogin, signIn } from '../support/app';
+import { openLogin, signIn, tab } from '../support/app';
 import { repoRoot } from '../support/run';
 import { expect, test } from '../support/test';
 
@@ -56,7 +56,7 @@ for (const who of ['staff', 'supervisor', 'admin'] as Who[]) {
     await signIn(page, accounts[who]);
     for (const [name, address] of mine) {
       await page.goto(address);
-      await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
+      await expect(tab(page, 'Beranda')).toBeVisible({ timeout: 20_000 });
       await settle(page);
       await page.screenshot({ path: path.join(outDir, `${name}-${who}.png`) });
     }

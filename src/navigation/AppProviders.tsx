@@ -10,6 +10,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { FaceCaptureProvider } from '../face_capture';
 import { AlertHost } from '../platform/alert';
 import { AuthProvider, type SignInPreparation } from '../session';
 import { ErrorBoundary } from '../ui_kit';
@@ -27,7 +28,8 @@ export type AppProvidersProps = {
 };
 
 /**
- * Everything that outlives a screen, in one tree: safe area, session, navigation with the app's
+ * Everything that outlives a screen, in one tree: safe area, session, the face-capture page laid over
+ * the whole app, navigation with the app's
  * theme, the alert host, and a last error boundary. The app's root and the screen tests both use it.
  */
 export function AppProviders({
@@ -40,9 +42,11 @@ export function AppProviders({
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <AuthProvider preparation={preparation}>
-        <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
-          <ErrorBoundary>{children}</ErrorBoundary>
-        </NavigationContainer>
+        <FaceCaptureProvider>
+          <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
+            <ErrorBoundary>{children}</ErrorBoundary>
+          </NavigationContainer>
+        </FaceCaptureProvider>
       </AuthProvider>
       <AlertHost />
     </SafeAreaProvider>

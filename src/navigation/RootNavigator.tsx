@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import LoginScreen from '../screens/auth/LoginScreen';
@@ -52,8 +52,9 @@ export function RootChooser() {
   const wasSignedIn = useRef(false);
   // Every sign-in starts on the first tab: the address of the screen that was open when the
   // session ended is forgotten (in the browser it would otherwise lead a reload, and with it the
-  // next sign-in, back to that screen).
-  useEffect(() => {
+  // next sign-in, back to that screen). Done before the login screen is painted, so that nothing
+  // seen signed out still carries the old address.
+  useLayoutEffect(() => {
     if (signedIn) wasSignedIn.current = true;
     else if (wasSignedIn.current) {
       wasSignedIn.current = false;

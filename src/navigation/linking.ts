@@ -23,8 +23,10 @@ export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
       Team: 'tim',
       Approval: 'approval',
       Leave: 'cuti',
+      // A link into a stack puts the stack's home beneath the screen, so "Kembali" leads there.
       InternalTab: {
         path: 'internal',
+        initialRouteName: 'InternalHome',
         screens: {
           InternalHome: '',
           Projects: 'projects',
@@ -37,6 +39,7 @@ export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
       },
       More: {
         path: 'lainnya',
+        initialRouteName: 'MoreHome',
         screens: {
           MoreHome: '',
           AdminResource: { path: 'admin/:resource', exact: true },

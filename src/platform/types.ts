@@ -96,3 +96,37 @@ export interface LinkOpener {
   /** true when the address was handed on; false when it was refused or nothing could open it. */
   open(url: string): Promise<boolean>;
 }
+
+/** One position fix of the device. */
+export interface PositionFix {
+  latitude: number;
+  longitude: number;
+  /** Accuracy in metres, when the position service reports one. */
+  accuracy?: number;
+  /** When the fix was taken, in milliseconds since the epoch, when the service says. */
+  timestamp?: number;
+}
+
+export interface PositionWatch {
+  remove(): void;
+}
+
+/** The device's position in the foreground. Every operation may fail (services off, no fix). */
+export interface LocationService {
+  /** Asks for the foreground location permission (the system prompt if undecided); true when granted. */
+  requestPermission(): Promise<boolean>;
+  /** Whether the permission is already granted; never asks. */
+  hasPermission(): Promise<boolean>;
+  /** One fresh fix at high accuracy; fails when none comes within the service's time limit. */
+  currentFix(): Promise<PositionFix>;
+  /** Follows the position at high accuracy, at most every `intervalMs` or `distanceM` metres. */
+  watch(
+    options: { intervalMs: number; distanceM: number },
+    onFix: (fix: PositionFix) => void,
+  ): Promise<PositionWatch>;
+}
+
+/** Opens this app's page in the system settings (phones), or tells where the browser keeps them. */
+export interface AppSettings {
+  open(): Promise<void>;
+}

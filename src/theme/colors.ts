@@ -33,6 +33,8 @@ export const colors = {
   whiteVeil: 'rgba(255, 255, 255, 0.2)',
   /** Secondary text on the brand gradient. */
   whiteText: 'rgba(255, 255, 255, 0.9)',
+  /** Behind the face-capture page while it covers the screen. */
+  faceBackdrop: '#000000',
 } as const;
 
 /**
