@@ -19,7 +19,7 @@ import { buildApp, buildFloor } from './support/build';
 import { allJsBytes, bytesOf, indexScripts } from './support/bytes';
 import { measureLongLists } from './support/lists';
 import { outDir } from './support/paths';
-import { countScreenRequests } from './support/screens';
+import { countScreenRequests, isPlaceholder } from './support/screens';
 import { freePort, serve, signIn } from './support/server';
 import { bytes, mb, median, ms, ratio, spreadText, table, type Row } from './support/stats';
 
@@ -176,15 +176,18 @@ async function main() {
       });
     }
     if (chosen.has('check-in')) {
+      const built = !isPlaceholder('src/screens/attendance/AttendanceScreen.tsx');
       rows.push({
         figure: 'Check-in: tap to the request leaving',
         floor: '-',
-        app: 'not measured',
+        app: 'not timed here',
         ratio: '-',
         goal: '≤ 80 ms + 50 ms',
         met: 'n/a',
-        rerun: rerun('check-in'),
-        note: 'the attendance screen and the face-capture host are still placeholders in this tree; nothing to time yet',
+        rerun: built ? 'node bench/attendance.mjs' : rerun('check-in'),
+        note: built
+          ? 'timed by bench/attendance.mjs (its own server and accounts that can still check in today); see its section of bench/README.md'
+          : 'the attendance screen is still a placeholder in this tree',
       });
     }
     if (chosen.has('requests')) {
