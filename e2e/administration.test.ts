@@ -124,19 +124,23 @@ test('administrator: an approved verification shows valid on the employee’s ho
 }) => {
   await openMore(page, accounts.admin);
   await button(page, 'Verifikasi Presensi').click();
-  // the pending check-ins, today's first: Nanda's leads
+  // the pending check-ins, today's first
   await expectPageToShow(
     page,
     inOrder('5 data ditampilkan', 'Cari', 'Nanda Pratiwi', '2026-11-18'),
   );
   await expect(button(page, 'Setujui')).toHaveCount(5);
-  await button(page, 'Setujui').first().click();
+  // Hendra's (another team's than the one the team journey reads)
+  const hendra = page
+    .getByText('Hendra Wijaya', { exact: true })
+    .locator('xpath=ancestor::div[.//*[@role="button"][normalize-space()="Setujui"]][1]');
+  await hendra.getByRole('button', { name: 'Setujui', exact: true }).click();
   await expectAlert(page, 'Berhasil', 'Presensi disetujui.');
   await expect(button(page, 'Setujui')).toHaveCount(4);
 
   const employee = await browser.newPage();
   await employee.clock.install({ time: new Date(`${demoToday}T09:00:00`) });
-  await signIn(employee, { email: 'nanda@tavrik.test', password: accounts.admin.password });
+  await signIn(employee, { email: 'hendra@tavrik.test', password: accounts.admin.password });
   await expect(employee.getByText('VALID', { exact: true })).toBeVisible();
   await employee.close();
 

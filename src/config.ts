@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { APP_VERSION, DEFAULT_ORG_NAME, checkApiUrl } from './buildSettings';
+import { APP_VERSION, DEFAULT_ORG_NAME, readApiUrl } from './buildSettings';
 
 /**
  * A browser build made without an API address is served by the server whose API it uses (the
@@ -14,9 +14,18 @@ function apiBesideThisPage(): string | undefined {
 }
 
 // EXPO_PUBLIC_* values are inlined into the bundle when it is built; nothing is read at run time.
+// A refused address does not stop the app: it reaches nobody, and the sign-in screen says why.
+const apiUrlSetting = readApiUrl(
+  process.env.EXPO_PUBLIC_API_URL,
+  process.env.EXPO_PUBLIC_ALLOW_INSECURE_API,
+);
 export const API_URL: string =
-  (!process.env.EXPO_PUBLIC_API_URL?.trim() && apiBesideThisPage()) ||
-  checkApiUrl(process.env.EXPO_PUBLIC_API_URL, process.env.EXPO_PUBLIC_ALLOW_INSECURE_API);
+  (!process.env.EXPO_PUBLIC_API_URL?.trim() && apiBesideThisPage()) || apiUrlSetting.url;
+/** Why the build's API address was refused (in the developer's words), or null. */
+export const API_URL_PROBLEM: string | null = apiUrlSetting.problem;
+// The one console line of the app: a build setting, never a token, a password or a body.
+// eslint-disable-next-line no-console
+if (API_URL_PROBLEM) console.error(API_URL_PROBLEM);
 
 export const ORG_NAME: string = process.env.EXPO_PUBLIC_ORG_NAME || DEFAULT_ORG_NAME;
 

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { makeClock } from './clock.js';
 import type { AppContext } from './context.js';
 import { openDb, type Db } from './db.js';
@@ -25,6 +25,33 @@ export interface ServerOptions {
   now?: () => Date;
   /** A fixed "today", "YYYY-MM-DD" (the `--today` option); the time of day stays that of `now`. */
   today?: string;
+  /**
+   * The origin the app reaches this server at (`--public-url`), on which every address in an
+   * answer is built (avatars, the logo, the face page). Never taken from the request's Host.
+   */
+  publicUrl?: string;
+  /** Told of every route as it is declared (the sweep test walks them all). */
+  onRoute?: (route: { method: string | string[]; url: string }) => void;
+}
+
+/** The default public origin: the default address the server listens on. */
+export const defaultPublicUrl = 'http://localhost:8787';
+
+/**
+ * The origin of a public URL ("https://hr.example.com", "http://192.168.1.20:8787"), or null when
+ * it is not a plain http(s) origin: user information, a path, a query or a fragment are refused.
+ */
+export function parsePublicUrl(text: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  if (url.username || url.password || url.search || url.hash) return null;
+  if (url.pathname !== '/' || /[?#]$/.test(text)) return null;
+  return url.origin;
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -39,6 +66,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     forceCloseConnections: true,
   });
 
+  if (options.onRoute) {
+    const tell = options.onRoute;
+    app.addHook('onRoute', (route) => tell({ method: route.method, url: route.url }));
+  }
   await app.register(fastifyMultipart, {
     limits: { fileSize: limits.fileBytes, files: 3, fields: 50, fieldSize: 100 * 1024, parts: 60 },
     throwFileSizeLimit: true,
@@ -53,7 +84,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
   app.setErrorHandler(errorHandler);
 
-  const origin = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
+  const publicOrigin = parsePublicUrl(options.publicUrl ?? defaultPublicUrl);
+  if (!publicOrigin) throw new Error(`not an http(s) origin: ${options.publicUrl}`);
+  const origin = () => publicOrigin;
   const ctx: AppContext = {
     db,
     dataDir: options.dataDir,
@@ -61,11 +94,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     saveUpload: (folder, data, ext) => saveUpload(options.dataDir, folder, data, ext),
     removeUpload: (path) => removeUpload(options.dataDir, path),
     origin,
-    fileUrl: (request, path) => {
+    fileUrl: (_request, path) => {
       if (!path) return null;
       if (/^https?:\/\//i.test(path)) return path;
-      if (storedPathPattern.test(path)) return `${origin(request)}/uploads/${path}`;
-      return `${origin(request)}/${path.replace(/^\/+/, '')}`;
+      if (storedPathPattern.test(path)) return `${origin()}/uploads/${path}`;
+      return `${origin()}/${path.replace(/^\/+/, '')}`;
     },
     now: clock.now,
     today: clock.today,

@@ -34,15 +34,29 @@ export function sha256(text: string): string {
   return createHash('sha256').update(text).digest('hex');
 }
 
-/** A new bearer token: 32 random bytes as hex. Only its hash is stored. */
-export function issueToken(db: Db, userId: number, deviceName: string): string {
+/**
+ * A new bearer token: 32 random bytes as hex. Only its hash is stored, with the moment it expires
+ * (ISO; none: it lasts until revoked, as tests' tokens do).
+ */
+export function issueToken(
+  db: Db,
+  userId: number,
+  deviceName: string,
+  expiresAt: string | null = null,
+): string {
   const token = randomBytes(32).toString('hex');
-  db.prepare('INSERT INTO api_tokens (user_id, token_hash, device_name) VALUES (?, ?, ?)').run(
-    userId,
-    sha256(token),
-    deviceName,
-  );
+  db.prepare(
+    'INSERT INTO api_tokens (user_id, token_hash, device_name, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(userId, sha256(token), deviceName, expiresAt);
   return token;
+}
+
+/** Signs the user out everywhere (a password set by an administrator); `keep` stays, if given. */
+export function revokeUserTokens(db: Db, userId: number, keep?: string): void {
+  db.prepare('DELETE FROM api_tokens WHERE user_id = ? AND token_hash IS NOT ?').run(
+    userId,
+    keep ? sha256(keep) : null,
+  );
 }
 
 export function revokeToken(db: Db, token: string): void {
@@ -67,6 +81,8 @@ export interface AuthUser {
   supervisorId: number | null;
   /** The bearer token of this request (kept in memory only, for /logout). */
   token: string;
+  /** The stored token's row, which things bound to this session (face tickets) refer to. */
+  tokenId: number;
 }
 
 export function bearerToken(request: FastifyRequest): string | null {
@@ -77,7 +93,7 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match ? match[1] : null;
 }
 
-/** The user of the request's bearer token; a missing, unknown or revoked token is a 401. */
+/** The user of the request's bearer token; a missing, unknown, expired or revoked token is a 401. */
 export function authenticate(db: Db, request: FastifyRequest, now: Date): AuthUser {
   const token = bearerToken(request);
   if (!token) throw unauthorized();
@@ -88,9 +104,10 @@ export function authenticate(db: Db, request: FastifyRequest, now: Date): AuthUs
          FROM api_tokens t
          JOIN users u ON u.id = t.user_id
          LEFT JOIN roles r ON r.id = u.role_id
-        WHERE t.token_hash = ? AND u.is_active = 1`,
+        WHERE t.token_hash = ? AND u.is_active = 1
+          AND (t.expires_at IS NULL OR t.expires_at > ?)`,
     )
-    .get(sha256(token)) as
+    .get(sha256(token), now.toISOString()) as
     | {
         id: number;
         name: string;
@@ -114,5 +131,6 @@ export function authenticate(db: Db, request: FastifyRequest, now: Date): AuthUs
     isSupervisor: row.is_supervisor === 1,
     supervisorId: row.supervisor_id,
     token,
+    tokenId: row.token_id,
   };
 }

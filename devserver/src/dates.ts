@@ -48,11 +48,38 @@ export function monthRange(month: string): { start: string; end: string } {
   return { start: `${month}-01`, end: `${month}-${pad(last)}` };
 }
 
-/** Every date from start to end, both included. */
+/** Days from start to end, both included (0 when end is before start). */
+export function spanDays(start: string, end: string): number {
+  return Math.max(0, dayDiff(start, end) + 1);
+}
+
+/** True when a is a later day than b. */
+export function isAfter(a: string, b: string): boolean {
+  return toUtc(a) > toUtc(b);
+}
+
+/**
+ * Every date from start to end, both included. Only for short ranges (a month of the report):
+ * callers bound the range first, and counting is done by `weekdayCount`.
+ */
 export function eachDay(start: string, end: string): string[] {
+  if (spanDays(start, end) > 400) throw new Error(`range too long to walk: ${start}..${end}`);
   const days: string[] = [];
-  for (let d = start; d <= end; d = addDays(d, 1)) days.push(d);
+  for (let d = start; !isAfter(d, end); d = addDays(d, 1)) days.push(d);
   return days;
+}
+
+/** Monday-to-Friday days from start to end, both included, counted without walking the days. */
+export function weekdayCount(start: string, end: string): number {
+  const days = spanDays(start, end);
+  const weeks = Math.floor(days / 7);
+  let count = weeks * 5;
+  const first = weekday(start);
+  for (let i = 0; i < days % 7; i++) {
+    const w = (first + i) % 7;
+    if (w !== 0 && w !== 6) count += 1;
+  }
+  return count;
 }
 
 function toUtc(date: string): number {

@@ -15,7 +15,7 @@
  *   resources' generic store;
  * - `ctx.dataDir`: the data folder; `ctx.saveUpload(folder, bytes, ext)` stores a file under a
  *   generated name and returns its `_path` value, `ctx.removeUpload(path)` deletes one,
- *   `ctx.fileUrl(request, path)` gives its absolute URL on the request's origin;
+ *   `ctx.fileUrl(request, path)` gives its absolute URL on the public origin (`--public-url`);
  * - `ctx.today()`, `ctx.now()`: the server's clock (fixed in tests, or by `--today`).
  * Who may use a group is declared once at the top of its file with `guard(app, ctx, access)` of
  * src/access.ts; a handler reads the signed-in user with `signedIn(request)`.
@@ -154,13 +154,15 @@ CREATE TABLE IF NOT EXISTS attendances (
   check_in_address TEXT,
   check_in_distance INTEGER,              -- metres from the office, WFO only
   check_in_photo_path TEXT,
-  check_in_face_score REAL,
+  check_in_face_score REAL,               -- the server's own score (face/similarity.ts)
+  check_in_client_face_score REAL,        -- the score the app sent, kept for reference only
   check_out_latitude REAL,
   check_out_longitude REAL,
   check_out_address TEXT,
   check_out_distance INTEGER,
   check_out_photo_path TEXT,
   check_out_face_score REAL,
+  check_out_client_face_score REAL,
   check_out_notes TEXT,
   verification_notes TEXT,
   verified_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
@@ -363,15 +365,30 @@ CREATE TABLE IF NOT EXISTS api_tokens (
   token_hash TEXT NOT NULL UNIQUE,        -- sha256 of the bearer token; the token itself is never kept
   device_name TEXT,
   created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now')),
-  last_used_at TEXT
+  last_used_at TEXT,
+  expires_at TEXT                         -- ISO moment after which the token is refused
 );
+
+CREATE TABLE IF NOT EXISTS sign_in_failures (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL,                    -- as typed (lower-cased), known account or not
+  address TEXT NOT NULL,                  -- the client's IP address
+  at INTEGER NOT NULL                     -- milliseconds since the epoch
+);
+CREATE INDEX IF NOT EXISTS sign_in_failures_email ON sign_in_failures(email, at);
+CREATE INDEX IF NOT EXISTS sign_in_failures_address ON sign_in_failures(address, at);
 
 CREATE TABLE IF NOT EXISTS face_tickets (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   ticket_hash TEXT NOT NULL UNIQUE,       -- sha256 of the ticket in the face page's URL
-  mode TEXT NOT NULL,
-  expires_at INTEGER NOT NULL             -- milliseconds since the epoch
+  mode TEXT NOT NULL,                     -- the mode asked for with the address (not used)
+  expires_at INTEGER NOT NULL,            -- ms since the epoch; the address must be opened by then
+  token_id INTEGER REFERENCES api_tokens(id) ON DELETE CASCADE, -- the session that asked for it
+  opened_at INTEGER,                      -- when the page was first served
+  verification_hash TEXT,                 -- sha256 of the running verification's id, if one runs
+  verification_mode TEXT,                 -- its mode, from the page's start
+  verification_expires_at INTEGER
 );
 `;
 
@@ -403,6 +420,12 @@ export const settingDefaults: { key: string; value: string; label: string; descr
       description: 'Menit sesudah jam masuk yang belum dihitung terlambat.',
     },
     {
+      key: 'token_days',
+      value: '30',
+      label: 'Masa berlaku sesi (hari)',
+      description: 'Berapa hari token masuk berlaku sebelum pengguna harus masuk lagi.',
+    },
+    {
       key: 'face_ticket_minutes',
       value: '30',
       label: 'Masa berlaku halaman verifikasi wajah (menit)',
@@ -410,11 +433,29 @@ export const settingDefaults: { key: string; value: string; label: string; descr
     },
   ];
 
+/** Columns added since the first schema: a database file made before them gets them on open. */
+const addedColumns: [table: string, column: string, declaration: string][] = [
+  ['api_tokens', 'expires_at', 'TEXT'],
+  ['attendances', 'check_in_client_face_score', 'REAL'],
+  ['attendances', 'check_out_client_face_score', 'REAL'],
+  ['face_tickets', 'token_id', 'INTEGER REFERENCES api_tokens(id) ON DELETE CASCADE'],
+  ['face_tickets', 'opened_at', 'INTEGER'],
+  ['face_tickets', 'verification_hash', 'TEXT'],
+  ['face_tickets', 'verification_mode', 'TEXT'],
+  ['face_tickets', 'verification_expires_at', 'INTEGER'],
+];
+
 export function openDb(path: string): Db {
   const db = new Database(path);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  for (const [table, column, declaration] of addedColumns) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${declaration}`);
+    }
+  }
   return db;
 }
 

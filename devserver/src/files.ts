@@ -80,3 +80,15 @@ function isUtf8(data: Buffer): boolean {
     return false;
   }
 }
+
+/** A picture sent as a data URL (or bare base64) of a JPEG, PNG or WebP image, by its bytes. */
+export function decodePhotoData(
+  text: string,
+): { data: Buffer; ext: 'png' | 'jpg' | 'webp' } | null {
+  const match = /^data:image\/(jpeg|jpg|png|webp);base64,([A-Za-z0-9+/=\s]+)$/.exec(text);
+  const base64 = match ? match[2] : /^[A-Za-z0-9+/=\s]+$/.test(text) ? text : null;
+  if (!base64) return null;
+  const data = Buffer.from(base64, 'base64');
+  const ext = sniffImage(data);
+  return ext ? { data, ext } : null;
+}

@@ -1,7 +1,7 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { buildServer, defaultWebRoot } from './app.js';
+import { buildServer, defaultWebRoot, parsePublicUrl } from './app.js';
 import { makeClock } from './clock.js';
 import { isDate } from './dates.js';
 import { isEmpty, openDb } from './db.js';
@@ -12,7 +12,7 @@ const repoRoot = resolve(__dirname, '..', '..');
 
 function usage(): never {
   process.stderr.write(
-    'Usage: npm run devserver -- [--port 8787] [--host localhost] [--db devserver/data/devserver.sqlite] [--web dist] [--reset [--keep]] [--today YYYY-MM-DD] [--bench-tasks N]\n',
+    'Usage: npm run devserver -- [--port 8787] [--host localhost] [--public-url http://localhost:8787] [--db devserver/data/devserver.sqlite] [--web dist] [--reset [--keep]] [--today YYYY-MM-DD] [--bench-tasks N]\n',
   );
   process.exit(2);
 }
@@ -24,6 +24,7 @@ async function main() {
       options: {
         port: { type: 'string' },
         host: { type: 'string' },
+        'public-url': { type: 'string' },
         db: { type: 'string' },
         web: { type: 'string' },
         reset: { type: 'boolean', default: false },
@@ -58,6 +59,12 @@ async function main() {
     process.exit(2);
   }
   const clock = makeClock({ today: args.today });
+  if (args['public-url'] !== undefined && !parsePublicUrl(args['public-url'])) {
+    process.stderr.write(
+      `--public-url must be an http(s) origin such as http://192.168.1.20:8787 (no user, path or query), not "${args['public-url']}".\n`,
+    );
+    process.exit(2);
+  }
 
   mkdirSync(resolve(dbPath, '..'), { recursive: true });
   if (args.reset && !args.keep) {
@@ -70,9 +77,11 @@ async function main() {
     accounts = seed(db, { dataDir, password, today: clock.now(), bulkTasks: benchTasks });
 
   const webRoot = defaultWebRoot(args.web ? resolve(args.web) : join(repoRoot, 'dist'));
-  const app = await buildServer({ db, dataDir, webRoot, today: args.today });
-  await app.listen({ port, host });
   const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  const publicUrl =
+    args['public-url'] ?? `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
+  const app = await buildServer({ db, dataDir, webRoot, today: args.today, publicUrl });
+  await app.listen({ port, host });
   const out = (line = '') => process.stdout.write(`${line}\n`);
   out(`Tavrik development server on http://${shown}:${port}/`);
   out(`  API:      http://${shown}:${port}/api/mobile`);
@@ -81,6 +90,7 @@ async function main() {
   );
   out(`  Database: ${dbPath}${accounts ? ' (new, demo data seeded)' : ''}`);
   out(`  Today:    ${clock.today()}${args.today ? ' (fixed by --today)' : ''}`);
+  out(`  Public:   ${parsePublicUrl(publicUrl)} (addresses in answers; --public-url)`);
   out();
   out(
     accounts

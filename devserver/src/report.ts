@@ -1,5 +1,5 @@
 import type { Db } from './db.js';
-import { eachDay, isWeekend } from './dates.js';
+import { eachDay, isAfter, isWeekend } from './dates.js';
 import {
   leaveCategoryLabels,
   reasonCategoryLabels,
@@ -117,7 +117,7 @@ export function attendanceReport(
     let actual = 0;
     let lateSeconds = 0;
     for (const day of workDays) {
-      if (day > today) continue;
+      if (isAfter(day, today)) continue;
       const a = attendance.get(day);
       if (a?.check_in && a.status !== 'invalid') {
         actual += 1;
@@ -129,7 +129,7 @@ export function attendanceReport(
         if (at > lateAfter) lateSeconds += at - startSeconds;
         continue;
       }
-      const leave = leaves.find((l) => l.start_date <= day && l.end_date >= day);
+      const leave = leaves.find((l) => !isAfter(l.start_date, day) && !isAfter(day, l.end_date));
       if (leave) {
         const category = leave.report_category ?? 'leave';
         counters[(leaveCounters.has(category) ? category : 'leave') as Category] += 1;

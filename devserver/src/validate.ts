@@ -35,6 +35,20 @@ export function pathId(value: unknown): number | null {
   return Number.isSafeInteger(id) ? id : null;
 }
 
+const DECIMAL = /^-?\d+(\.\d+)?$/;
+
+/**
+ * A number as a body may carry one: a finite JSON number, or a text written as a plain decimal
+ * number ("12", "-6.2", blanks around allowed), as a form sends it. Anything else ("0x10", "1e3",
+ * "Infinity", an object) is NaN, so the caller refuses it with the field's message.
+ */
+export function decimalNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
+  if (typeof value !== 'string') return NaN;
+  const text = value.trim();
+  return DECIMAL.test(text) ? Number(text) : NaN;
+}
+
 interface TextRule {
   required?: boolean;
   max?: number;
@@ -96,7 +110,7 @@ export class Checker {
       if (rule.required) this.add(field, `${label} wajib diisi.`);
       return undefined;
     }
-    const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+    const n = decimalNumber(value);
     if (!Number.isFinite(n)) {
       this.add(field, `${label} harus berupa angka.`);
       return undefined;
@@ -115,7 +129,7 @@ export class Checker {
       if (rule.required) this.add(field, `${label} wajib dipilih.`);
       return undefined;
     }
-    const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+    const n = decimalNumber(value);
     if (!Number.isSafeInteger(n) || n <= 0) {
       this.add(field, `${label} tidak valid.`);
       return undefined;

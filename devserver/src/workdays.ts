@@ -1,5 +1,5 @@
 import type { Db } from './db.js';
-import { eachDay, isWeekend } from './dates.js';
+import { weekdayCount } from './dates.js';
 
 /** Holiday dates of a range, each with its category. */
 export function holidaysIn(db: Db, start: string, end: string): Map<string, string> {
@@ -9,8 +9,16 @@ export function holidaysIn(db: Db, start: string, end: string): Map<string, stri
   return new Map(rows.map((r) => [r.date, r.type]));
 }
 
-/** Working days of a range: Monday to Friday, holidays of any category left out. */
-export function workingDays(db: Db, start: string, end: string): string[] {
-  const holidays = holidaysIn(db, start, end);
-  return eachDay(start, end).filter((d) => !isWeekend(d) && !holidays.has(d));
+/**
+ * The number of working days of a range: Monday to Friday, less the weekdays that are holidays of
+ * any category. Counted, not walked, so the length of the range costs nothing.
+ */
+export function workingDayCount(db: Db, start: string, end: string): number {
+  const { n } = db
+    .prepare(
+      `SELECT COUNT(DISTINCT date) AS n FROM holidays
+        WHERE date BETWEEN ? AND ? AND strftime('%w', date) NOT IN ('0', '6')`,
+    )
+    .get(start, end) as { n: number };
+  return weekdayCount(start, end) - n;
 }

@@ -97,11 +97,18 @@ describe('check-in and check-out', () => {
     assert.equal(ok.json().attendance.check_in, '09:30:00');
     const stored = s.db
       .prepare(
-        "SELECT status, check_in_face_score, check_in_photo_path FROM attendances WHERE user_id = 1 AND date = '2026-12-22'",
+        "SELECT status, check_in_face_score, check_in_client_face_score, check_in_photo_path FROM attendances WHERE user_id = 1 AND date = '2026-12-22'",
       )
-      .get() as { status: string; check_in_face_score: number; check_in_photo_path: string };
+      .get() as {
+      status: string;
+      check_in_face_score: number;
+      check_in_client_face_score: number;
+      check_in_photo_path: string;
+    };
     assert.equal(stored.status, 'pending');
-    assert.equal(stored.check_in_face_score, 72.5);
+    // the server scores the photo itself; the app's score is kept beside it
+    assert.equal(typeof stored.check_in_face_score, 'number');
+    assert.equal(stored.check_in_client_face_score, 72.5);
     assert.match(stored.check_in_photo_path, /^photos\/[a-f0-9]{32}\.png$/);
 
     const twice = await post('check-in', { ...inside, photo_data: photoData, face_score: 80 });
@@ -229,7 +236,7 @@ describe('face capture', () => {
     });
     assert.equal(res.statusCode, 200);
     const url = new URL(res.json().url);
-    assert.ok(res.json().url.startsWith('http://localhost:80/face-capture?'));
+    assert.ok(res.json().url.startsWith('http://localhost:8787/face-capture?'));
     assert.equal(url.pathname, '/face-capture');
     const ticket = url.searchParams.get('ticket')!;
     assert.match(ticket, /^[a-f0-9]{64}$/);
@@ -241,8 +248,8 @@ describe('face capture', () => {
     assert.match(page.headers['content-type'] as string, /^text\/html/);
     assert.match(page.headers['content-security-policy'] as string, /script-src 'self'/);
     assert.equal(page.headers['cache-control'], 'no-store');
-    // The avatar to compare with is inside the page; the ticket is not repeated in it.
-    assert.match(page.body, /"avatar":"data:image\/png;base64,iVBOR/);
+    // The page knows only that there is an avatar (the server compares); no ticket in its text.
+    assert.match(page.body, /"avatar":true/);
     assert.ok(!page.body.includes(ticket));
     const script = await s.app.inject({ url: '/face-capture/page.js' });
     assert.match(script.headers['content-type'] as string, /javascript/);
@@ -261,7 +268,7 @@ describe('face capture', () => {
       const page = await s.app.inject({ url: path });
       assert.equal(page.statusCode, 401, path);
       assert.match(page.body, /"error":"Sesi verifikasi wajah berakhir\. Coba lagi\."/);
-      assert.match(page.body, /"avatar":null/);
+      assert.match(page.body, /"avatar":false/);
     }
   });
 

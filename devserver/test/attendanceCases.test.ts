@@ -2,6 +2,7 @@
 // the page itself, the check-in and the check-out with its picture, the history and the
 // administrators' verification list.
 import assert from 'node:assert/strict';
+import jpeg from 'jpeg-js';
 import { after, before, describe, test } from 'node:test';
 import { testServer, type TestServer } from './helpers.js';
 
@@ -14,9 +15,10 @@ after(() => s.close());
 const inside = { latitude: -6.2089, longitude: 106.8457, address: '-6.2089, 106.8457' };
 const outside = { latitude: -6.2251, longitude: 106.8321, address: '-6.2251, 106.8321' };
 
-/** The page's picture as the face page posts it: a JPEG data URL (the smallest valid one). */
-const capturedJpeg =
-  'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=';
+/** The page's picture as the face page posts it: a JPEG data URL (a small real picture). */
+const capturedJpeg = `data:image/jpeg;base64,${Buffer.from(
+  jpeg.encode({ width: 16, height: 16, data: Buffer.alloc(16 * 16 * 4, 128) }, 80).data,
+).toString('base64')}`;
 
 async function faceUrl(token: string) {
   const res = await s.as(token, {
@@ -37,7 +39,7 @@ describe('every user class with and without a face avatar', () => {
   ] as const) {
     test(`${email}: ${hasAvatar ? 'a page address' : 'no_avatar'}`, async () => {
       const answer = await faceUrl(await s.login(email));
-      if (hasAvatar) assert.match(answer.url ?? '', /\/face-capture\?ticket=[0-9a-f]{64}&mode=in$/);
+      if (hasAvatar) assert.match(answer.url ?? '', /\/face-capture\?ticket=[0-9a-f]{64}$/);
       else assert.equal(answer.reason, 'no_avatar');
     });
   }
@@ -82,7 +84,8 @@ test('the face page, a check-in inside the zone and the check-out, then the hist
   const { url } = await faceUrl(token);
   const page = await s.app.inject({ url: new URL(url!).pathname + new URL(url!).search });
   assert.equal(page.statusCode, 200);
-  assert.match(page.body, /data:image\/png;base64,/);
+  // the page only knows that there is an avatar: the server compares the pictures
+  assert.match(page.body, /"avatar":true/);
   assert.match(page.headers['content-security-policy'] as string, /frame-ancestors 'self'/);
 
   const checkIn = await s.as(token, {

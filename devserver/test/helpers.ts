@@ -31,6 +31,8 @@ export async function testServer(
     now?: Date;
     today?: string;
     webRoot?: string;
+    publicUrl?: string;
+    onRoute?: (route: { method: string | string[]; url: string }) => void;
     prepare?: (db: Db) => void;
   } = {},
 ): Promise<TestServer> {
@@ -44,6 +46,8 @@ export async function testServer(
     db,
     dataDir,
     webRoot: options.webRoot,
+    publicUrl: options.publicUrl,
+    onRoute: options.onRoute,
     now: () => now,
     today: options.today,
   });

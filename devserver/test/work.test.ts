@@ -292,6 +292,6 @@ describe('contents, holidays, dashboard, app info', () => {
   test('app info names the app and its logo on the own origin', async () => {
     const body = (await s.as(citra, { url: '/api/mobile/app-info' })).json();
     assert.equal(body.app_name, 'Tavrik Internal App');
-    assert.match(body.logo_url, /^http:\/\/localhost:80\/uploads\/logos\/[a-f0-9]{32}\.png$/);
+    assert.match(body.logo_url, /^http:\/\/localhost:8787\/uploads\/logos\/[a-f0-9]{32}\.png$/);
   });
 });

@@ -1,7 +1,10 @@
 // The browser twin's bridge to the page's frame, in a small browser document of jsdom's.
+import * as fc from 'fast-check';
 import { JSDOM } from 'jsdom';
 
+import { randomAnswersSeed } from '../testing/randomAnswers';
 import { attachFrame, CROSS_ORIGIN_MESSAGE } from './frameBridge';
+import { readPageMessage } from './protocol';
 
 const ORIGIN = 'http://127.0.0.1:8901';
 
@@ -89,4 +92,90 @@ test('a frame that fails to load, or loads a page of another origin, is a failur
   Object.defineProperty(foreign.frame, 'contentWindow', { get: () => null });
   foreign.frame.dispatchEvent(new foreign.window.Event('load'));
   expect(foreign.options.onFailure).toHaveBeenLastCalledWith(CROSS_ORIGIN_MESSAGE);
+});
+
+test('300 random messages from the right and wrong frames and origins end a request only as the page protocol says', () => {
+  const { window, frame, options, post } = setUp();
+  const other = window.document.createElement('iframe');
+  window.document.body.appendChild(other);
+  const sources = {
+    page: frame.contentWindow,
+    other: other.contentWindow,
+    app: window,
+    none: null,
+  };
+  const origins = [
+    ORIGIN,
+    'http://127.0.0.1:8902',
+    `${ORIGIN}.evil.net`,
+    'null',
+    'https://127.0.0.1:8901',
+  ];
+  const field = fc.oneof(
+    fc.constant(undefined),
+    fc.jsonValue({ maxDepth: 1 }),
+    fc.constantFrom('', 'x', true, 'true', 1),
+  );
+  const message = fc.oneof(
+    fc
+      .record(
+        {
+          type: fc.oneof(
+            fc.constantFrom('loaded', 'captured', 'cancel', 'error', 'Captured', ''),
+            fc.jsonValue({ maxDepth: 1 }),
+          ),
+          photo_data: field,
+          face_score: field,
+          fatal: field,
+          message: field,
+        },
+        { requiredKeys: [] },
+      )
+      .map((value) => JSON.stringify(value)),
+    fc.string(),
+    fc.constantFrom(
+      'null',
+      '[]',
+      '"cancel"',
+      '{"type":"cancel"',
+      '{"__proto__":{"type":"cancel"}}',
+    ),
+  );
+  /** What the page protocol says a message does to a running request. */
+  const expected = (data: string): 'ends' | 'loaded' | 'ignored' => {
+    let value: unknown;
+    try {
+      value = JSON.parse(data);
+    } catch {
+      return 'ignored';
+    }
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'ignored';
+    const m = value as Record<string, unknown>;
+    if (!Object.prototype.hasOwnProperty.call(m, 'type')) return 'ignored';
+    if (m.type === 'loaded') return 'loaded';
+    if (m.type === 'cancel') return 'ends';
+    if (m.type === 'captured')
+      return typeof m.photo_data === 'string' && m.photo_data !== '' ? 'ends' : 'ignored';
+    if (m.type === 'error') return m.fatal === true ? 'ends' : 'ignored';
+    return 'ignored';
+  };
+  fc.assert(
+    fc.property(
+      fc.constantFrom(...(Object.keys(sources) as (keyof typeof sources)[])),
+      fc.constantFrom(...origins),
+      message,
+      (source, origin, data) => {
+        options.onMessage.mockClear();
+        post(data, sources[source], origin);
+        const delivered = options.onMessage.mock.calls.map(([d]) => d as string);
+        const trusted = source === 'page' && origin === ORIGIN;
+        expect(delivered).toEqual(trusted ? [data] : []);
+        const read = trusted ? readPageMessage(data) : null;
+        const outcome = read === null ? 'ignored' : read.type === 'loaded' ? 'loaded' : 'ends';
+        expect(outcome).toBe(trusted ? expected(data) : 'ignored');
+        if (read?.type === 'captured') expect(Number.isFinite(read.faceScore)).toBe(true);
+      },
+    ),
+    { numRuns: 300, seed: randomAnswersSeed },
+  );
 });

@@ -3,6 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { tokenStore, type User } from '../server_api';
 import { AuthProvider, useAuth } from '../session';
+import { checkRandomAnswers } from '../testing/randomAnswers';
 import { renderApp, testUsers } from '../testing/test-utils';
 import { stubServer } from '../testing/stubServer';
 import { RootChooser } from './RootNavigator';
@@ -122,3 +123,20 @@ describe('top bar', () => {
     expect(screen.getByText('sari@tavrik.test • Staf')).toBeOnTheScreen();
   });
 });
+
+test('300 random answers to the session restore never throw and never leave a blank page: the top bar reads any user', async () => {
+  await checkRandomAnswers({
+    requests: [
+      {
+        method: 'GET',
+        path: '/me',
+        sample: { user: { ...testUsers.admin, avatar_url: 'https://hr.tavrik.test/a.png' } },
+      },
+      { method: 'GET', path: '/dashboard', sample: { stats: {}, announcements: [], projects: [] } },
+    ],
+    show: async () => {
+      await tokenStore.set('stored-token');
+      return renderApp({ user: null });
+    },
+  });
+}, 240_000);

@@ -28,7 +28,7 @@ export const colors = {
   /** Shadows are cast in the main text colour. */
   shadow: '#0f172a',
   /** The dimmed page behind a sheet or a dialog. */
-  backdrop: 'rgba(15, 23, 42, 0.45)',
+  backdrop: 'rgba(15, 23, 42, 0.5)',
   /** The square behind the logo glyph on the brand gradient. */
   whiteVeil: 'rgba(255, 255, 255, 0.2)',
   /** Secondary text on the brand gradient. */

@@ -84,7 +84,7 @@ export function Sheet({ visible, title, onClose, children }: SheetProps) {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.backdrop },
   sheet: {
-    maxHeight: '88%',
+    maxHeight: '92%',
     backgroundColor: colors.card,
     borderTopLeftRadius: radius.xl,
     borderTopRightRadius: radius.xl,

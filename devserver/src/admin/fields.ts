@@ -1,4 +1,5 @@
 import { isDate } from '../dates.js';
+import { decimalNumber } from '../validate.js';
 
 // Field declarations of the admin resources and the checking of the values that the app's form sends.
 // The form sends JSON (typed values) or a multipart form (every value a text), so each check accepts
@@ -94,8 +95,7 @@ export function checkValue(field: FieldDef, input: unknown, choices?: SelectOpti
       return { error: `${label} harus bernilai 1 atau 0.` };
     }
     case 'number': {
-      const text = asText(input);
-      const n = text === undefined || text.trim() === '' ? NaN : Number(text);
+      const n = decimalNumber(input);
       if (!Number.isFinite(n)) return { error: `${label} harus berupa angka.` };
       if (field.integer && !Number.isInteger(n)) return { error: `${label} harus bilangan bulat.` };
       if (field.min !== undefined && n < field.min) {

@@ -47,6 +47,8 @@ export interface ResourceDef {
   check?(next: Rec, save: SaveContext): Record<string, string> | undefined;
   /** Columns computed from the others before storing. */
   derive?(next: Rec, save: SaveContext): Rec;
+  /** What follows a stored change: `columns` are the columns written, `id` the record's. */
+  afterSave?(id: number, columns: Rec, save: SaveContext): void;
   /** Why a record may not be deleted, if it may not. */
   guardDelete?(record: Rec, save: SaveContext): string | undefined;
 }

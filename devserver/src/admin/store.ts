@@ -339,6 +339,7 @@ export function saveRecord(
       return rowId;
     })();
     for (const old of replaced) ctx.removeUpload(typeof old === 'string' ? old : null);
+    def.afterSave?.(recordId, columns, save);
     return recordId;
   } catch (e) {
     for (const path of saved) ctx.removeUpload(path);

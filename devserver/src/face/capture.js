@@ -3,16 +3,16 @@
  *
  * The app loads this page hidden, then calls window.__faceCaptureStart('in' | 'out') to verify and
  * window.__faceCaptureStop() to stop the camera. The page answers with JSON texts:
- *   {"type":"loaded"}                                   once the page and the avatar are ready
+ *   {"type":"loaded"}                                   once the page is ready
  *   {"type":"captured","photo_data":"data:image/jpeg;base64,…","face_score":73.4}
  *   {"type":"cancel"}                                   the user pressed "Batal"
  *   {"type":"error","fatal":true,"message":"…"}         camera refused or missing, no face image
  * posted to window.ReactNativeWebView on a phone and to the parent window (same origin) in a browser.
  *
- * face_score is NOT face recognition: it is a plain image similarity, 0 to 100, between the captured
- * frame and the user's avatar, both cropped to the central square, scaled to 32 × 32 grey pixels:
- * 60 % the correlation of the pixel values (negative counts as 0) and 40 % the overlap of their
- * 16-bin brightness histograms. It is a development stand-in for a real face matcher.
+ * Each start opens a verification on the server with the page's ticket and the app's mode; the
+ * captured picture goes to the server, which scores it against the user's avatar (the page never
+ * sees the avatar) and answers face_score. That score is NOT face recognition: it is a plain image
+ * similarity, 0 to 100 (see src/face/similarity.ts), a development stand-in for a face matcher.
  */
 (function () {
   'use strict';
@@ -37,7 +37,8 @@
   work.height = SIZE;
   let workContext = work.getContext('2d', { willReadFrequently: true });
 
-  let reference = null; // grey pixels of the avatar
+  let ticket = new URLSearchParams(window.location.search).get('ticket') || '';
+  let verification = null; // id of the running verification on the server
   let stream = null;
   let timer = null;
   let running = false;
@@ -80,45 +81,6 @@
     return grey;
   }
 
-  function correlation(a, b) {
-    let n = a.length;
-    let ma = 0;
-    let mb = 0;
-    for (let i = 0; i < n; i++) {
-      ma += a[i];
-      mb += b[i];
-    }
-    ma /= n;
-    mb /= n;
-    let cov = 0;
-    let va = 0;
-    let vb = 0;
-    for (let j = 0; j < n; j++) {
-      cov += (a[j] - ma) * (b[j] - mb);
-      va += (a[j] - ma) * (a[j] - ma);
-      vb += (b[j] - mb) * (b[j] - mb);
-    }
-    return va > 0 && vb > 0 ? cov / Math.sqrt(va * vb) : 0;
-  }
-
-  function histogramOverlap(a, b) {
-    let ha = new Float32Array(16);
-    let hb = new Float32Array(16);
-    for (let i = 0; i < a.length; i++) {
-      ha[Math.min(15, Math.floor(a[i] / 16))] += 1;
-      hb[Math.min(15, Math.floor(b[i] / 16))] += 1;
-    }
-    let overlap = 0;
-    for (let k = 0; k < 16; k++) overlap += Math.min(ha[k], hb[k]);
-    return overlap / a.length;
-  }
-
-  /** Similarity of two grey pictures, 0 to 100 with one decimal. */
-  function similarity(a, b) {
-    let score = 0.6 * Math.max(0, correlation(a, b)) + 0.4 * histogramOverlap(a, b);
-    return Math.round(score * 1000) / 10;
-  }
-
   function motion(a, b) {
     let sum = 0;
     for (let i = 0; i < a.length; i++) sum += Math.abs(a[i] - b[i]);
@@ -127,6 +89,7 @@
 
   function stopCamera() {
     running = false;
+    verification = null;
     session += 1;
     if (timer) clearInterval(timer);
     timer = null;
@@ -145,19 +108,57 @@
     scoreText.textContent = '';
   }
 
+  /** A JSON request to this page's server; resolves with the answer's body, rejects with its message. */
+  function ask(path, body) {
+    return fetch(path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify(body),
+      credentials: 'omit',
+      cache: 'no-store',
+    }).then(
+      function (response) {
+        return response.json().then(
+          function (answer) {
+            if (response.ok) return answer;
+            throw new Error((answer && answer.message) || 'Verifikasi wajah gagal.');
+          },
+          function () {
+            throw new Error('Verifikasi wajah gagal.');
+          },
+        );
+      },
+      function () {
+        throw new Error('Server verifikasi wajah tidak dapat dihubungi.');
+      },
+    );
+  }
+
   function capture() {
-    if (!running || !video.videoWidth) return;
+    if (!running || !video.videoWidth || !verification) return;
     let width = Math.min(640, video.videoWidth);
     let height = Math.round((video.videoHeight * width) / video.videoWidth);
     let canvas = document.createElement('canvas');
     canvas.width = width;
     canvas.height = height;
     canvas.getContext('2d').drawImage(video, 0, 0, width, height);
-    let score = similarity(greyPixels(video, video.videoWidth, video.videoHeight), reference);
     let photo = canvas.toDataURL('image/jpeg', 0.8);
+    let id = verification;
     stopCamera();
-    showIdle();
-    post({ type: 'captured', photo_data: photo, face_score: score });
+    // A stop or a new start while the picture is being scored makes its answer stale.
+    let mySession = session;
+    statusText.textContent = 'Mencocokkan wajah…';
+    ask('/face-capture/verifications/' + id + '/photo', { ticket: ticket, photo_data: photo }).then(
+      function (answer) {
+        if (mySession !== session) return;
+        showIdle();
+        post({ type: 'captured', photo_data: photo, face_score: Number(answer.face_score) || 0 });
+      },
+      function (error) {
+        if (mySession !== session) return;
+        fatal(error.message);
+      },
+    );
   }
 
   function watchFrames(mySession) {
@@ -172,7 +173,6 @@
       }
       captureButton.disabled = false;
       let frame = greyPixels(video, video.videoWidth, video.videoHeight);
-      scoreText.textContent = 'Kemiripan dengan foto profil: ' + similarity(frame, reference) + '%';
       steady = previous && motion(frame, previous) < 0.04 ? steady + 1 : 0;
       previous = frame;
       statusText.textContent = steady > 0 ? 'Tahan posisi…' : 'Arahkan wajah ke dalam bingkai.';
@@ -185,18 +185,37 @@
     stopCamera();
     title.textContent = mode === 'out' ? 'Verifikasi Check-out' : 'Verifikasi Check-in';
     if (config.error) return fatal(config.error);
-    if (!reference) return fatal('Foto wajah (avatar) tidak dapat dimuat. Hubungi admin.');
+    if (!config.avatar) return fatal('Foto wajah (avatar) tidak dapat dimuat. Hubungi admin.');
     if (!navigator.mediaDevices || typeof navigator.mediaDevices.getUserMedia !== 'function') {
       return fatal('Kamera tidak tersedia di perangkat ini.');
     }
     let mySession = session;
     statusText.textContent = 'Membuka kamera…';
-    navigator.mediaDevices
-      .getUserMedia({
-        video: { facingMode: 'user', width: { ideal: 640 }, height: { ideal: 480 } },
-        audio: false,
+    ask('/face-capture/verifications', { ticket: ticket, mode: mode })
+      .then(function (answer) {
+        if (mySession !== session) return null;
+        return navigator.mediaDevices
+          .getUserMedia({
+            video: { facingMode: 'user', width: { ideal: 640 }, height: { ideal: 480 } },
+            audio: false,
+          })
+          .then(
+            function (media) {
+              return { media: media, id: answer.id };
+            },
+            function (error) {
+              let name = error && error.name;
+              throw new Error(
+                name === 'NotAllowedError' || name === 'SecurityError'
+                  ? 'Akses kamera ditolak. Izinkan kamera untuk verifikasi wajah.'
+                  : 'Kamera tidak dapat dibuka. Pastikan kamera tersedia dan tidak dipakai aplikasi lain.',
+              );
+            },
+          );
       })
-      .then(function (media) {
+      .then(function (opened) {
+        if (!opened) return;
+        let media = opened.media;
         if (mySession !== session) {
           media.getTracks().forEach(function (track) {
             track.stop();
@@ -205,6 +224,7 @@
         }
         stream = media;
         running = true;
+        verification = opened.id;
         video.srcObject = media;
         let playing = video.play();
         if (playing && typeof playing.catch === 'function') playing.catch(function () {});
@@ -212,12 +232,7 @@
       })
       .catch(function (error) {
         if (mySession !== session) return;
-        let name = error && error.name;
-        fatal(
-          name === 'NotAllowedError' || name === 'SecurityError'
-            ? 'Akses kamera ditolak. Izinkan kamera untuk verifikasi wajah.'
-            : 'Kamera tidak dapat dibuka. Pastikan kamera tersedia dan tidak dipakai aplikasi lain.',
-        );
+        fatal((error && error.message) || 'Verifikasi wajah gagal.');
       });
   }
 
@@ -240,15 +255,5 @@
     showIdle();
     post({ type: 'loaded' });
   }
-  if (config.avatar) {
-    let image = new Image();
-    image.onload = function () {
-      reference = greyPixels(image, image.naturalWidth, image.naturalHeight);
-      ready();
-    };
-    image.onerror = ready;
-    image.src = config.avatar;
-  } else {
-    ready();
-  }
+  ready();
 })();

@@ -10,14 +10,10 @@ function scriptJson(value: unknown): string {
 }
 
 /**
- * The face-capture page. The avatar to compare with travels inside the page as a data URL, so
- * the page makes no request with the ticket after it has loaded.
+ * The face-capture page. It holds nothing of the user: `avatar` only says whether the user has
+ * one to compare with (the comparison runs on the server), and the mode comes from the start.
  */
-export function facePageHtml(config: {
-  mode: 'in' | 'out';
-  avatar: string | null;
-  error: string | null;
-}) {
+export function facePageHtml(config: { avatar: boolean; error: string | null }) {
   return `<!doctype html>
 <html lang="id">
 <head>
@@ -48,7 +44,7 @@ export function facePageHtml(config: {
 </head>
 <body>
 <main>
-  <header><h1 id="title">${config.mode === 'out' ? 'Verifikasi Check-out' : 'Verifikasi Check-in'}</h1></header>
+  <header><h1 id="title">Verifikasi Wajah</h1></header>
   <div id="stage"><video id="video" autoplay playsinline muted></video><div class="frame"></div></div>
   <footer>
     <p id="status">Memuat…</p>

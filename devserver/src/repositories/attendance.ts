@@ -33,7 +33,10 @@ export interface AttendanceMark {
   address: string | null;
   distance: number | null;
   photoPath: string;
+  /** The server's own score of the photo against the user's avatar. */
   faceScore: number | null;
+  /** The score the app sent; kept for reference, never trusted. */
+  clientFaceScore: number | null;
   notes: string | null;
   reasonId: number | null;
 }
@@ -79,8 +82,8 @@ export function attendanceRepository(db: Db) {
         .prepare(
           `INSERT INTO attendances (user_id, date, work_mode, check_in, status, attendance_reason_id,
              notes, check_in_latitude, check_in_longitude, check_in_address, check_in_distance,
-             check_in_photo_path, check_in_face_score)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+             check_in_photo_path, check_in_face_score, check_in_client_face_score)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
            ON CONFLICT (user_id, date) DO UPDATE SET work_mode = excluded.work_mode,
              check_in = excluded.check_in, status = excluded.status,
              attendance_reason_id = excluded.attendance_reason_id, notes = excluded.notes,
@@ -89,7 +92,8 @@ export function attendanceRepository(db: Db) {
              check_in_address = excluded.check_in_address,
              check_in_distance = excluded.check_in_distance,
              check_in_photo_path = excluded.check_in_photo_path,
-             check_in_face_score = excluded.check_in_face_score`,
+             check_in_face_score = excluded.check_in_face_score,
+             check_in_client_face_score = excluded.check_in_client_face_score`,
         )
         .run(
           userId,
@@ -105,6 +109,7 @@ export function attendanceRepository(db: Db) {
           mark.distance,
           mark.photoPath,
           mark.faceScore,
+          mark.clientFaceScore,
         );
       return Number(info.lastInsertRowid);
     },
@@ -119,7 +124,8 @@ export function attendanceRepository(db: Db) {
         `UPDATE attendances SET check_out = ?, status = ?, check_out_notes = ?,
            attendance_reason_id = COALESCE(?, attendance_reason_id),
            check_out_latitude = ?, check_out_longitude = ?, check_out_address = ?,
-           check_out_distance = ?, check_out_photo_path = ?, check_out_face_score = ?, updated_at = ?
+           check_out_distance = ?, check_out_photo_path = ?, check_out_face_score = ?,
+           check_out_client_face_score = ?, updated_at = ?
          WHERE id = ?`,
       ).run(
         out.time,
@@ -132,6 +138,7 @@ export function attendanceRepository(db: Db) {
         mark.distance,
         mark.photoPath,
         mark.faceScore,
+        mark.clientFaceScore,
         out.at,
         id,
       );

@@ -1,6 +1,6 @@
-import { eachDay, isWeekend } from '../dates.js';
 import type { Db } from '../db.js';
 import type { HolidayType } from '../vocabulary.js';
+import { workingDayCount } from '../workdays.js';
 
 export interface HolidayRow {
   id: number;
@@ -29,10 +29,7 @@ export function holidayRepository(db: Db) {
 
     typesByDate,
 
-    /** Working days of a range: Monday to Friday, holidays of any category left out. */
-    workingDays(start: string, end: string): string[] {
-      const holidays = typesByDate(start, end);
-      return eachDay(start, end).filter((d) => !isWeekend(d) && !holidays.has(d));
-    },
+    /** The number of working days of a range: Monday to Friday, holidays left out. */
+    workingDayCount: (start: string, end: string): number => workingDayCount(db, start, end),
   };
 }

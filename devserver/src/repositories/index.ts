@@ -10,6 +10,7 @@ import { holidayRepository } from './holidays.js';
 import { leaveRepository } from './leaves.js';
 import { projectRepository } from './projects.js';
 import { settingsRepository } from './settings.js';
+import { signInRepository } from './signIns.js';
 import { usersRepository } from './users.js';
 
 export function repositories(db: Db) {
@@ -23,6 +24,7 @@ export function repositories(db: Db) {
     leaves: leaveRepository(db),
     projects: projectRepository(db),
     settings: settingsRepository(db),
+    signIns: signInRepository(db),
     users: usersRepository(db),
   };
 }

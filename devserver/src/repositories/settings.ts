@@ -24,6 +24,11 @@ export function settingsRepository(db: Db) {
     workEnd: () => value('work_end_time') ?? '17:00:00',
     faceVerificationRequired: () => value('face_verification_required') === '1',
     faceTicketMinutes: () => Math.max(1, Number(value('face_ticket_minutes') ?? 30) || 30),
+    /** Days a sign-in token lasts: a whole number from 1 to 365, else 30. */
+    tokenDays: () => {
+      const days = Number(value('token_days'));
+      return Number.isInteger(days) && days >= 1 && days <= 365 ? days : 30;
+    },
     lateToleranceMinutes: () => Number(value('late_tolerance_minutes') ?? 0) || 0,
 
     appInfo(): AppInfoRow | undefined {

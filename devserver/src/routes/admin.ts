@@ -82,7 +82,11 @@ export async function adminRoutes(app: FastifyInstance, ctx: AppContext): Promis
     const existing = recordOf(ctx, def, request);
     const input = await readInput(request);
     // A form that carries a file can only travel as POST; it says that it means an update.
-    if (viaPost && String(input.values._method ?? '').toUpperCase() !== 'PUT') {
+    const method = input.values._method;
+    if (viaPost && method !== undefined && typeof method !== 'string') {
+      throw validationError({ _method: ['_method harus berupa teks "PUT".'] });
+    }
+    if (viaPost && (typeof method !== 'string' || method.toUpperCase() !== 'PUT')) {
       throw new HttpError(405, 'Gunakan PUT, atau POST dengan _method = PUT, untuk mengubah data.');
     }
     saveRecord(ctx, def, signedIn(request), input, existing);

@@ -1,13 +1,16 @@
 // attendanceApi: today's record and the office's geofence, the history, the face-capture page's
 // address, check-in and check-out.
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { guard, signedIn } from '../access.js';
 import { sha256, type AuthUser } from '../auth.js';
 import type { AppContext } from '../context.js';
 import { formatTime } from '../dates.js';
 import { validationError } from '../errors.js';
-import { sniffImage } from '../files.js';
+import { faceScore } from '../face/similarity.js';
+import { decodePhotoData, storedPathPattern, uploadsDir } from '../files.js';
 import { distanceMetres } from '../geo.js';
 import { limits } from '../limits.js';
 import { attendanceOrNull, attendanceRecord, pageOf } from '../records.js';
@@ -75,9 +78,17 @@ export async function attendanceRoutes(app: FastifyInstance, ctx: AppContext): P
     const minutes = settings.faceTicketMinutes();
     const ticket = randomBytes(32).toString('hex');
     const nowMs = ctx.now().getTime();
-    faceTickets.issue(user.id, sha256(ticket), mode!, nowMs, nowMs + minutes * 60_000);
+    faceTickets.issue(
+      user.id,
+      user.tokenId,
+      sha256(ticket),
+      mode!,
+      nowMs,
+      nowMs + minutes * 60_000,
+    );
+    // The mode of a verification comes from the page's start, not from this address.
     return {
-      url: `${ctx.origin(request)}/face-capture?ticket=${ticket}&mode=${mode}`,
+      url: `${ctx.origin(request)}/face-capture?ticket=${ticket}`,
       expires_in: minutes * 60,
     } satisfies Wire<FaceCaptureUrlAnswer> & Unread<'expires_in'>;
   });
@@ -96,15 +107,13 @@ export async function attendanceRoutes(app: FastifyInstance, ctx: AppContext): P
         date: ctx.today(),
         time,
         workMode: input.workMode,
-        status: input.outside ? 'pending' : 'valid',
+        status: input.outside || !input.faceMatched ? 'pending' : 'valid',
       },
       storedMark(ctx, input),
     );
     audit.record(user.id, 'attendance.check_in', 'attendances', existing ? existing.id : id);
     return {
-      message: input.outside
-        ? `Check-in tercatat pukul ${time.slice(0, 5)} di luar zona kantor dan menunggu verifikasi admin.`
-        : `Check-in berhasil pukul ${time.slice(0, 5)}.`,
+      message: markMessage('Check-in', time, input),
       attendance: attendanceRecord(ctx, request, attendance.ofDay(user.id, ctx.today())!),
     } satisfies Wire<AttendanceActionAnswer> & Unread<'attendance'>;
   });
@@ -124,33 +133,52 @@ export async function attendanceRoutes(app: FastifyInstance, ctx: AppContext): P
       existing.id,
       {
         time,
-        // A check-out outside the zone puts a valid day into verification as well.
-        status: input.outside && existing.status === 'valid' ? 'pending' : existing.status,
+        // A check-out outside the zone, or with a face that could not be compared, puts a valid
+        // day into verification as well.
+        status:
+          (input.outside || !input.faceMatched) && existing.status === 'valid'
+            ? 'pending'
+            : existing.status,
         at: ctx.now().toISOString(),
       },
       storedMark(ctx, input),
     );
     audit.record(user.id, 'attendance.check_out', 'attendances', existing.id);
     return {
-      message: input.outside
-        ? `Check-out tercatat pukul ${time.slice(0, 5)} di luar zona kantor dan menunggu verifikasi admin.`
-        : `Check-out berhasil pukul ${time.slice(0, 5)}.`,
+      message: markMessage('Check-out', time, input),
       attendance: attendanceRecord(ctx, request, attendance.ofDay(user.id, ctx.today())!),
     } satisfies Wire<AttendanceActionAnswer> & Unread<'attendance'>;
   });
 }
 
-/** A picture sent as a data URL (or bare base64) of a JPEG, PNG or WebP image. */
-function decodePhoto(text: string): { data: Buffer; ext: string } | null {
-  const match = /^data:image\/(jpeg|jpg|png|webp);base64,([A-Za-z0-9+/=\s]+)$/.exec(text);
-  const base64 = match ? match[2] : /^[A-Za-z0-9+/=\s]+$/.test(text) ? text : null;
-  if (!base64) return null;
-  const data = Buffer.from(base64, 'base64');
-  const ext = sniffImage(data);
-  return ext ? { data, ext } : null;
+type Payload = ReturnType<typeof readPayload>;
+
+function markMessage(what: 'Check-in' | 'Check-out', time: string, input: Payload): string {
+  const at = time.slice(0, 5);
+  if (input.outside) {
+    return `${what} tercatat pukul ${at} di luar zona kantor dan menunggu verifikasi admin.`;
+  }
+  if (!input.faceMatched) {
+    return `${what} tercatat pukul ${at} dan menunggu verifikasi admin karena foto tidak dapat dicocokkan dengan foto wajah.`;
+  }
+  return `${what} berhasil pukul ${at}.`;
 }
 
-type Payload = ReturnType<typeof readPayload>;
+/**
+ * The server's own face score: the photo against the user's avatar (face/similarity.ts). None
+ * without an avatar, or when either picture cannot be decoded; such a mark is never "valid".
+ */
+function serverFaceScore(ctx: AppContext, userId: number, photo: Buffer): number | null {
+  const path = ctx.repos.users.avatarPath(userId);
+  if (!path || !storedPathPattern.test(path)) return null;
+  let avatar: Buffer;
+  try {
+    avatar = readFileSync(join(uploadsDir(ctx.dataDir), path));
+  } catch {
+    return null;
+  }
+  return faceScore(photo, avatar);
+}
 
 /** The payload's mark with its photo stored. */
 function storedMark(ctx: AppContext, input: Payload): AttendanceMark {
@@ -160,7 +188,8 @@ function storedMark(ctx: AppContext, input: Payload): AttendanceMark {
     address: input.address ?? null,
     distance: input.distance,
     photoPath: ctx.saveUpload('photos', input.photo.data, input.photo.ext),
-    faceScore: input.faceScore ?? null,
+    faceScore: input.serverScore,
+    clientFaceScore: input.faceScore ?? null,
     notes: input.notes ?? null,
     reasonId: input.reasonId ?? null,
   };
@@ -179,7 +208,7 @@ function readPayload(ctx: AppContext, request: FastifyRequest, user: AuthUser) {
   const faceScore = check.number('face_score', 'Skor wajah', { min: 0, max: 100 });
   let photo: { data: Buffer; ext: string } | null = null;
   if (photoText !== undefined) {
-    photo = decodePhoto(photoText);
+    photo = decodePhotoData(photoText);
     if (!photo) check.add('photo_data', 'Foto harus berupa gambar JPEG, PNG atau WebP (base64).');
     else if (photo.data.length > limits.photoBytes) {
       check.add('photo_data', 'Ukuran foto maksimal 3 MB.');
@@ -208,7 +237,10 @@ function readPayload(ctx: AppContext, request: FastifyRequest, user: AuthUser) {
       });
     }
   }
+  const serverScore = serverFaceScore(ctx, user.id, photo!.data);
   return {
+    serverScore,
+    faceMatched: serverScore !== null,
     latitude: latitude!,
     longitude: longitude!,
     address,

@@ -4,6 +4,7 @@ import { guard, signedIn } from '../access.js';
 import { hashPassword, issueToken, revokeToken, verifyPassword } from '../auth.js';
 import type { AppContext } from '../context.js';
 import { HttpError } from '../errors.js';
+import { limits } from '../limits.js';
 import { userRecord } from '../records.js';
 import { Checker, jsonBody } from '../validate.js';
 import type { LoginAnswer, MeAnswer, MessageAnswer, Unread, Wire } from '../wire.js';
@@ -12,20 +13,35 @@ import type { LoginAnswer, MeAnswer, MessageAnswer, Unread, Wire } from '../wire
 const dummyHash = hashPassword('not-a-password');
 
 export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  const { users, audit } = ctx.repos;
+  const { users, audit, settings, signIns } = ctx.repos;
 
-  app.post('/login', async (request) => {
+  app.post('/login', async (request, reply) => {
     const check = new Checker(jsonBody(request));
     const email = check.text('email', 'Email', { required: true, max: 190 });
     const password = check.text('password', 'Password', { required: true, raw: true, max: 200 });
     const device = check.text('device_name', 'Nama perangkat', { max: 100 });
     check.done();
+    // Guessing is slowed per account and per address, before any password is compared.
+    const nowMs = ctx.now().getTime();
+    const { windowMs, perAccount, perAddress } = limits.signIn;
+    const account = email!.toLowerCase();
+    const failures = signIns.failures(account, request.ip, nowMs - windowMs);
+    if (failures.account >= perAccount || failures.address >= perAddress) {
+      reply.header('Retry-After', String(windowMs / 1000));
+      throw new HttpError(
+        429,
+        `Terlalu banyak percobaan masuk. Coba lagi dalam ${windowMs / 60_000} menit.`,
+      );
+    }
     const row = users.credentials(email!);
     const ok = verifyPassword(password!, row?.password_hash ?? dummyHash);
     if (!row || !ok || row.is_active !== 1) {
+      signIns.fail(account, request.ip, nowMs, nowMs - windowMs);
       throw new HttpError(401, 'Email atau password salah.');
     }
-    const token = issueToken(ctx.db, row.id, device ?? 'mobile');
+    signIns.succeeded(account);
+    const expiresAt = new Date(nowMs + settings.tokenDays() * 86_400_000).toISOString();
+    const token = issueToken(ctx.db, row.id, device ?? 'mobile', expiresAt);
     audit.record(row.id, 'login', 'users', row.id, `Masuk dari perangkat ${device ?? 'mobile'}`);
     return {
       token,

@@ -2,8 +2,9 @@
 import type { FastifyInstance } from 'fastify';
 import { guard, signedIn } from '../access.js';
 import type { AppContext } from '../context.js';
-import { dayDiff } from '../dates.js';
+import { isAfter, spanDays } from '../dates.js';
 import { notFound, validationError } from '../errors.js';
+import { limits } from '../limits.js';
 import { leaveRecord } from '../records.js';
 import { Checker, idParam, jsonBody } from '../validate.js';
 import { leaveInScope } from './approvals.js';
@@ -43,11 +44,13 @@ export async function leaveRoutes(app: FastifyInstance, ctx: AppContext): Promis
     check.done();
     const type = leaves.activeType(typeId!);
     if (!type) check.add('leave_type_id', 'Jenis cuti tidak ditemukan.');
-    if (end! < start!) check.add('end_date', 'Tanggal selesai tidak boleh sebelum tanggal mulai.');
-    else if (dayDiff(start!, end!) > 366)
-      check.add('end_date', 'Rentang cuti maksimal satu tahun.');
+    if (isAfter(start!, end!)) {
+      check.add('end_date', 'Tanggal selesai tidak boleh sebelum tanggal mulai.');
+    } else if (spanDays(start!, end!) > limits.leaveDays) {
+      check.add('end_date', `Rentang cuti maksimal ${limits.leaveDays} hari.`);
+    }
     check.done();
-    const days = holidays.workingDays(start!, end!).length;
+    const days = holidays.workingDayCount(start!, end!);
     if (days === 0) check.add('start_date', 'Rentang tanggal tidak memuat hari kerja.');
     if (type?.max_days && days > type.max_days) {
       check.add('end_date', `${type.name} maksimal ${type.max_days} hari kerja.`);

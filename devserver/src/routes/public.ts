@@ -1,13 +1,18 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { sha256 } from '../auth.js';
 import type { AppContext } from '../context.js';
-import { notFound, sendError } from '../errors.js';
+import { HttpError, notFound, sendError, validationError } from '../errors.js';
 import { facePageHtml, facePageScript } from '../face/page.js';
-import { mediaTypes, storedPathPattern, uploadsDir } from '../files.js';
-import { queryMap } from '../validate.js';
+import { decodeImage, faceScore } from '../face/similarity.js';
+import { decodePhotoData, mediaTypes, storedPathPattern, uploadsDir } from '../files.js';
+import { limits } from '../limits.js';
+import { Checker, jsonBody, queryMap } from '../validate.js';
+import { faceCaptureModes } from '../vocabulary.js';
 
 /** Uploaded files, the face-capture page and the app's browser build. */
 export async function registerPublicRoutes(
@@ -15,6 +20,7 @@ export async function registerPublicRoutes(
   ctx: AppContext,
   webRoot: string | undefined,
 ): Promise<void> {
+  const { faceTickets } = ctx.repos;
   // Stored files under their generated names only; nothing else of the data folder is reachable.
   app.get('/uploads/:folder/:name', async (request, reply) => {
     const { folder, name } = request.params as { folder: string; name: string };
@@ -27,39 +33,90 @@ export async function registerPublicRoutes(
       return sendError(reply, notFound());
     }
     const ext = name.slice(name.lastIndexOf('.') + 1);
+    // Pictures and PDFs are shown, anything else is downloaded; none is ever a page of this origin.
+    const shown = ext === 'png' || ext === 'jpg' || ext === 'webp' || ext === 'pdf';
     return reply
       .header('Content-Type', mediaTypes[ext])
+      .header('Content-Disposition', `${shown ? 'inline' : 'attachment'}; filename="${name}"`)
       .header('X-Content-Type-Options', 'nosniff')
       .header('Content-Security-Policy', "default-src 'none'; sandbox")
       .header('Cache-Control', 'private, max-age=3600')
       .send(data);
   });
 
+  // The face page of a live ticket. It carries nothing of the user: the pictures are compared on
+  // the server (verifications below), so the avatar never leaves it.
+  const expired = 'Sesi verifikasi wajah berakhir. Coba lagi.';
+  const ticketOf = (value: unknown) =>
+    typeof value === 'string' && /^[a-f0-9]{64}$/.test(value)
+      ? faceTickets.live(sha256(value), ctx.now().getTime(), ctx.now().toISOString())
+      : undefined;
+
   app.get('/face-capture', async (request, reply) => {
-    const query = queryMap(request);
-    const mode = query.mode === 'out' ? 'out' : 'in';
-    const ticket = /^[a-f0-9]{64}$/.test(query.ticket ?? '') ? query.ticket! : '';
-    const row = ticket ? ctx.repos.faceTickets.find(sha256(ticket)) : undefined;
+    const row = ticketOf(queryMap(request).ticket);
     facePageHeaders(reply);
-    if (!row || row.expires_at < ctx.now().getTime()) {
-      return reply
-        .code(401)
-        .send(
-          facePageHtml({ mode, avatar: null, error: 'Sesi verifikasi wajah berakhir. Coba lagi.' }),
-        );
+    if (!row) {
+      return reply.code(401).send(facePageHtml({ avatar: false, error: expired }));
     }
-    let avatar: string | null = null;
-    if (row.avatar_path && storedPathPattern.test(row.avatar_path)) {
-      try {
-        const data = await readFile(join(uploadsDir(ctx.dataDir), row.avatar_path));
-        const ext = row.avatar_path.slice(row.avatar_path.lastIndexOf('.') + 1);
-        avatar = `data:${mediaTypes[ext]};base64,${data.toString('base64')}`;
-      } catch {
-        avatar = null;
-      }
-    }
-    return reply.send(facePageHtml({ mode, avatar, error: null }));
+    faceTickets.opened(row.id, ctx.now().getTime());
+    return reply.send(facePageHtml({ avatar: hasAvatar(row.avatar_path), error: null }));
   });
+
+  // The page starts a verification when the app starts it, with the app's mode; a new start
+  // forgets one that was running, so a ticket runs one verification at a time.
+  app.post('/face-capture/verifications', async (request, reply) => {
+    const check = new Checker(jsonBody(request));
+    const mode = check.oneOf('mode', 'Mode', faceCaptureModes, { required: true });
+    const ticket = ticketOf(jsonBody(request).ticket);
+    if (!ticket) throw new HttpError(401, expired);
+    check.done();
+    const id = randomBytes(16).toString('hex');
+    faceTickets.start(
+      ticket.id,
+      sha256(id),
+      mode!,
+      ctx.now().getTime() + limits.faceVerificationMs,
+    );
+    reply.code(201);
+    return { id, mode };
+  });
+
+  // The verification's one picture, scored against the avatar by the server.
+  app.post('/face-capture/verifications/:id/photo', async (request) => {
+    const { id } = request.params as { id: string };
+    if (!/^[a-f0-9]{32}$/.test(id)) throw notFound();
+    const body = jsonBody(request);
+    const ticket = ticketOf(body.ticket);
+    if (!ticket) throw new HttpError(401, expired);
+    const check = new Checker(body);
+    const text = check.text('photo_data', 'Foto', { required: true, raw: true });
+    check.done();
+    const photo = decodePhotoData(text!);
+    if (photo && photo.data.length > limits.facePhotoBytes) {
+      throw validationError({ photo_data: ['Ukuran foto maksimal 2 MB.'] });
+    }
+    if (!photo || photo.ext === 'webp' || !decodeImage(photo.data)) {
+      throw validationError({ photo_data: ['Foto harus berupa gambar JPEG atau PNG.'] });
+    }
+    const mode = faceTickets.finish(ticket.id, sha256(id), ctx.now().getTime());
+    if (!mode) throw new HttpError(409, 'Verifikasi wajah ini sudah berakhir. Coba lagi.');
+    const avatar = readAvatar(ticket.avatar_path);
+    const score = avatar ? faceScore(photo.data, avatar) : null;
+    if (score === null) {
+      throw validationError({ photo_data: ['Foto wajah (avatar) tidak dapat dibandingkan.'] });
+    }
+    return { mode, face_score: score };
+  });
+
+  const hasAvatar = (path: string | null) => !!path && storedPathPattern.test(path);
+  const readAvatar = (path: string | null): Buffer | null => {
+    if (!path || !hasAvatar(path)) return null;
+    try {
+      return readFileSync(join(uploadsDir(ctx.dataDir), path));
+    } catch {
+      return null;
+    }
+  };
 
   app.get('/face-capture/page.js', async (_request, reply) =>
     reply
@@ -68,6 +125,17 @@ export async function registerPublicRoutes(
       .header('X-Content-Type-Options', 'nosniff')
       .send(facePageScript),
   );
+
+  // Every answer: no type guessing, no referrer; pages of the web build get the app's policy.
+  const appPolicy = webAppPolicy(ctx.origin(), webRoot);
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+    if (!reply.hasHeader('Content-Security-Policy')) {
+      reply.header('Content-Security-Policy', appPolicy);
+    }
+    return payload;
+  });
 
   if (webRoot) {
     await app.register(fastifyStatic, {
@@ -124,6 +192,42 @@ export async function registerPublicRoutes(
   });
 }
 
+/**
+ * The policy of the web build's pages: scripts from this origin only (an inline script of its
+ * index.html only by its hash), frames (the face page) from the server's own origin, styles inline
+ * as react-native-web writes them, nothing framing the app.
+ */
+export function webAppPolicy(publicOrigin: string, webRoot: string | undefined): string {
+  const hashes: string[] = [];
+  if (webRoot) {
+    let html = '';
+    try {
+      html = readFileSync(join(webRoot, 'index.html'), 'utf8');
+    } catch {
+      html = '';
+    }
+    for (const match of html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)) {
+      if (match[1].trim()) {
+        hashes.push(`'sha256-${createHash('sha256').update(match[1]).digest('base64')}'`);
+      }
+    }
+  }
+  return [
+    "default-src 'self'",
+    `script-src 'self'${hashes.map((h) => ` ${h}`).join('')}`,
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    `connect-src 'self' ${publicOrigin}`,
+    `frame-src 'self' ${publicOrigin}`,
+    "media-src 'self' blob: mediastream:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
 function facePageHeaders(reply: FastifyReply) {
   reply
     .type('text/html; charset=utf-8')
@@ -133,7 +237,7 @@ function facePageHeaders(reply: FastifyReply) {
     .header(
       'Content-Security-Policy',
       "default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; img-src 'self' data: blob:; " +
-        "media-src 'self' blob: mediastream:; connect-src 'none'; base-uri 'none'; form-action 'none'; " +
+        "media-src 'self' blob: mediastream:; connect-src 'self'; base-uri 'none'; form-action 'none'; " +
         "frame-ancestors 'self'",
     )
     .header('Permissions-Policy', 'camera=(self), microphone=(), geolocation=()');

@@ -2,7 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 import { guard } from '../access.js';
 import type { AppContext } from '../context.js';
-import { dayDiff } from '../dates.js';
+import { isAfter, spanDays } from '../dates.js';
+import { limits } from '../limits.js';
 import { attendanceReport } from '../report.js';
 import { Checker, queryMap } from '../validate.js';
 import type { AttendanceReport, Wire } from '../wire.js';
@@ -16,9 +17,11 @@ export async function reportRoutes(app: FastifyInstance, ctx: AppContext): Promi
     const start = check.date('start_date', 'Tanggal mulai', { required: true });
     const end = check.date('end_date', 'Tanggal selesai', { required: true });
     check.done();
-    if (end! < start!) check.add('end_date', 'Tanggal selesai tidak boleh sebelum tanggal mulai.');
-    else if (dayDiff(start!, end!) > 366)
-      check.add('end_date', 'Rentang laporan maksimal satu tahun.');
+    if (isAfter(start!, end!)) {
+      check.add('end_date', 'Tanggal selesai tidak boleh sebelum tanggal mulai.');
+    } else if (spanDays(start!, end!) > limits.reportDays) {
+      check.add('end_date', 'Rentang laporan maksimal satu bulan (31 hari).');
+    }
     check.done();
     const report: Wire<AttendanceReport> = attendanceReport(ctx.db, {
       start: start!,

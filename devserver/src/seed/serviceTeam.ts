@@ -4,7 +4,7 @@
 import { saveUpload } from '../files.js';
 import { addDays } from '../dates.js';
 import { portraitPng } from '../png.js';
-import { workingDays } from '../workdays.js';
+import { workingDayCount } from '../workdays.js';
 import type { Seeder } from './support.js';
 import type { DemoAccount, DemoUsers } from './users.js';
 
@@ -148,7 +148,7 @@ export function seedServiceTeam(
       leave_type_id: leaveType(type),
       start_date: start,
       end_date: end,
-      days: workingDays(db, start, end).length,
+      days: workingDayCount(db, start, end),
       reason,
       status,
       approver_id: status === 'pending' ? null : u.rina,

@@ -1,6 +1,8 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import * as config from '../../config';
 import { tokenStore } from '../../server_api';
+import { checkRandomAnswers } from '../../testing/randomAnswers';
 import { stubServer } from '../../testing/stubServer';
 import { renderApp, testUsers } from '../../testing/test-utils';
 
@@ -103,6 +105,14 @@ describe('LoginScreen', () => {
       'Email atau password salah.',
     ],
     [
+      'too many attempts (429)',
+      {
+        status: 429,
+        body: { message: 'Terlalu banyak percobaan masuk. Coba lagi dalam 15 menit.' },
+      },
+      'Terlalu banyak percobaan masuk. Coba lagi dalam 15 menit.',
+    ],
+    [
       'an answer without a message',
       { status: 500, text: 'oops' },
       'Gagal masuk. Periksa email dan password.',
@@ -143,4 +153,36 @@ describe('LoginScreen', () => {
     await screen.findByRole('button', { name: 'Memproses...' });
     await waitFor(() => expect(screen.queryByText('Email atau password salah.')).toBeNull());
   });
+
+  test('a refused API address is said on the page at once, and signing in sends nothing', async () => {
+    jest.replaceProperty(
+      config,
+      'API_URL_PROBLEM',
+      'EXPO_PUBLIC_API_URL must not carry user information (user:password@).',
+    );
+    const { user, email, password, press } = await signedOut();
+    const refused =
+      'Alamat server API (EXPO_PUBLIC_API_URL) ditolak karena tidak aman. Hubungi pengelola aplikasi.';
+    expect(screen.getByText(refused)).toBeOnTheScreen();
+    await user.type(email, 'sari@tavrik.test');
+    await user.type(password, 'rahasia');
+    await press();
+    expect(screen.getByText(refused)).toBeOnTheScreen();
+    expect(stubServer.requests).toEqual([]);
+  });
 });
+
+test('300 random answers to the sign-in never throw and never leave a blank page', async () => {
+  await checkRandomAnswers({
+    requests: [
+      { method: 'POST', path: '/login', sample: { token: 'tkn-1', user: testUsers.supervisor } },
+      { method: 'GET', path: '/dashboard', sample: { stats: {}, announcements: [], projects: [] } },
+    ],
+    show: () => renderApp({ user: null }),
+    then: async () => {
+      fireEvent.changeText(screen.getByLabelText('Email'), 'sari@tavrik.test');
+      fireEvent.changeText(screen.getByLabelText('Password'), 'rahasia');
+      fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
+    },
+  });
+}, 240_000);

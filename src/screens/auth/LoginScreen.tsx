@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { API_HOST, APP_VERSION_TEXT, ORG_NAME } from '../../config';
+import { API_HOST, API_URL_PROBLEM, APP_VERSION_TEXT, ORG_NAME } from '../../config';
 import { useBusy } from '../../lib/useBusy';
 import { apiMessage } from '../../server_api';
 import { useAuth } from '../../session';
@@ -31,6 +31,11 @@ const emailKeyboard =
       }
     : ({ keyboardType: 'email-address', inputMode: 'email' } as const);
 
+// Said instead of signing in when the build's API address was refused (config.ts); the reason in
+// the developer's words is in the console.
+const refusedApiUrl =
+  'Alamat server API (EXPO_PUBLIC_API_URL) ditolak karena tidak aman. Hubungi pengelola aplikasi.';
+
 export default function LoginScreen() {
   const { login } = useAuth();
   const insets = useSafeAreaInsets();
@@ -39,9 +44,14 @@ export default function LoginScreen() {
   const [error, setError] = useState<string | null>(null);
   const [busy, run] = useBusy();
   const passwordField = useRef<TextInput>(null);
+  const shownError = error ?? (API_URL_PROBLEM ? refusedApiUrl : null);
 
   const submit = () =>
     run(async () => {
+      if (API_URL_PROBLEM) {
+        setError(refusedApiUrl);
+        return;
+      }
       // checked as typed: an e-mail of blanks only passes and reaches the server empty
       if (!email || !password) {
         setError('Email dan password wajib diisi.');
@@ -115,9 +125,9 @@ export default function LoginScreen() {
               returnKeyType="go"
               onSubmitEditing={() => void submit()}
             />
-            {error ? (
+            {shownError ? (
               <Text accessibilityRole="alert" style={styles.error}>
-                {error}
+                {shownError}
               </Text>
             ) : null}
             <Button

@@ -2,7 +2,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import type { DashboardSummary, User, Wire } from '../../server_api';
 import { stubServer } from '../../testing/stubServer';
-import { renderApp, testUsers } from '../../testing/test-utils';
+import { checkRandomAnswers } from '../../testing/randomAnswers';
+import { renderApp, renderScreen, testUsers } from '../../testing/test-utils';
+import DashboardScreen from './DashboardScreen';
 
 const summary: Wire<DashboardSummary> = {
   stats: {
@@ -281,3 +283,10 @@ describe('"Cuti & Izin" from the dashboard', () => {
     },
   );
 });
+
+test('300 random answers to the dashboard request never throw and never leave a blank page', async () => {
+  await checkRandomAnswers({
+    requests: [{ method: 'GET', path: '/dashboard', sample: summary }],
+    show: () => renderScreen(DashboardScreen, { user: testUsers.supervisor }),
+  });
+}, 240_000);

@@ -1,7 +1,8 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { LeaveRequest, Wire } from '../../server_api';
+import { checkRandomAnswers } from '../../testing/randomAnswers';
 import { stubServer } from '../../testing/stubServer';
 import { renderScreen } from '../../testing/test-utils';
 import LeaveScreen from './LeaveScreen';
@@ -289,3 +290,28 @@ describe('the form', () => {
     expect(screen.getByLabelText('Alasan')).toHaveDisplayValue('Menikah');
   });
 });
+
+test('300 random answers to each of its requests never throw and never leave a blank page', async () => {
+  await checkRandomAnswers({
+    requests: [
+      { method: 'GET', path: '/leaves', sample: { data: requests } },
+      { method: 'GET', path: '/leaves/types', sample: { types } },
+      { method: 'POST', path: '/leaves', sample: { message: 'Pengajuan cuti berhasil dikirim.' } },
+      { method: 'DELETE', path: /^\/leaves\/[^/]+$/, sample: { message: 'Dibatalkan.' } },
+    ],
+    show: () => renderScreen(LeaveScreen),
+    // withdraw the first pending request shown, then file one with the preselected type
+    then: async () => {
+      const withdraw = screen.queryAllByRole('button', { name: 'Batalkan pengajuan' })[0];
+      if (withdraw) fireEvent.press(withdraw);
+      const file = screen.queryByRole('button', { name: 'Ajukan cuti' });
+      if (!file) return; // signed out by a 401
+      fireEvent.press(file);
+      const start = screen.queryByLabelText('Tanggal mulai (YYYY-MM-DD)');
+      if (!start) return;
+      fireEvent.changeText(start, '2026-11-20');
+      fireEvent.changeText(screen.getByLabelText('Tanggal selesai (YYYY-MM-DD)'), '2026-11-21');
+      fireEvent.press(screen.getByRole('button', { name: 'Kirim pengajuan' }));
+    },
+  });
+}, 240_000);

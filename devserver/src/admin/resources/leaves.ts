@@ -1,7 +1,8 @@
 // Leave requests and leave types.
-import { dayDiff } from '../../dates.js';
+import { isAfter, isDate, spanDays } from '../../dates.js';
+import { limits } from '../../limits.js';
 import { leaveCategoryLabels } from '../../vocabulary.js';
-import { workingDays } from '../../workdays.js';
+import { workingDayCount } from '../../workdays.js';
 import type { ResourceDef } from '../resourceDef.js';
 import { text, join, nameOf, flag, choices, leaveStatuses, user } from './shared.js';
 
@@ -47,13 +48,19 @@ export const leavesResources: ResourceDef[] = [
       meta: text(r.status),
     }),
     check: (next) => {
-      const span = dayDiff(text(next.start_date), text(next.end_date));
-      if (span < 0) return { end_date: 'Tanggal selesai tidak boleh sebelum tanggal mulai.' };
-      if (span > 365) return { end_date: 'Satu pengajuan cuti paling lama satu tahun.' };
+      const start = text(next.start_date);
+      const end = text(next.end_date);
+      if (!isDate(start) || !isDate(end)) return undefined;
+      if (isAfter(start, end)) {
+        return { end_date: 'Tanggal selesai tidak boleh sebelum tanggal mulai.' };
+      }
+      if (spanDays(start, end) > limits.leaveDays) {
+        return { end_date: `Rentang cuti maksimal ${limits.leaveDays} hari.` };
+      }
       return undefined;
     },
     derive: (next, { db }) => ({
-      days: workingDays(db, text(next.start_date), text(next.end_date)).length,
+      days: workingDayCount(db, text(next.start_date), text(next.end_date)),
       reason: next.reason ?? '',
     }),
   },

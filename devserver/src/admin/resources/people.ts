@@ -1,7 +1,17 @@
 // The people of the organisation: users, their departments, units, positions and branches, and
 // the extra attributes of a user record.
-import type { ResourceDef } from '../resourceDef.js';
+import { revokeUserTokens } from '../../auth.js';
+import type { Db } from '../../db.js';
+import type { Rec, ResourceDef } from '../resourceDef.js';
 import { text, join, nameOf, flag, options, lines, unlines, user } from './shared.js';
+
+/** Whether a user record (as stored, or as it would be stored) is an active administrator. */
+function isActiveAdmin(db: Db, record: Rec): boolean {
+  if (!record.is_active || record.role_id === null || record.role_id === undefined) return false;
+  const role = db.prepare('SELECT is_admin FROM roles WHERE id = ?').get(record.role_id) as
+    { is_admin: number } | undefined;
+  return role?.is_admin === 1;
+}
 
 export const peopleResources: ResourceDef[] = [
   {
@@ -82,7 +92,7 @@ export const peopleResources: ResourceDef[] = [
       subtitle: join(r.email, r.position_name, r.role_name),
       meta: r.is_active ? 'active' : 'inactive',
     }),
-    check: (next, { existing, user: me }) => {
+    check: (next, { db, existing, user: me }) => {
       const errors: Record<string, string> = {};
       if (existing && next.supervisor_id === existing.id) {
         errors.supervisor_id = 'Atasan tidak boleh pengguna itu sendiri.';
@@ -90,10 +100,30 @@ export const peopleResources: ResourceDef[] = [
       if (existing?.id === me.id && !next.is_active) {
         errors.is_active = 'Akun Anda sendiri tidak dapat dinonaktifkan.';
       }
+      // Nobody could administer the server again: the last active administrator stays one.
+      if (existing && isActiveAdmin(db, existing) && !isActiveAdmin(db, next)) {
+        const others = db
+          .prepare(
+            `SELECT COUNT(*) AS n FROM users u JOIN roles r ON r.id = u.role_id
+              WHERE r.is_admin = 1 AND u.is_active = 1 AND u.id <> ?`,
+          )
+          .get(existing.id) as { n: number };
+        if (others.n === 0) {
+          if (next.role_id !== existing.role_id) {
+            errors.role_id = 'Role administrator terakhir tidak dapat diubah.';
+          } else errors.is_active ??= 'Administrator terakhir tidak dapat dinonaktifkan.';
+        }
+      }
       return errors;
     },
     guardDelete: (r, { user: me }) =>
       r.id === me.id ? 'Akun Anda sendiri tidak dapat dihapus.' : undefined,
+    // A password set here signs the user out everywhere (the administrator's own session stays).
+    afterSave: (id, columns, { db, existing, user: me }) => {
+      if (existing && columns.password_hash !== undefined) {
+        revokeUserTokens(db, id, id === me.id ? me.token : undefined);
+      }
+    },
   },
   {
     key: 'departments',

@@ -1,0 +1,116 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
+import { uploadsDir } from '../src/files.js';
+import { testServer, type TestServer } from './helpers.js';
+
+let s: TestServer;
+before(async () => {
+  s = await testServer();
+});
+after(() => s.close());
+
+async function ticketOf(token: string): Promise<string> {
+  const res = await s.as(token, {
+    url: '/api/mobile/attendance/face-capture-url?mode=in&warmup=1',
+  });
+  return new URL(res.json().url).searchParams.get('ticket')!;
+}
+const start = (ticket: string, mode: unknown) =>
+  s.app.inject({ method: 'POST', url: '/face-capture/verifications', payload: { ticket, mode } });
+const send = (ticket: string, id: string, photo: string) =>
+  s.app.inject({
+    method: 'POST',
+    url: `/face-capture/verifications/${id}/photo`,
+    payload: { ticket, photo_data: photo },
+  });
+/** The user's avatar as the page's camera would send it: a JPEG data URL. */
+function avatarJpeg(email: string): string {
+  const row = s.db.prepare('SELECT avatar_path FROM users WHERE email = ?').get(email) as {
+    avatar_path: string;
+  };
+  const png = PNG.sync.read(readFileSync(join(uploadsDir(s.dataDir), row.avatar_path)));
+  const bytes = jpeg.encode({ width: png.width, height: png.height, data: png.data }, 85).data;
+  return `data:image/jpeg;base64,${Buffer.from(bytes).toString('base64')}`;
+}
+
+describe('face tickets', () => {
+  test('the page carries neither the avatar nor a mode; the mode comes from the start', async () => {
+    const token = await s.login('gita@tavrik.test');
+    const res = await s.as(token, {
+      url: '/api/mobile/attendance/face-capture-url?mode=out&warmup=0',
+    });
+    const url = new URL(res.json().url);
+    const page = await s.app.inject({ url: url.pathname + url.search });
+    assert.equal(page.statusCode, 200);
+    assert.ok(!page.body.includes('data:image'), 'the avatar travels in the page');
+    assert.ok(!page.body.includes('Verifikasi Check-out'), 'the title follows the address');
+    const ticket = url.searchParams.get('ticket')!;
+    const begun = await start(ticket, 'in');
+    assert.equal(begun.statusCode, 201, begun.body);
+    const done = await send(ticket, begun.json().id, avatarJpeg('gita@tavrik.test'));
+    assert.equal(done.statusCode, 200, done.body);
+    assert.equal(done.json().mode, 'in');
+    assert.ok(done.json().face_score > 85, done.body);
+  });
+
+  test('one verification at a time, each taking one picture', async () => {
+    const token = await s.login('gita@tavrik.test');
+    const ticket = await ticketOf(token);
+    const first = (await start(ticket, 'in')).json().id;
+    const second = (await start(ticket, 'out')).json().id;
+    assert.notEqual(first, second);
+    const photo = avatarJpeg('gita@tavrik.test');
+    const stale = await send(ticket, first, photo);
+    assert.equal(stale.statusCode, 409, stale.body);
+    const ok = await send(ticket, second, photo);
+    assert.equal(ok.statusCode, 200, ok.body);
+    assert.equal(ok.json().mode, 'out');
+    const again = await send(ticket, second, photo);
+    assert.equal(again.statusCode, 409, again.body);
+  });
+
+  test("a ticket is its user's and its session's, and a user holds at most three", async () => {
+    const token = await s.login('dimas@tavrik.test');
+    const tickets = [];
+    for (let i = 0; i < 5; i++) tickets.push(await ticketOf(token));
+    const dimas = s.db.prepare("SELECT id FROM users WHERE email = 'dimas@tavrik.test'").get() as {
+      id: number;
+    };
+    const live = s.db
+      .prepare('SELECT COUNT(*) AS n FROM face_tickets WHERE user_id = ?')
+      .get(dimas.id);
+    assert.deepEqual(live, { n: 3 });
+    assert.equal((await start(tickets[0], 'in')).statusCode, 401);
+    assert.equal((await start(tickets[4], 'in')).statusCode, 201);
+    // Signing out ends the session's tickets.
+    await s.as(token, { method: 'POST', url: '/api/mobile/logout' });
+    assert.equal((await start(tickets[4], 'in')).statusCode, 401);
+    const page = await s.app.inject({ url: `/face-capture?ticket=${tickets[4]}` });
+    assert.equal(page.statusCode, 401);
+  });
+
+  test('pictures over 2 MB or that are not pictures, unknown tickets and modes are refused', async () => {
+    const token = await s.login('eka@tavrik.test');
+    const ticket = await ticketOf(token);
+    const id = () => start(ticket, 'in').then((r) => r.json().id as string);
+    const huge = `data:image/jpeg;base64,${Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(2 * 1024 * 1024)]).toString('base64')}`;
+    const cases: [string, number, string][] = [
+      [huge, 422, 'Ukuran foto maksimal 2 MB.'],
+      ['data:image/jpeg;base64,AAAA', 422, 'Foto harus berupa gambar JPEG atau PNG.'],
+      ['<svg onload=alert(1)>', 422, 'Foto harus berupa gambar JPEG atau PNG.'],
+    ];
+    for (const [photo, status, message] of cases) {
+      const res = await send(ticket, await id(), photo);
+      assert.equal(res.statusCode, status, photo.slice(0, 30));
+      assert.equal(res.json().message, message);
+    }
+    assert.equal((await start('0'.repeat(64), 'in')).statusCode, 401);
+    assert.equal((await start(ticket, 'sideways')).statusCode, 422);
+    assert.equal((await start(ticket, { toString: 1 })).statusCode, 422);
+    assert.equal((await send(ticket, '../../etc', 'x')).statusCode, 404);
+  });
+});

@@ -1,0 +1,58 @@
+// The face page as the app's web build frames it: on the app's own origin, under the app's
+// content security policy, with Chromium's fake camera. A start with a mode opens a verification
+// on the server, and the page answers "captured" with the picture and the server's score.
+import { accounts } from './support/accounts';
+import { expect, test } from './support/test';
+
+test('the face page, framed by the app, captures with the server scoring the picture', async ({
+  page,
+  serverApi,
+  baseURL,
+}) => {
+  const login = await serverApi.post('/login', { ...accounts.staff, device_name: 'e2e' });
+  const token = (await login.json()).token as string;
+  const answer = await serverApi.as(token).get('/attendance/face-capture-url?mode=in&warmup=1');
+  const url = (await answer.json()).url as string;
+  expect(new URL(url).origin).toBe(new URL(baseURL!).origin);
+
+  await page.goto('/');
+  const messages = await page.evaluate(async (address) => {
+    const seen: { type: string }[] = [];
+    const frame = document.createElement('iframe');
+    frame.setAttribute('allow', 'camera');
+    frame.src = address;
+    window.addEventListener('message', (event) => {
+      if (event.source === frame.contentWindow) seen.push(JSON.parse(String(event.data)));
+    });
+    const until = async (type: string) => {
+      for (let waited = 0; waited < 15000; waited += 100) {
+        if (seen.some((m) => m.type === type || m.type === 'error')) return;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      throw new Error(`no ${type}: ${JSON.stringify(seen)}`);
+    };
+    const loaded = until('loaded');
+    document.body.appendChild(frame);
+    await loaded;
+    const captured = until('captured');
+    (
+      frame.contentWindow as unknown as { __faceCaptureStart(mode: string): void }
+    ).__faceCaptureStart('out');
+    // The page takes the picture by itself once the image holds still, which Chromium's moving
+    // test pattern may take long to do; its own "Ambil foto" button takes it once frames arrive.
+    const button = () =>
+      frame.contentDocument?.getElementById('capture') as HTMLButtonElement | null;
+    for (let waited = 0; waited < 10000 && (!button() || button()!.disabled); waited += 100) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    if (!seen.some((m) => m.type === 'captured')) button()?.click();
+    await captured;
+    return seen as { type: string; photo_data?: string; face_score?: number }[];
+  }, url);
+
+  expect(messages.map((m) => m.type)).toEqual(['loaded', 'captured']);
+  expect(messages[1].photo_data).toMatch(/^data:image\/jpeg;base64,/);
+  expect(typeof messages[1].face_score).toBe('number');
+  expect(messages[1].face_score).toBeGreaterThanOrEqual(0);
+  expect(messages[1].face_score).toBeLessThanOrEqual(100);
+});
