@@ -6,6 +6,8 @@ module.exports = {
   testTimeout: 30000,
   displayName: 'app',
   preset: 'jest-expo',
+  // the React Native environment, keeping Node's fetch for the test transport
+  testEnvironment: '<rootDir>/src/testing/jestEnvironment.js',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   setupFiles: ['<rootDir>/src/testing/jestGlobals.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],

@@ -1,22 +1,19 @@
 // Jest setup of the app's tests (after src/testing/jestGlobals.ts, which fixes API_URL to
 // TEST_API_URL and installs React Native's FormData before any module loads).
 //
-// - Transport: the React Native test environment has no XMLHttpRequest and replaces fetch, so axios's
-//   default adapter becomes one on Node's http module that delivers every request, whatever host its
-//   URL names, to `stubServer` on 127.0.0.1. `api` is created from axios's defaults when
-//   src/server_api is first imported, so it picks the adapter up; its interceptors, query encoding,
-//   headers, bodies and time-out all run for real. (A test that resets the module registry gets a
-//   fresh axios without it and fails loudly.)
+// - Transport: the React Native test environment has no XMLHttpRequest and replaces fetch, so the
+//   platform's fetch becomes Node's own (src/testing/jestEnvironment.js keeps it), delivering every
+//   request, whatever host its URL names, to `stubServer` on 127.0.0.1. The app's client reads
+//   `fetch` at each request; its query encoding, headers, token, bodies and time-out run for real.
 // - Secure storage is the in-memory adapter of src/testing, emptied after every test.
 // - The web view is a plain view that records the scripts run in it (src/testing/fakeWebView.tsx).
 // - The stub server forgets its answers and recorded requests after every test and closes after
 //   each test file.
 import { configure } from '@testing-library/react-native';
-import axios from 'axios';
 
 import { injectedScripts } from './src/testing/fakeWebView';
 import { memoryStore } from './src/testing/memorySecureStorage';
-import { createNodeHttpAdapter } from './src/testing/nodeHttpTransport';
+import { createNodeFetch } from './src/testing/nodeHttpTransport';
 import { stubServer } from './src/testing/stubServer';
 
 jest.mock('./src/platform/secureStorage', () =>
@@ -25,7 +22,7 @@ jest.mock('./src/platform/secureStorage', () =>
 // The face-capture page's web view needs a native module: a plain view stands in (fakeWebView.tsx).
 jest.mock('react-native-webview', () => jest.requireActual('./src/testing/fakeWebView'));
 
-axios.defaults.adapter = createNodeHttpAdapter(() => stubServer.port());
+globalThis.fetch = createNodeFetch(() => stubServer.port());
 
 // A loaded machine with a cold transform cache may need longer than a second to show the next
 // screen; findBy and waitFor wait up to five.

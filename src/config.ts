@@ -1,4 +1,3 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { APP_VERSION, DEFAULT_ORG_NAME, readApiUrl } from './buildSettings';
@@ -30,7 +29,9 @@ if (API_URL_PROBLEM) console.error(API_URL_PROBLEM);
 
 export const ORG_NAME: string = process.env.EXPO_PUBLIC_ORG_NAME || DEFAULT_ORG_NAME;
 
-export const APP_VERSION_TEXT: string = Constants.expoConfig?.version || APP_VERSION;
+// The version that app.config.ts gives the build, from the same build settings module: reading it back
+// at run time through expo-constants would only add that module to the first download.
+export const APP_VERSION_TEXT: string = APP_VERSION;
 
 /** Host name of the HR server, shown on the sign-in screen. */
 export const API_HOST: string = new URL(API_URL).host;

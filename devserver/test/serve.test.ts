@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { gunzipSync, gzipSync } from 'node:zlib';
 import { portraitPng } from '../src/png.js';
 import { multipart, testServer, type TestServer } from './helpers.js';
 
@@ -12,6 +13,10 @@ before(async () => {
   web = mkdtempSync(join(tmpdir(), 'devserver-web-'));
   writeFileSync(join(web, 'index.html'), '<!doctype html><title>app</title><div id="root"></div>');
   writeFileSync(join(web, 'app.js'), 'console.log(1)');
+  const bundles = join(web, '_expo', 'static', 'js', 'web');
+  mkdirSync(bundles, { recursive: true });
+  writeFileSync(join(bundles, 'chunk.js'), 'console.log(2)');
+  writeFileSync(join(bundles, 'chunk.js.gz'), gzipSync('console.log(2)'));
   s = await testServer({ webRoot: web });
 });
 after(async () => {
@@ -33,6 +38,24 @@ describe('one origin for the app, the API and the files', () => {
     const api = await s.app.inject({ url: '/api/mobile/nothing-here', headers: html });
     assert.equal(api.statusCode, 404);
     assert.deepEqual(api.json(), { message: 'Data tidak ditemukan.' });
+  });
+
+  test('a bundle with a gzipped twin goes gzipped to browsers that accept it', async () => {
+    const gzip = { 'accept-encoding': 'gzip, br' };
+    const zipped = await s.app.inject({ url: '/_expo/static/js/web/chunk.js', headers: gzip });
+    assert.equal(zipped.statusCode, 200);
+    assert.equal(zipped.headers['content-encoding'], 'gzip');
+    assert.match(String(zipped.headers['content-type']), /javascript/);
+    assert.equal(gunzipSync(zipped.rawPayload).toString(), 'console.log(2)');
+    const plain = await s.app.inject({ url: '/_expo/static/js/web/chunk.js' });
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body, 'console.log(2)');
+    // files without a twin, the index among them, are sent as they are
+    for (const url of ['/', '/app.js']) {
+      const res = await s.app.inject({ url, headers: gzip });
+      assert.equal(res.statusCode, 200, url);
+      assert.equal(res.headers['content-encoding'], undefined, url);
+    }
   });
 
   test('only stored files are served, whatever the path tries', async () => {

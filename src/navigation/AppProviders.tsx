@@ -12,7 +12,7 @@ import {
 
 import { FaceCaptureProvider } from '../face_capture';
 import { AlertHost } from '../platform/alert';
-import { AuthProvider } from '../session';
+import { AuthProvider, type SignInPreparation } from '../session';
 import { ErrorBoundary } from '../ui_kit';
 import { navigationTheme } from './theme';
 
@@ -23,6 +23,8 @@ export type AppProvidersProps = {
   navigationRef?: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
   /** The routes' addresses (the app's root passes them; screen tests start on their screen). */
   linking?: LinkingOptions<ReactNavigation.RootParamList>;
+  /** What a sign-in starts beside its request (the app's: the main tabs' chunk and first answers). */
+  preparation?: SignInPreparation;
 };
 
 /**
@@ -35,10 +37,11 @@ export function AppProviders({
   initialMetrics = initialWindowMetrics,
   navigationRef,
   linking,
+  preparation,
 }: AppProvidersProps) {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <AuthProvider>
+      <AuthProvider preparation={preparation}>
         <FaceCaptureProvider>
           <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
             <ErrorBoundary>{children}</ErrorBoundary>

@@ -1,13 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import LoginScreen from '../screens/auth/LoginScreen';
 import { useAuth } from '../session';
 import { colors, spacing } from '../theme';
 import { AppProviders } from './AppProviders';
-import { BottomTabs } from './BottomTabs';
 import { forgetAddress, linking } from './linking';
+import { loadSignedInPart, signedInPart, signInPreparation } from './signedInPart';
 
 /** The loading view while the stored session is restored at start. */
 export function LoadingView() {
@@ -17,6 +17,32 @@ export function LoadingView() {
       <Text style={styles.loadingText}>Memuat aplikasi...</Text>
     </View>
   );
+}
+
+/**
+ * The main tabs, from the signed-in part of the bundle. The session has waited for it beside its
+ * sign-in request, so it is there at once; only when that fetch failed is it asked for again here,
+ * and a second failure shows the failure page of the error boundary, whose retry asks once more.
+ */
+function SignedInTabs() {
+  const [part, setPart] = useState(signedInPart);
+  const [failure, setFailure] = useState<unknown>(null);
+
+  useEffect(() => {
+    if (part) return;
+    let alive = true;
+    loadSignedInPart().then(
+      (loaded) => alive && setPart(loaded),
+      (error: unknown) => alive && setFailure(error ?? new Error('the main tabs did not load')),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [part]);
+
+  if (failure) throw failure;
+  if (!part) return <LoadingView />;
+  return <part.BottomTabs />;
 }
 
 /** Restoring, signed out or signed in. Signing out drops the tabs with all their screens. */
@@ -36,13 +62,13 @@ export function RootChooser() {
     }
   }, [signedIn]);
   if (loading) return <LoadingView />;
-  return user ? <BottomTabs /> : <LoginScreen />;
+  return user ? <SignedInTabs /> : <LoginScreen />;
 }
 
 /** The app's root view. */
 export function RootNavigator() {
   return (
-    <AppProviders linking={linking}>
+    <AppProviders linking={linking} preparation={signInPreparation}>
       <StatusBar style="light" />
       <RootChooser />
     </AppProviders>

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appApi } from '../server_api';
+import { firstLoad } from '../lib/startLoads';
 import { roleLabel, useAuth } from '../session';
 import { colors, radius, spacing } from '../theme';
 import { initialOf } from '../ui_kit';
@@ -21,8 +21,7 @@ export function TopNav() {
 
   useEffect(() => {
     let alive = true;
-    appApi
-      .info()
+    firstLoad('appInfo')
       .then((info) => {
         if (!alive) return;
         if (info.app_name) setTitle(info.app_name);

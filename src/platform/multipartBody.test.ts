@@ -1,6 +1,4 @@
 // The phone twin, sent through the test transport exactly as React Native's FormData is written.
-import axios from 'axios';
-
 import { stubServer } from '../testing/stubServer';
 import { TEST_API_URL } from '../testing/testEnv';
 import { multipartBody } from './multipartBody';
@@ -14,7 +12,7 @@ test('a file part is the { uri, name, type } object, sent with its file name and
     name: 'foto.png',
     type: 'image/png',
   });
-  await axios.post(`${TEST_API_URL}/upload`, form);
+  await fetch(`${TEST_API_URL}/upload`, { method: 'POST', body: form });
 
   expect(stubServer.last('POST', '/upload')?.parts).toEqual([
     { name: 'name', value: 'Sari' },

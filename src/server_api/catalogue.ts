@@ -3,10 +3,8 @@
 // client's 401 rule). A 2xx body that is not a JSON object is an unreadable answer, except for an
 // action whose answer may be empty (e.g. 204). Identifiers go into paths as plain text.
 
-import type { AxiosResponse } from 'axios';
-
 import * as read from './answers';
-import { api } from './client';
+import { api, type ApiResponse } from './client';
 import { ApiFailure } from './failure';
 import { isPlainRecord, type Reader } from './read';
 import type {
@@ -26,7 +24,7 @@ import type {
 } from './types';
 
 function answer<T>(reader: Reader<T>, emptyAllowed: boolean) {
-  return (response: AxiosResponse<unknown>): T => {
+  return (response: ApiResponse<unknown>): T => {
     const body = response.data;
     if (isPlainRecord(body)) return reader(body);
     if (emptyAllowed && (body === '' || body === undefined || body === null)) return reader({});

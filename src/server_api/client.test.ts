@@ -15,6 +15,9 @@ import {
   tokenStore,
 } from './index';
 
+// Taken before any test installs fake timers.
+const realSetTimeout = setTimeout;
+
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
@@ -198,15 +201,20 @@ describe('the 401 rule', () => {
 });
 
 describe('the time-out', () => {
-  test('an exchange still running after 20 s fails without a response', async () => {
+  test.each([
+    ['no answer at all', { hang: true } as const],
+    ['an answer whose body stops coming', { stall: true } as const],
+  ])('an exchange still running after 20 s (%s) fails without a response', async (_, reply) => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    stubServer.on('GET', '/dashboard', { hang: true });
+    stubServer.on('GET', '/dashboard', reply);
 
     const outcome = dashboardApi.index().then(
       () => 'answered',
       (error: unknown) => error,
     );
     await stubServer.waitFor('GET', '/dashboard');
+    // time for the start of an answer to reach the client, so the timer must also cover its reading
+    await new Promise((resolve) => realSetTimeout(resolve, 50));
 
     jest.advanceTimersByTime(19999);
     const early = await Promise.race([

@@ -1,5 +1,3 @@
-import { create, type InternalAxiosRequestConfig } from 'axios';
-
 import { API_URL } from '../config';
 import { ApiFailure } from './failure';
 import { tokenStore } from './tokenStore';
@@ -29,68 +27,117 @@ export function serializeQuery(params: Query | undefined): string {
     .join('&');
 }
 
-export const api = create({
-  baseURL: API_URL,
-  timeout: REQUEST_TIMEOUT_MS,
-  headers: { Accept: 'application/json' },
-  paramsSerializer: { serialize: (params) => serializeQuery(params as Query) },
-});
+/** A 2xx answer: its status and its body, parsed as JSON, or the raw text when it is not JSON. */
+export interface ApiResponse<T = unknown> {
+  status: number;
+  data: T;
+}
 
-// The transport's own time-out is an idle time-out on phones (the native networking stacks restart it
-// whenever bytes arrive), so a slow trickle could hold a screen busy far longer. This timer bounds
-// the whole exchange.
-const exchangeTimers = new WeakMap<object, ReturnType<typeof setTimeout>>();
+export interface RequestOptions {
+  params?: Query;
+}
 
-function endExchange(config: InternalAxiosRequestConfig | undefined): void {
-  if (!config) return;
-  const timer = exchangeTimers.get(config);
-  if (timer !== undefined) {
-    clearTimeout(timer);
-    exchangeTimers.delete(config);
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+function isFormData(body: unknown): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+/** JSON when it parses, the text itself otherwise ("" for an empty body). */
+function parseBody(text: string): unknown {
+  if (text === '') return '';
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
   }
 }
 
-api.interceptors.request.use(async (config) => {
-  // Read anew for every request: the client keeps no copy. A failure of the storage rejects the
-  // request before anything is sent.
-  const token = await tokenStore.get();
-  if (token) {
-    config.headers.set('Authorization', `Bearer ${token}`);
-  } else {
-    config.headers.delete('Authorization');
+async function applyUnauthorizedRule(): Promise<void> {
+  try {
+    await tokenStore.clear();
+  } catch {
+    // The session is dropped all the same; a token left behind is refused at the next start.
   }
-  const controller = new AbortController();
-  config.signal = controller.signal;
-  exchangeTimers.set(
-    config,
-    setTimeout(() => controller.abort(), config.timeout || REQUEST_TIMEOUT_MS),
-  );
-  return config;
-});
+  try {
+    unauthorizedHandler?.();
+  } catch {
+    // The caller still receives the failure of its own request.
+  }
+}
 
-api.interceptors.response.use(
-  (response) => {
-    endExchange(response.config);
-    // The body is passed on as received (JSON parsed, other text as text): the catalogue reads it.
-    return response;
-  },
-  async (error: unknown) => {
-    const failure = ApiFailure.fromAxios(error);
-    // Not a failed exchange (e.g. secure storage failed before sending): passed on unchanged.
-    if (!failure) throw error;
-    endExchange((error as { config?: InternalAxiosRequestConfig }).config);
-    if (failure.status === 401) {
-      try {
-        await tokenStore.clear();
-      } catch {
-        // The session is dropped all the same; a token left behind is refused at the next start.
-      }
-      try {
-        unauthorizedHandler?.();
-      } catch {
-        // The caller still receives the failure of its own request.
-      }
-    }
-    throw failure;
-  },
-);
+async function request<T>(
+  method: Method,
+  path: string,
+  body: unknown,
+  options: RequestOptions | undefined,
+): Promise<ApiResponse<T>> {
+  // Read anew for every request: the client keeps no copy. A failure of the storage rejects the
+  // request before anything is sent, and is not a failed exchange.
+  const token = await tokenStore.get();
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+
+  let payload: BodyInit | undefined;
+  if (isFormData(body)) {
+    // the platform writes the multipart body and its boundary
+    payload = body;
+  } else if (body !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    // fields whose value is undefined are left out, so an empty call sends "{}"
+    payload = JSON.stringify(body);
+  }
+
+  const query = serializeQuery(options?.params);
+  const url = `${API_URL}${path}${query ? `?${query}` : ''}`;
+
+  // One timer for the whole exchange, the reading of the answer included: the native networking
+  // stacks restart their own time-out whenever bytes arrive, so a slow trickle could hold a screen
+  // busy far longer.
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, REQUEST_TIMEOUT_MS);
+
+  let status: number;
+  let text: string;
+  try {
+    const response = await fetch(url, {
+      method,
+      headers,
+      body: payload,
+      signal: controller.signal,
+    });
+    status = response.status;
+    text = await response.text();
+  } catch {
+    throw new ApiFailure({ hasResponse: false, code: timedOut ? 'ETIMEDOUT' : 'ERR_NETWORK' });
+  } finally {
+    clearTimeout(timer);
+  }
+
+  const data = parseBody(text);
+  if (status >= 200 && status < 300) return { status, data: data as T };
+
+  const failure = new ApiFailure({ hasResponse: true, status, body: data });
+  if (status === 401) await applyUnauthorizedRule();
+  throw failure;
+}
+
+/**
+ * The one client of the server's mobile API: the base URL, "Accept: application/json", the bearer
+ * token read before each request, the 401 rule, and a time-out for the whole exchange. A 2xx answer
+ * reaches the caller with its body; anything else is an `ApiFailure`.
+ */
+export const api = {
+  get: <T = unknown>(path: string, options?: RequestOptions) =>
+    request<T>('GET', path, undefined, options),
+  post: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
+    request<T>('POST', path, body, options),
+  put: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
+    request<T>('PUT', path, body, options),
+  delete: <T = unknown>(path: string, options?: RequestOptions) =>
+    request<T>('DELETE', path, undefined, options),
+};

@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 /**
  * A failed exchange with the server: no response came back (no connection, host not found,
  * connection refused or broken, time-out), one came back with a status outside 2xx, or a 2xx answer
@@ -15,7 +13,7 @@ export class ApiFailure extends Error {
   readonly status?: number;
   /** The response body as parsed (JSON), or its raw text when it was not JSON. */
   readonly body?: unknown;
-  /** The transport's code, e.g. "ECONNABORTED" for a time-out or "ERR_NETWORK". */
+  /** Why no response came: "ETIMEDOUT" for the time-out, "ERR_NETWORK" for anything else. */
   readonly code?: string;
   /** A 2xx answer whose body could not be read as the operation's answer. */
   readonly unreadable: boolean;
@@ -46,21 +44,6 @@ export class ApiFailure extends Error {
   /** A 2xx answer that is not the operation's answer. Its body is not kept. */
   static unreadable(status: number): ApiFailure {
     return new ApiFailure({ hasResponse: true, status, unreadable: true });
-  }
-
-  /** Reads a failed exchange of axios; anything else is not a failed exchange. */
-  static fromAxios(error: unknown): ApiFailure | null {
-    if (!isAxiosError(error)) return null;
-    const response = error.response;
-    if (response) {
-      return new ApiFailure({
-        hasResponse: true,
-        status: response.status,
-        body: response.data,
-        code: error.code,
-      });
-    }
-    return new ApiFailure({ hasResponse: false, code: error.code });
   }
 }
 

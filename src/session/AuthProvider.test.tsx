@@ -253,3 +253,70 @@ test('useAuth outside AuthProvider fails with its text', () => {
     'useAuth must be used inside AuthProvider',
   );
 });
+
+describe('the preparation of the signed-in part', () => {
+  function preparation() {
+    let finish!: (ok: boolean) => void;
+    const ready = new Promise<void>((resolve, reject) => {
+      finish = (ok) => (ok ? resolve() : reject(new Error('chunk failed')));
+    });
+    const prep = { start: jest.fn(() => ready), discard: jest.fn() };
+    render(
+      <AuthProvider preparation={prep}>
+        <Probe onRender={record} />
+      </AuthProvider>,
+    );
+    return { prep, finish };
+  }
+
+  test('a restore signs in once both "me" and the preparation are done', async () => {
+    memoryStore.set(TOKEN_KEY, 'tok');
+    stubServer.on('GET', '/me', { body: { user: ani } });
+    const { prep, finish } = preparation();
+    await stubServer.waitFor('GET', '/me');
+    expect(prep.start).toHaveBeenCalledWith(true);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByText('loading')).toBeOnTheScreen();
+    await act(async () => finish(true));
+    expect(await screen.findByText('user Ani (tok)')).toBeOnTheScreen();
+    expect(prep.discard).not.toHaveBeenCalled();
+  });
+
+  test('a failed restore does not wait for the preparation and discards it', async () => {
+    memoryStore.set(TOKEN_KEY, 'tok');
+    stubServer.on('GET', '/me', { status: 401, body: {} });
+    const { prep } = preparation();
+    expect(await screen.findByText('signed out')).toBeOnTheScreen();
+    expect(prep.discard).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed preparation does not keep the user out (the tabs ask for their part themselves)', async () => {
+    memoryStore.set(TOKEN_KEY, 'tok');
+    stubServer.on('GET', '/me', { body: { user: ani } });
+    const { finish } = preparation();
+    await act(async () => finish(false));
+    expect(await screen.findByText('user Ani (tok)')).toBeOnTheScreen();
+  });
+
+  test('a sign-in starts it beside the request; a refusal is not held up by it, a success is', async () => {
+    const { prep, finish } = preparation();
+    await screen.findByText('signed out');
+    stubServer.on('POST', '/login', { status: 422, body: { message: 'Salah' } }, { times: 1 });
+    const refused = await act(() => failureOf(session.login('ani@tavrik.id', 'salah')));
+    expect(refused).toMatchObject({ status: 422 });
+    expect(prep.start).toHaveBeenLastCalledWith(false);
+
+    stubServer.on('POST', '/login', { body: { token: 'tok-2', user: ani } });
+    let signedIn = false;
+    const pending = act(() => session.login('ani@tavrik.id', 'rahasia')).then(
+      () => (signedIn = true),
+    );
+    await stubServer.waitFor('POST', '/login');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(signedIn).toBe(false);
+    expect(screen.getByText('signed out')).toBeOnTheScreen();
+    await act(async () => finish(true));
+    await pending;
+    expect(screen.getByText('user Ani (tok-2)')).toBeOnTheScreen();
+  });
+});

@@ -37,6 +37,19 @@ export class InvalidAnswerError extends Error {
   }
 }
 
+/**
+ * What the signed-in part of the app needs before it can be shown (its code, the first answers of
+ * its first screen), begun beside the request that signs a user in and awaited with it, so that the
+ * main tabs appear without a second wait after that request.
+ */
+export interface SignInPreparation {
+  /** Starts the work; `restoring` is true at start with a stored token. A failure is not the
+   * session's: the signed-in part reports it itself. */
+  start(restoring: boolean): Promise<unknown>;
+  /** The restore did not sign anybody in: whatever was begun for it is dropped. */
+  discard(): void;
+}
+
 const AuthContext = createContext<AuthValue | null>(null);
 
 async function clearStoredToken(): Promise<void> {
@@ -52,8 +65,26 @@ async function clearStoredToken(): Promise<void> {
   }
 }
 
-export function AuthProvider({ children }: { children: ReactNode }) {
+/** Starts the preparation; the promise never rejects. */
+function begin(preparation: SignInPreparation | undefined, restoring: boolean): Promise<unknown> {
+  if (!preparation) return Promise.resolve();
+  try {
+    return preparation.start(restoring).catch(() => undefined);
+  } catch {
+    return Promise.resolve();
+  }
+}
+
+export function AuthProvider({
+  children,
+  preparation,
+}: {
+  children: ReactNode;
+  preparation?: SignInPreparation;
+}) {
   const [state, setState] = useState<SessionState>({ user: null, token: null, loading: true });
+  // The preparation of the first render: the app has one for its whole life.
+  const prepared = useRef(preparation);
   // Counts sign-ins and sign-outs: a refresh answered for an earlier session is dropped.
   const sessionCount = useRef(0);
 
@@ -80,12 +111,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         if (active) setState((s) => ({ ...s, loading: false }));
         return;
       }
+      // "me" leaves first; what the tabs need goes beside it.
+      const me = authApi.me();
+      const ready = begin(prepared.current, true);
       try {
-        const { user } = await authApi.me();
+        const { user } = await me;
         if (!user) throw new InvalidAnswerError('user');
+        await ready;
         if (active) setState({ user, token: stored, loading: false });
       } catch {
-        // Any failure, a lost connection included, ends the stored session.
+        // Any failure, a lost connection included, ends the stored session; answers fetched for it
+        // are not shown to anybody.
+        prepared.current?.discard();
         await clearStoredToken();
         if (active) setState((s) => ({ ...s, user: null, token: null, loading: false }));
       }
@@ -98,12 +135,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const login = useCallback(async (email: string, password: string) => {
+    // A failed sign-in is reported at once; a successful one waits for what the tabs need.
+    const ready = begin(prepared.current, false);
     const answer = await authApi.login(email, password);
     const { token, user } = answer;
     if (token === undefined) throw new InvalidAnswerError('token');
     if (!user) throw new InvalidAnswerError('user');
     // Stored before the user appears, so the first request of the signed-in app carries it.
     await tokenStore.set(token);
+    await ready;
     sessionCount.current += 1;
     setState({ user, token, loading: false });
   }, []);

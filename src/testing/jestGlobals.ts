@@ -3,7 +3,7 @@
 // - API_URL: src/config.ts reads EXPO_PUBLIC_API_URL when it is first imported; it is fixed here to
 //   TEST_API_URL, a host that does not exist (the test transport delivers to the stub server).
 // - FormData is React Native's own, as on a phone, so that file parts are { uri, name, type }
-//   objects. It must be in place before axios loads, which takes its FormData class when it loads.
+//   objects, and the client's multipart check (`instanceof FormData`) sees the class the app uses.
 import { TEST_API_URL } from './testEnv';
 
 process.env.EXPO_PUBLIC_API_URL = TEST_API_URL;

@@ -1,18 +1,8 @@
-// The HTTP transport of the Jest tests. The React Native test environment has no XMLHttpRequest and
-// replaces fetch, so the Jest setup installs this adapter as axios's default: it sends each request
-// over a real socket with Node's http module to the stub server, after the app's client has done
-// everything of its own (base URL, query encoding, headers, interceptors, JSON or multipart body).
-// The app's own code keeps axios's default adapter.
-
-import http from 'http';
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  CanceledError,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+// The HTTP transport of the Jest tests: Node's own fetch, installed by the Jest setup as the
+// platform's `fetch`. It delivers every request, whatever host its URL names, to the stub server on
+// 127.0.0.1, after the app's client has done everything of its own (base URL, query encoding,
+// headers, token, JSON or multipart body, time-out signal). The stub server is told the URL the app
+// asked for in a header, since the host in the URL does not exist.
 
 import { ORIGINAL_URL_HEADER } from './testEnv';
 
@@ -26,6 +16,11 @@ interface NativeFormData {
   getParts(): FormPart[];
 }
 
+type NodeFetch = (url: string, init: Record<string, unknown>) => Promise<Response>;
+
+declare const __nodeFetch: NodeFetch;
+declare const __NodeAbortController: typeof AbortController;
+
 function isNativeFormData(data: unknown): data is NativeFormData {
   return (
     typeof data === 'object' &&
@@ -35,8 +30,9 @@ function isNativeFormData(data: unknown): data is NativeFormData {
 }
 
 /**
- * Writes React Native's FormData as a multipart body. A file part has no readable file here, so its
- * content is its local `uri`, which is what the stub server records for it.
+ * Writes React Native's FormData as a multipart body, as the phone's networking does. A file part
+ * has no readable file here, so its content is its local `uri`, which is what the stub server
+ * records for it.
  */
 function encodeMultipart(form: NativeFormData): { body: Buffer; contentType: string } {
   const boundary = `----TestFormBoundary${Math.random().toString(16).slice(2)}`;
@@ -53,127 +49,48 @@ function encodeMultipart(form: NativeFormData): { body: Buffer; contentType: str
   };
 }
 
-function encodeBody(
-  data: unknown,
-  headers: Record<string, string>,
-): { body: Buffer | null; headers: Record<string, string> } {
-  const out = { ...headers };
-  if (data === undefined || data === null) {
-    delete out['Content-Type'];
-    return { body: null, headers: out };
+function plainHeaders(headers: HeadersInit | undefined): Record<string, string> {
+  if (!headers) return {};
+  if (Array.isArray(headers)) return Object.fromEntries(headers);
+  if (typeof (headers as Headers).forEach === 'function') {
+    const out: Record<string, string> = {};
+    (headers as Headers).forEach((value, name) => {
+      out[name] = value;
+    });
+    return out;
   }
-  if (isNativeFormData(data)) {
-    const { body, contentType } = encodeMultipart(data);
-    out['Content-Type'] = contentType;
-    return { body, headers: out };
-  }
-  if (typeof data === 'string') return { body: Buffer.from(data, 'utf8'), headers: out };
-  throw new Error(`The test transport cannot send a body of type ${typeof data}`);
+  return { ...(headers as Record<string, string>) };
 }
 
-/** An axios adapter that delivers every request to the server on 127.0.0.1 at `port()`. */
-export function createNodeHttpAdapter(port: () => Promise<number>): AxiosAdapter {
-  return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    const fullUrl = axios.getUri(config);
-    const target = new URL(fullUrl);
-    const plain = AxiosHeaders.from(config.headers).normalize(true).toJSON() as Record<
-      string,
-      string
-    >;
-    const { body, headers } = encodeBody(config.data, plain);
-    if (body) headers['Content-Length'] = String(body.length);
-    headers[ORIGINAL_URL_HEADER] = fullUrl;
-    headers.Host = target.host;
+/** A fetch that sends every request with Node's fetch to the stub server at `port()`. */
+export function createNodeFetch(port: () => Promise<number>): typeof fetch {
+  return (async (input: RequestInfo | URL, init: RequestInit = {}) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const target = new URL(url);
+    const headers = plainHeaders(init.headers);
+    let body: unknown = init.body;
+    if (isNativeFormData(body)) {
+      const encoded = encodeMultipart(body);
+      body = encoded.body;
+      headers['Content-Type'] = encoded.contentType;
+    } else if (body !== undefined && body !== null && typeof body !== 'string') {
+      throw new Error(`The test transport cannot send a body of type ${typeof body}`);
+    }
+    headers[ORIGINAL_URL_HEADER] = url;
+
+    // The app's signal belongs to the test's realm; Node's fetch gets one of its own that follows it,
+    // through the reading of the body too.
+    const controller = new __NodeAbortController();
+    const signal = init.signal;
+    if (signal?.aborted) controller.abort();
+    signal?.addEventListener('abort', () => controller.abort(), { once: true });
+
     const stubPort = await port();
-
-    return new Promise<AxiosResponse>((resolve, reject) => {
-      let settled = false;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const finish = (action: () => void) => {
-        if (settled) return;
-        settled = true;
-        if (timer !== undefined) clearTimeout(timer);
-        config.signal?.removeEventListener?.('abort', onAbort);
-        action();
-      };
-
-      const request = http.request(
-        {
-          host: '127.0.0.1',
-          port: stubPort,
-          method: (config.method ?? 'get').toUpperCase(),
-          path: `${target.pathname}${target.search}`,
-          headers,
-          agent: false,
-        },
-        (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (chunk: Buffer) => chunks.push(chunk));
-          res.on('error', (error) =>
-            finish(() => reject(AxiosError.from(error, 'ERR_NETWORK', config, request))),
-          );
-          res.on('end', () => {
-            const status = res.statusCode ?? 0;
-            const response: AxiosResponse = {
-              data: Buffer.concat(chunks).toString('utf8'),
-              status,
-              statusText: res.statusMessage ?? '',
-              headers: AxiosHeaders.from(res.headers as Record<string, string>),
-              config,
-              request,
-            };
-            const valid = !config.validateStatus || config.validateStatus(status);
-            finish(() => {
-              if (valid) {
-                resolve(response);
-                return;
-              }
-              const code = status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
-              reject(
-                new AxiosError(
-                  `Request failed with status code ${status}`,
-                  code,
-                  config,
-                  request,
-                  response,
-                ),
-              );
-            });
-          });
-        },
-      );
-
-      function onAbort() {
-        request.destroy();
-        finish(() => reject(new CanceledError(undefined, config, request)));
-      }
-
-      request.on('error', (error: NodeJS.ErrnoException) =>
-        finish(() =>
-          reject(AxiosError.from(error, error.code ?? AxiosError.ERR_NETWORK, config, request)),
-        ),
-      );
-      if (config.signal?.aborted) {
-        onAbort();
-        return;
-      }
-      config.signal?.addEventListener?.('abort', onAbort);
-      if (config.timeout) {
-        timer = setTimeout(() => {
-          request.destroy();
-          finish(() =>
-            reject(
-              new AxiosError(
-                `timeout of ${config.timeout}ms exceeded`,
-                AxiosError.ECONNABORTED,
-                config,
-                request,
-              ),
-            ),
-          );
-        }, config.timeout);
-      }
-      request.end(body ?? undefined);
+    return __nodeFetch(`http://127.0.0.1:${stubPort}${target.pathname}${target.search}`, {
+      method: init.method ?? 'GET',
+      headers,
+      body,
+      signal: controller.signal,
     });
-  };
+  }) as typeof fetch;
 }

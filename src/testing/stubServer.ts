@@ -51,6 +51,8 @@ export type StubReply =
     }
   /** Never answers (until the test ends): for time-outs and requests still in flight. */
   | { hang: true }
+  /** Sends the status line, the headers and the start of a body, then nothing more. */
+  | { stall: true }
   /** Drops the connection without an answer: a broken connection. */
   | { dropConnection: true };
 
@@ -263,6 +265,11 @@ class StubServer {
       }
     }
     if ('hang' in reply) return;
+    if ('stall' in reply) {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"stats":');
+      return;
+    }
     if ('dropConnection' in reply) {
       socket.destroy();
       return;

@@ -11,6 +11,7 @@ import type { Metrics } from 'react-native-safe-area-context';
 
 import { AppProviders } from '../navigation/AppProviders';
 import { RootChooser } from '../navigation/RootNavigator';
+import { signInPreparation } from '../navigation/signedInPart';
 import { tokenStore, type User, type Wire } from '../server_api';
 import { useAuth } from '../session';
 import { stubServer } from './stubServer';
@@ -106,7 +107,11 @@ export async function renderApp(options: RenderOptions = {}) {
   const navigationRef = createNavigationContainerRef<ReactNavigation.RootParamList>();
   const user = userEvent.setup();
   const result = render(
-    <AppProviders initialMetrics={testMetrics} navigationRef={navigationRef}>
+    <AppProviders
+      initialMetrics={testMetrics}
+      navigationRef={navigationRef}
+      preparation={signInPreparation}
+    >
       <RootChooser />
       {options.extra}
     </AppProviders>,

@@ -144,6 +144,16 @@ export async function registerPublicRoutes(
       wildcard: true,
       index: 'index.html',
     });
+    // The bundles of a build that ships NAME.js.gz beside NAME.js (the benchmark's do) go gzipped
+    // to browsers that accept it, as a deployment with precompressed assets serves them. Only
+    // there: for a folder's index the static server would look for a compressed twin alone.
+    await app.register(fastifyStatic, {
+      root: join(webRoot, '_expo'),
+      prefix: '/_expo/',
+      wildcard: true,
+      preCompressed: true,
+      decorateReply: false,
+    });
   } else {
     app.get('/', async (_request, reply) =>
       reply

@@ -4,10 +4,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { leaveRoute } from '../../navigation/leaveRoute';
 import { stripMarkup } from '../../lib/markup';
+import { firstLoad } from '../../lib/startLoads';
 import { timeText } from '../../lib/timeText';
 import { useLoader } from '../../lib/useLoader';
 import type { MainTabParamList, MainTabScreenProps } from '../../navigation/routes';
-import { apiMessage, dashboardApi, wordText, type Project } from '../../server_api';
+import { apiMessage, wordText, type Project } from '../../server_api';
 import { roleLabel, useAuth, userClass } from '../../session';
 import { accents, colors, radius, spacing, statusColor } from '../../theme';
 import {
@@ -39,7 +40,8 @@ const leadOnly: QuickKey[] = ['Team', 'Approval'];
 
 export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>) {
   const { user } = useAuth();
-  const { data, loading, error, reload } = useLoader(() => dashboardApi.index());
+  // The first load takes the answer asked for beside the session's "me" at start, when there is one.
+  const { data, loading, error, reload } = useLoader(() => firstLoad('dashboard'));
   const [failedAvatar, setFailedAvatar] = useState<string | null>(null);
 
   // Every showing of the tab loads again; only the very first shows the loading text.

@@ -1,0 +1,244 @@
+// npm run bench [-- --runs N] [-- --figure cold,warm,...]
+//
+// Builds the floor app and this app's web export, serves each from the development server (gzip as
+// a deployment would serve it), and measures both side by side in headless Chromium, alternating
+// floor and app (ABAB) in every run. Prints one table; results also go to bench/out/results.json.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import {
+  apiRoundTrip,
+  heapUsed,
+  launch,
+  openUntil,
+  scriptsBeforeText,
+  settle,
+} from './support/browser';
+import { buildApp, buildFloor } from './support/build';
+import { allJsBytes, bytesOf, indexScripts } from './support/bytes';
+import { measureLongLists } from './support/lists';
+import { outDir } from './support/paths';
+import { countScreenRequests, isPlaceholder } from './support/screens';
+import { freePort, serve, signIn } from './support/server';
+import { bytes, mb, median, ms, ratio, spreadText, table, type Row } from './support/stats';
+
+const figures = [
+  'first-download',
+  'all-js',
+  'cold',
+  'warm',
+  'check-in',
+  'requests',
+  'long-lists',
+  'heap',
+] as const;
+type Figure = (typeof figures)[number];
+
+const { values } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '15' },
+    figure: { type: 'string' },
+  },
+});
+const runs = Number(values.runs);
+if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number');
+const chosen = new Set<Figure>(
+  values.figure ? (values.figure.split(',') as Figure[]) : [...figures],
+);
+for (const f of chosen)
+  if (!figures.includes(f)) throw new Error(`unknown figure ${f}; one of ${figures.join(', ')}`);
+const rerun = (f: Figure) =>
+  `npm run bench -- --figure ${f}${f === 'cold' || f === 'warm' || f === 'heap' ? ` --runs ${runs}` : ''}`;
+
+const staff = 'citra@tavrik.test';
+const log = (line: string) => process.stderr.write(`${line}\n`);
+
+async function main() {
+  const floorPort = await freePort();
+  const appPort = await freePort();
+  const appApi = `http://127.0.0.1:${appPort}/api/mobile`;
+  log('bench: building the floor and the app');
+  const [floorDir, appDir] = await Promise.all([buildFloor(), buildApp(appApi)]);
+  const floor = await serve('floor', floorPort, floorDir);
+  const app = await serve('app', appPort, appDir);
+  const browser = await launch();
+  const rows: Row[] = [];
+  const results: Record<string, unknown> = { runs };
+  try {
+    const token = await signIn(app.apiUrl, staff);
+    const floorBytes = allJsBytes(floorDir);
+
+    // First download: the scripts of index.html and whatever JS the page fetched before "Masuk".
+    if (chosen.has('first-download')) {
+      const opened = await openUntil(browser, `${app.origin}/`, 'Masuk');
+      const fetched = await scriptsBeforeText(opened.page);
+      await opened.context.close();
+      const first = bytesOf(appDir, [...indexScripts(appDir), ...fetched]);
+      results.firstDownload = { ...first, floor: floorBytes };
+      rows.push({
+        figure: 'First download (login JS, gzip -9)',
+        floor: bytes(floorBytes),
+        app: `${bytes(first.bytes)} (${first.files.length} file${first.files.length > 1 ? 's' : ''})`,
+        ratio: ratio(first.bytes / floorBytes),
+        goal: '≤ 1.00×',
+        met: first.bytes <= floorBytes ? 'yes' : 'NO',
+        rerun: rerun('first-download'),
+      });
+    }
+    if (chosen.has('all-js')) {
+      const all = allJsBytes(appDir);
+      results.allJs = { app: all, floor: floorBytes };
+      rows.push({
+        figure: 'All JS of the export (gzip -9)',
+        floor: bytes(floorBytes),
+        app: bytes(all),
+        ratio: ratio(all / floorBytes),
+        goal: '≤ 1.25×',
+        met: all <= 1.25 * floorBytes ? 'yes' : 'NO',
+        rerun: rerun('all-js'),
+      });
+    }
+
+    const timed = chosen.has('cold') || chosen.has('warm') || chosen.has('heap');
+    const floorCold: number[] = [];
+    const floorHeap: number[] = [];
+    const appCold: number[] = [];
+    const appWarm: number[] = [];
+    const appHeap: number[] = [];
+    const roundTrip: number[] = [];
+    if (timed) {
+      // One unmeasured pass of each warms the servers and the disk cache.
+      for (let i = 0; i <= runs; i++) {
+        const keep = i > 0;
+        // A: the floor, to its first text.
+        const f = await openUntil(browser, `${floor.origin}/`, 'Masuk');
+        if (keep) floorCold.push(f.ms);
+        if (chosen.has('heap')) {
+          await settle(f.page);
+          if (keep) floorHeap.push(await heapUsed(f.context, f.page));
+        }
+        await f.context.close();
+        // B: the app, cold, to "Masuk"; then one API round trip on the page's warm connection.
+        const c = await openUntil(browser, `${app.origin}/`, 'Masuk');
+        if (keep) appCold.push(c.ms);
+        if (keep) roundTrip.push(await apiRoundTrip(c.page, app.apiUrl, token));
+        await c.context.close();
+        // B: the app, warm (a stored token), to the dashboard's figures.
+        if (chosen.has('warm') || chosen.has('heap')) {
+          const w = await openUntil(browser, `${app.origin}/`, 'Aktivitas Bulan Ini', token);
+          if (keep) appWarm.push(w.ms);
+          if (chosen.has('heap')) {
+            await settle(w.page);
+            if (keep) appHeap.push(await heapUsed(w.context, w.page));
+          }
+          await w.context.close();
+        }
+        if (i > 0) log(`bench: run ${i}/${runs}`);
+      }
+      results.times = { floorCold, appCold, appWarm, roundTrip, floorHeap, appHeap };
+    }
+    if (chosen.has('cold')) {
+      const r = median(appCold) / median(floorCold);
+      rows.push({
+        figure: 'Cold start to "Masuk", no token',
+        floor: spreadText(floorCold, ms),
+        app: spreadText(appCold, ms),
+        ratio: ratio(r),
+        goal: '≤ 1.05×',
+        met: r <= 1.05 ? 'yes' : 'NO',
+        rerun: rerun('cold'),
+      });
+    }
+    if (chosen.has('warm')) {
+      const budget = median(floorCold) + median(roundTrip);
+      const r = median(appWarm) / budget;
+      rows.push({
+        figure: 'Warm start to the dashboard figures, stored token',
+        floor: `${ms(budget)} (floor ${ms(median(floorCold))} + round trip ${ms(median(roundTrip))})`,
+        app: spreadText(appWarm, ms),
+        ratio: ratio(r),
+        goal: '≤ 1.10×',
+        met: r <= 1.1 ? 'yes' : 'NO',
+        rerun: rerun('warm'),
+      });
+    }
+    if (chosen.has('heap')) {
+      const r = median(appHeap) / median(floorHeap);
+      rows.push({
+        figure: 'JS heap on the dashboard, signed in',
+        floor: spreadText(floorHeap, mb),
+        app: spreadText(appHeap, mb),
+        ratio: ratio(r),
+        goal: '≤ 1.20×',
+        met: r <= 1.2 ? 'yes' : 'NO',
+        rerun: rerun('heap'),
+      });
+    }
+    if (chosen.has('check-in')) {
+      const built = !isPlaceholder('src/screens/attendance/AttendanceScreen.tsx');
+      rows.push({
+        figure: 'Check-in: tap to the request leaving',
+        floor: '-',
+        app: 'not timed here',
+        ratio: '-',
+        goal: '≤ 80 ms + 50 ms',
+        met: 'n/a',
+        rerun: built ? 'node bench/attendance.mjs' : rerun('check-in'),
+        note: built
+          ? 'timed by bench/attendance.mjs (its own server and accounts that can still check in today); see its section of bench/README.md'
+          : 'the attendance screen is still a placeholder in this tree',
+      });
+    }
+    if (chosen.has('requests')) {
+      const screens = await countScreenRequests(browser, app.origin, app.apiUrl);
+      results.requests = screens;
+      const ok = screens.filter((s) => s.status === 'ok');
+      const bad = screens.filter((s) => s.status === 'differs');
+      const pending = screens.filter((s) => s.status === 'not built');
+      rows.push({
+        figure: 'Requests per screen open',
+        floor: '-',
+        app: `${ok.length} as written, ${bad.length} differ, ${pending.length} not built`,
+        ratio: '-',
+        goal: 'exactly as written, none twice',
+        met: bad.length === 0 ? 'yes' : 'NO',
+        rerun: rerun('requests'),
+        note:
+          [
+            ...bad.map(
+              (s) =>
+                `${s.who}/${s.name} sent [${s.sent.join(', ')}], expected [${s.expected.join(', ')}]${s.note ? ` (${s.note})` : ''}`,
+            ),
+            pending.length ? `not built yet: ${pending.map((s) => s.name).join(', ')}` : '',
+          ]
+            .filter(Boolean)
+            .join('; ') || undefined,
+      });
+    }
+    if (chosen.has('long-lists')) {
+      rows.push(
+        ...(await measureLongLists(
+          browser,
+          runs,
+          rerun('long-lists'),
+          app,
+          () => serve('app', appPort, appDir, { reset: false }),
+          results,
+        )),
+      );
+    }
+  } finally {
+    await browser.close();
+    await app.stop();
+    await floor.stop();
+  }
+  mkdirSync(outDir, { recursive: true });
+  writeFileSync(path.join(outDir, 'results.json'), JSON.stringify(results, null, 2));
+  process.stdout.write(`${table(rows)}\n`);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`bench failed: ${(error as Error).stack ?? String(error)}\n`);
+  process.exit(1);
+});

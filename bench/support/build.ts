@@ -1,0 +1,139 @@
+// The two web exports of a run: the floor app (a copy of it, installed from its pinned lockfile) and
+// this app, both with `expo export --platform web`, then every JS file gzipped (-9) beside itself so
+// that the server hands the browser the same compressed bytes a deployment would.
+import { execFileSync, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  closeSync,
+  cpSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { floorLockfile, floorSource, outDir, repoRoot } from './paths';
+
+function run(cmd: string, args: string[], cwd: string, env: NodeJS.ProcessEnv, log: string) {
+  mkdirSync(path.dirname(log), { recursive: true });
+  const fd = openSync(log, 'a');
+  const child = spawn(cmd, args, { cwd, env, stdio: ['ignore', fd, fd] });
+  closeSync(fd);
+  return new Promise<void>((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`${cmd} ${args.join(' ')} failed (exit ${code}); see ${log}`)),
+    );
+  });
+}
+
+/** The environment of a build: no EXPO_PUBLIC_* of the caller's, offline, a temp folder (and so a
+ * Metro cache) of its own, since Metro does not key its cache on the values it inlines. */
+function buildEnv(scratch: string, extra: Record<string, string>): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = {};
+  for (const [key, value] of Object.entries(process.env)) {
+    if (!key.startsWith('EXPO_PUBLIC_')) env[key] = value;
+  }
+  mkdirSync(scratch, { recursive: true });
+  return { ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: scratch, ...extra };
+}
+
+export function jsFiles(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    if (statSync(full).isDirectory()) return jsFiles(full);
+    return name.endsWith('.js') ? [full] : [];
+  });
+}
+
+/**
+ * gzip -9 of a file, with the gzip program itself (its deflate differs from zlib's by a few hundred
+ * bytes on a bundle), or zlib at level 9 where the program is missing.
+ */
+export function gzip9(file: string): Buffer {
+  try {
+    return execFileSync('gzip', ['-9', '-c', file], { maxBuffer: 64 * 1024 * 1024 });
+  } catch {
+    return gzipSync(readFileSync(file), { level: 9 });
+  }
+}
+
+/** Writes NAME.js.gz (gzip -9) beside every JS file; the server sends it to browsers that accept gzip. */
+export function precompress(webDir: string): void {
+  for (const file of jsFiles(webDir)) {
+    writeFileSync(`${file}.gz`, gzip9(file));
+  }
+}
+
+function hashOf(files: string[]): string {
+  const hash = createHash('sha256');
+  for (const file of files) hash.update(file).update(readFileSync(file));
+  return hash.digest('hex').slice(0, 16);
+}
+
+/**
+ * Builds the floor into out/floor/dist. Its copy is installed again only when the floor's files or
+ * the pinned lockfile changed; the export itself runs every time.
+ */
+export async function buildFloor(): Promise<string> {
+  const source = floorSource();
+  const work = path.join(outDir, 'floor');
+  const log = path.join(outDir, 'floor-build.log');
+  rmSync(log, { force: true });
+  const sources = readdirSync(source)
+    .filter((name) => !['node_modules', 'dist', '.expo'].includes(name))
+    .map((name) => path.join(source, name))
+    .filter((full) => statSync(full).isFile());
+  const stamp = hashOf([...sources, floorLockfile]);
+  const stampFile = path.join(work, '.bench-install');
+  const installed = existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp;
+  const env = buildEnv(path.join(outDir, 'tmp-floor'), {});
+  if (!installed) {
+    rmSync(work, { recursive: true, force: true });
+    mkdirSync(work, { recursive: true });
+    for (const file of sources) cpSync(file, path.join(work, path.basename(file)));
+    cpSync(floorLockfile, path.join(work, 'package-lock.json'));
+    // The floor's package.json must still be the one the lockfile was made for: npm ci says so.
+    await run('npm', ['ci', '--no-audit', '--no-fund'], work, env, log);
+    writeFileSync(stampFile, stamp);
+  }
+  const dist = path.join(work, 'dist');
+  rmSync(dist, { recursive: true, force: true });
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], work, env, log);
+  precompress(dist);
+  return dist;
+}
+
+/** Builds this app for the API at apiUrl into out/app-dist. */
+export async function buildApp(apiUrl: string): Promise<string> {
+  const dist = path.join(outDir, 'app-dist');
+  const log = path.join(outDir, 'app-build.log');
+  rmSync(log, { force: true });
+  rmSync(dist, { recursive: true, force: true });
+  const env = buildEnv(path.join(outDir, 'tmp-app'), { EXPO_PUBLIC_API_URL: apiUrl });
+  await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
+    repoRoot,
+    env,
+    log,
+  );
+  const quoted = [`"${apiUrl}"`, `'${apiUrl}'`, `\`${apiUrl}\``];
+  const carries = jsFiles(dist).some((file) => {
+    const text = readFileSync(file, 'utf8');
+    return quoted.some((q) => text.includes(q));
+  });
+  if (!carries)
+    throw new Error(`the app's build in ${dist} does not carry the API address ${apiUrl}`);
+  precompress(dist);
+  return dist;
+}

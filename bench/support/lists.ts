@@ -1,0 +1,187 @@
+// Long lists: the first render of a list screen with a large data set against the same screen with a
+// small one, on the same server, alternating the two (ABAB). The development server's demo data is
+// topped up directly in its database while it is stopped: one staff user gets 20 leave requests,
+// another 3,000.
+import Database from 'better-sqlite3';
+import type { Browser, Page } from '@playwright/test';
+
+import { openUntil } from './browser';
+import { isPlaceholder } from './screens';
+import { databaseOf, signIn, type Served } from './server';
+import { median, ms, ratio, spreadText, type Row } from './stats';
+
+const newest = 'Baris terbaru bench';
+
+/** Gives the user exactly `count` leave requests, the newest carrying the reason `newest`. */
+function setLeaves(db: Database.Database, email: string, count: number): void {
+  const user = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number };
+  const type = db.prepare('SELECT id FROM leave_types ORDER BY id LIMIT 1').get() as { id: number };
+  db.prepare('DELETE FROM leaves WHERE user_id = ?').run(user.id);
+  const insert = db.prepare(
+    `INSERT INTO leaves (user_id, leave_type_id, start_date, end_date, days, reason, status)
+     VALUES (?, ?, ?, ?, 1, ?, ?)`,
+  );
+  const statuses = ['approved', 'rejected', 'cancelled', 'pending'];
+  db.transaction(() => {
+    for (let i = 0; i < count; i++) {
+      // one day each, going back from the newest; every fourth one still pending
+      const day = new Date(Date.UTC(2030, 0, 1) - i * 86_400_000).toISOString().slice(0, 10);
+      insert.run(user.id, type.id, day, day, i === 0 ? newest : `Alasan ${i + 1}`, statuses[i % 4]);
+    }
+  })();
+}
+
+/** Gives the supervisor exactly `count` direct reports; the first by name is `firstMember`. */
+function setTeam(db: Database.Database, email: string, count: number): void {
+  const lead = db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(email) as {
+    id: number;
+    password_hash: string;
+  };
+  db.prepare('UPDATE users SET supervisor_id = NULL WHERE supervisor_id = ?').run(lead.id);
+  const insert = db.prepare(
+    'INSERT INTO users (name, email, password_hash, supervisor_id) VALUES (?, ?, ?, ?)',
+  );
+  db.transaction(() => {
+    for (let i = 1; i <= count; i++) {
+      const n = String(i).padStart(4, '0');
+      insert.run(
+        i === 1 ? firstMember : `Anggota ${n}`,
+        `bench-${lead.id}-${n}@tavrik.test`,
+        lead.password_hash,
+        lead.id,
+      );
+    }
+  })();
+}
+
+const firstMember = 'Aaa Anggota Pertama';
+
+interface ListCase {
+  figure: string;
+  tab: string;
+  /** The text of the list's first row. */
+  first: string;
+  small: string;
+  large: string;
+  seed(db: Database.Database): void;
+}
+
+const cases: ListCase[] = [
+  {
+    figure: 'Long list: leave list, 3,000 vs 20 rows',
+    tab: 'Leave',
+    first: newest,
+    small: 'citra@tavrik.test',
+    large: 'dimas@tavrik.test',
+    seed(db) {
+      setLeaves(db, 'citra@tavrik.test', 20);
+      setLeaves(db, 'dimas@tavrik.test', 3000);
+    },
+  },
+  {
+    figure: 'Long list: team, 500 vs 20 members',
+    tab: 'Team',
+    first: firstMember,
+    small: 'budi@tavrik.test',
+    large: 'rina@tavrik.test',
+    seed(db) {
+      setTeam(db, 'budi@tavrik.test', 20);
+      setTeam(db, 'rina@tavrik.test', 500);
+    },
+  },
+];
+
+/** ms from the press on the tab to the text of the list's first row in the page. */
+async function openList(page: Page, tab: string, first: string): Promise<number> {
+  await page.evaluate((text) => {
+    const w = window as unknown as { __listStart?: number; __listSeen?: number };
+    w.__listStart = undefined;
+    w.__listSeen = undefined;
+    window.addEventListener('pointerdown', () => (w.__listStart ??= performance.now()), {
+      capture: true,
+      once: true,
+    });
+    const observer = new MutationObserver(() => {
+      if (document.body.textContent?.includes(text)) {
+        w.__listSeen = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, first);
+  await page.getByTestId(`tab-${tab}`).click();
+  await page.getByText(first).first().waitFor({ state: 'visible', timeout: 120_000 });
+  const took = await page.evaluate(() => {
+    const w = window as unknown as { __listStart?: number; __listSeen?: number };
+    return w.__listSeen !== undefined && w.__listStart !== undefined
+      ? w.__listSeen - w.__listStart
+      : undefined;
+  });
+  if (took === undefined)
+    throw new Error(`the press on ${tab} or the text "${first}" was not seen`);
+  return took;
+}
+
+export async function measureLongLists(
+  browser: Browser,
+  runs: number,
+  rerun: string,
+  app: Served,
+  restart: () => Promise<Served>,
+  results: Record<string, unknown>,
+): Promise<Row[]> {
+  await app.stop();
+  const db = new Database(databaseOf('app'));
+  for (const c of cases) c.seed(db);
+  db.close();
+  const server = await restart();
+  const rows: Row[] = [];
+  const samples: Record<string, { small: number[]; large: number[] }> = {};
+  try {
+    for (const c of cases) {
+      const tokens = {
+        small: await signIn(server.apiUrl, c.small),
+        large: await signIn(server.apiUrl, c.large),
+      };
+      const small: number[] = [];
+      const large: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        for (const size of ['small', 'large'] as const) {
+          const opened = await openUntil(
+            browser,
+            `${server.origin}/`,
+            'Aktivitas Bulan Ini',
+            tokens[size],
+          );
+          (size === 'small' ? small : large).push(await openList(opened.page, c.tab, c.first));
+          await opened.context.close();
+        }
+      }
+      samples[c.tab] = { small, large };
+      const r = median(large) / median(small);
+      rows.push({
+        figure: c.figure,
+        floor: `${spreadText(small, ms)} (small)`,
+        app: spreadText(large, ms),
+        ratio: ratio(r),
+        goal: '≤ 3×',
+        met: r <= 3 ? 'yes' : 'NO',
+        rerun,
+      });
+    }
+  } finally {
+    await server.stop();
+  }
+  results.longLists = samples;
+  const unbuilt = [
+    ['kanban', 'src/screens/internal/KanbanScreen.tsx'],
+    ['gantt', 'src/screens/internal/GanttScreen.tsx'],
+    ['project detail', 'src/screens/internal/ProjectDetailScreen.tsx'],
+  ].filter(([, file]) => isPlaceholder(file));
+  if (rows.length) {
+    rows[rows.length - 1].note =
+      'the floor column is the same screen with the small data set; kanban, gantt and project detail at 2,000 tasks: bench/workspace.ts' +
+      (unbuilt.length ? ` (still placeholders: ${unbuilt.map(([name]) => name).join(', ')})` : '');
+  }
+  return rows;
+}
