@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { LeaveRequest, Wire } from '../../server_api';
@@ -70,6 +70,14 @@ async function leaveScreen(list: unknown = requests, typeList: unknown = types) 
   return rendered;
 }
 
+/**
+ * The list redraws its rows in a batch a moment after new data, and each poll of waitFor would put
+ * that batch off again: let it land first.
+ */
+async function listSettled() {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 80)));
+}
+
 async function openForm(user: Awaited<ReturnType<typeof leaveScreen>>['user']) {
   await user.press(screen.getByRole('button', { name: 'Ajukan cuti' }));
   expect(await screen.findByText('Pengajuan Cuti')).toBeOnTheScreen();
@@ -135,6 +143,21 @@ describe('LeaveScreen list', () => {
   });
 });
 
+test('3,000 requests draw only the rows near the screen', async () => {
+  const many = Array.from({ length: 3000 }, (_, i) => ({
+    id: i + 1,
+    leave_type: { name: `Cuti ${i + 1}` },
+    status: 'approved',
+    start_date: '2026-01-05',
+    end_date: '2026-01-05',
+    days: 1,
+  }));
+  await leaveScreen(many);
+  expect(screen.getByText('Cuti 1')).toBeOnTheScreen();
+  expect(screen.queryByText('Cuti 3000')).toBeNull();
+  expect(screen.getAllByText(/^Cuti \d+$/).length).toBeLessThan(100);
+});
+
 describe('withdrawing', () => {
   test('withdraws at once, reloads, and a second press while it runs sends nothing', async () => {
     const { user } = await leaveScreen();
@@ -148,6 +171,7 @@ describe('withdrawing', () => {
 
     stubServer.on('GET', '/leaves', { body: { data: [{ ...requests[0], status: 'cancelled' }] } });
     gate.resolve();
+    await listSettled();
     await waitFor(() =>
       expect(screen.queryByRole('button', { name: 'Batalkan pengajuan' })).toBeNull(),
     );

@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useBusy, useBusyKeys } from '../../lib/useBusy';
 import { useLoader } from '../../lib/useLoader';
 import { showAlert } from '../../platform/alert';
-import { apiMessage, leaveApi, type Id } from '../../server_api';
+import { apiMessage, leaveApi, type Id, type LeaveRequest } from '../../server_api';
 import { colors, spacing, statusColor, typography } from '../../theme';
 import {
   AddButton,
@@ -77,7 +77,7 @@ export default function LeaveScreen() {
 
   // One withdrawal per request at a time: a second press while it runs sends nothing.
   const withdraw = (id: Id) =>
-    runWithdraw(id, async () => {
+    void runWithdraw(id, async () => {
       try {
         await leaveApi.cancel(id);
         await reload();
@@ -86,49 +86,37 @@ export default function LeaveScreen() {
       }
     });
 
+  const renderRequest: ListRenderItem<LeaveRequest> = ({ item }) => (
+    <LeaveCard request={item} withdrawing={withdrawing.has(item.id)} onWithdraw={withdraw} />
+  );
+
   return (
-    <Screen back>
-      <View style={styles.header}>
-        <View style={styles.headerTexts}>
-          <Text accessibilityRole="header" style={styles.title}>
-            Cuti & Izin
-          </Text>
-          <Text style={styles.lead}>Ajukan dan pantau status pengajuan.</Text>
-        </View>
-        <AddButton label="Ajukan cuti" onPress={() => setFormOpen(true)} />
-      </View>
-
-      {loading ? <Text style={styles.lead}>Memuat...</Text> : null}
-      {!loading && requests.length === 0 ? (
-        <EmptyState message="Belum ada pengajuan cuti." />
-      ) : null}
-
-      {requests.map((request, index) => {
-        const status = request.status ?? '';
-        const pair = statusColor(status);
-        const typeName = request.leave_type?.name ?? 'Cuti';
-        const requestReason = request.reason;
-        return (
-          <Card key={`${String(request.id)}-${index}`} style={styles.card}>
-            <View style={styles.cardTop}>
-              <Text style={styles.typeName}>{typeName}</Text>
-              <Badge label={status.toUpperCase()} bg={pair.bg} color={pair.text} />
+    <Screen back scroll={false} style={styles.page}>
+      {/* Thousands of requests draw only the rows near the screen. */}
+      <FlatList
+        data={requests}
+        keyExtractor={keyOf}
+        renderItem={renderRequest}
+        extraData={withdrawing}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+        ListHeaderComponent={
+          <View style={styles.headerBlock}>
+            <View style={styles.header}>
+              <View style={styles.headerTexts}>
+                <Text accessibilityRole="header" style={styles.title}>
+                  Cuti & Izin
+                </Text>
+                <Text style={styles.lead}>Ajukan dan pantau status pengajuan.</Text>
+              </View>
+              <AddButton label="Ajukan cuti" onPress={() => setFormOpen(true)} />
             </View>
-            <Text style={styles.dates}>
-              {`${request.start_date ?? '-'} s/d ${request.end_date ?? '-'} · ${request.days ?? '-'} hari`}
-            </Text>
-            {requestReason ? <Text style={styles.reason}>{requestReason}</Text> : null}
-            {status === 'pending' ? (
-              <Button
-                label="Batalkan pengajuan"
-                variant="danger"
-                disabled={withdrawing.has(request.id)}
-                onPress={() => void withdraw(request.id)}
-              />
-            ) : null}
-          </Card>
-        );
-      })}
+            {loading ? <Text style={styles.lead}>Memuat...</Text> : null}
+          </View>
+        }
+        ListEmptyComponent={loading ? null : <EmptyState message="Belum ada pengajuan cuti." />}
+      />
 
       <Sheet visible={formOpen} title="Pengajuan Cuti" onClose={() => setFormOpen(false)}>
         <Text style={styles.label}>Jenis</Text>
@@ -175,7 +163,47 @@ export default function LeaveScreen() {
   );
 }
 
+// Identifiers may repeat in a body; the position keeps the keys apart.
+const keyOf = (request: LeaveRequest, index: number) => `${String(request.id)}-${index}`;
+
+const LeaveCard = memo(function LeaveCard({
+  request,
+  withdrawing,
+  onWithdraw,
+}: {
+  request: LeaveRequest;
+  withdrawing: boolean;
+  onWithdraw: (id: Id) => void;
+}) {
+  const status = request.status ?? '';
+  const pair = statusColor(status);
+  return (
+    <Card style={styles.card}>
+      <View style={styles.cardTop}>
+        <Text style={styles.typeName}>{request.leave_type?.name ?? 'Cuti'}</Text>
+        <Badge label={status.toUpperCase()} bg={pair.bg} color={pair.text} />
+      </View>
+      <Text style={styles.dates}>
+        {`${request.start_date ?? '-'} s/d ${request.end_date ?? '-'} · ${request.days ?? '-'} hari`}
+      </Text>
+      {request.reason ? <Text style={styles.reason}>{request.reason}</Text> : null}
+      {status === 'pending' ? (
+        <Button
+          label="Batalkan pengajuan"
+          variant="danger"
+          disabled={withdrawing}
+          onPress={() => onWithdraw(request.id)}
+        />
+      ) : null}
+    </Card>
+  );
+});
+
 const styles = StyleSheet.create({
+  // the list scrolls to the page's bottom edge; the back row keeps the page's side spacing
+  page: { paddingBottom: 0 },
+  list: { gap: spacing.md, paddingBottom: spacing.lg + spacing.xxl },
+  headerBlock: { gap: spacing.md },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   headerTexts: { flex: 1, gap: 2 },
   title: typography.pageTitle,
