@@ -6,6 +6,7 @@
 import {
   always,
   count,
+  distinctRowsOf,
   flag,
   id,
   isPlainRecord,
@@ -201,7 +202,8 @@ export type LeaveListAnswer = Read<typeof readLeaveList>;
 export const readLeaveType = rowOf({ id, name: text });
 export type LeaveType = NonNullable<Read<typeof readLeaveType>>;
 
-export const readLeaveTypes = always({ types: listOf(readLeaveType) });
+// The form offers one chip per type: a type given twice is offered once.
+export const readLeaveTypes = always({ types: distinctRowsOf(readLeaveType) });
 export type LeaveTypesAnswer = Read<typeof readLeaveTypes>;
 
 export const readLeaveShow = always({ data: readLeaveRequest });

@@ -171,6 +171,21 @@ describe('answers of the screens', () => {
     expect(report.rows).toEqual([expect.objectContaining({ name: 'Ani', wfh: 2, sick_leave: 0 })]);
   });
 
+  test('leave types: a type whose identifier came before is offered once', () => {
+    const answer = answers.readLeaveTypes({
+      types: [
+        { id: 1, name: 'Tahunan' },
+        { id: '1', name: 'Salinan' },
+        { id: 2, name: 'Sakit' },
+        { name: 'Tanpa id' },
+      ],
+    });
+    expect(answer.types).toEqual([
+      { id: 1, name: 'Tahunan' },
+      { id: 2, name: 'Sakit' },
+    ]);
+  });
+
   test('an admin schema keeps named fields and reads options by the field type', () => {
     const schema = answers.readAdminSchema({
       read_only: 1,

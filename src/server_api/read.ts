@@ -72,6 +72,23 @@ export function listOf<T>(readRow: Reader<T | undefined>): Reader<T[]> {
   };
 }
 
+/**
+ * A list of rows of which each identifier stands once (the first row of an identifier wins, 1 and "1"
+ * being the same): for choices, where two entries with one identifier could not be told apart.
+ */
+export function distinctRowsOf<T extends { id: Id }>(readRow: Reader<T | undefined>): Reader<T[]> {
+  const read = listOf(readRow);
+  return (value) => {
+    const seen = new Set<string>();
+    return read(value).filter((row) => {
+      const key = String(row.id);
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
+  };
+}
+
 type Shape = Record<string, Reader<unknown>>;
 type Flat<T> = { [K in keyof T]: T[K] } & {};
 /** The record of a shape: a field whose reader may find nothing is optional. */
