@@ -100,6 +100,8 @@ module.exports = defineConfig([
       'coverage/*',
       'e2e/results/*',
       'bench/out/*',
+      // the bare Expo app the benchmarks compare with, kept as it was given
+      'bench/floor/*',
     ],
   },
   {

@@ -8,12 +8,12 @@ export const repoRoot = path.resolve(__dirname, '..', '..');
 export const outDir = path.join(repoRoot, 'bench', 'out');
 
 /**
- * The framework's floor: a bare Expo app with the same navigation, kept beside the repository
- * (BENCH_FLOOR_DIR names another copy). It is read only; the benchmark builds a copy of it.
+ * The framework's floor: a bare Expo app with the same navigation, kept in bench/floor as it was
+ * given, with the lockfile that pins its dependencies (BENCH_FLOOR_DIR names another copy). It is
+ * read only; the benchmark builds a copy of it.
  */
 export function floorSource(): string {
-  const dir =
-    process.env.BENCH_FLOOR_DIR ?? path.resolve(repoRoot, '..', 'shared', 'bench-baseline');
+  const dir = process.env.BENCH_FLOOR_DIR ?? path.join(repoRoot, 'bench', 'floor');
   if (!existsSync(path.join(dir, 'package.json'))) {
     throw new Error(`The floor app is not at ${dir} (set BENCH_FLOOR_DIR to its folder)`);
   }
