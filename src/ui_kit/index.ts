@@ -34,3 +34,5 @@ export type { IconName } from './icons';
 export { ErrorBoundary, withErrorBoundary } from './ErrorBoundary';
 export { AddButton } from './AddButton';
 export type { AddButtonProps } from './AddButton';
+export { PageHeading } from './PageHeading';
+export type { PageHeadingProps } from './PageHeading';

@@ -8,8 +8,16 @@ import { useLoader } from '../../lib/useLoader';
 import type { MoreScreenProps } from '../../navigation/routes';
 import { holidayApi, type HolidayRecord } from '../../server_api';
 import { isFlagSet, useAuth } from '../../session';
-import { colors, radius, spacing, typography } from '../../theme';
-import { Badge, Card, EmptyState, LoadingState, Screen, SectionTitle } from '../../ui_kit';
+import { colors, radius, spacing } from '../../theme';
+import {
+  Badge,
+  Card,
+  EmptyState,
+  LoadingState,
+  Screen,
+  SectionTitle,
+  PageHeading,
+} from '../../ui_kit';
 import { holidayColors, holidayLegend, holidaysByDate, monthGrid, weekdayNames } from './monthGrid';
 
 const NO_HOLIDAYS: HolidayRecord[] = [];
@@ -55,12 +63,10 @@ export default function HolidayScreen({ navigation }: MoreScreenProps<'Holiday'>
   return (
     <Screen back>
       <View style={styles.heading}>
-        <View style={styles.headingTexts}>
-          <Text accessibilityRole="header" style={styles.title}>
-            Kalender Hari Libur
-          </Text>
-          <Text style={styles.lead}>Libur nasional, cuti bersama, dan libur perusahaan.</Text>
-        </View>
+        <PageHeading
+          title="Kalender Hari Libur"
+          lead="Libur nasional, cuti bersama, dan libur perusahaan."
+        />
         {admin ? (
           <Pressable
             accessibilityRole="button"
@@ -187,9 +193,6 @@ function HolidayCard({ holiday }: { holiday: HolidayRecord }) {
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  headingTexts: { flex: 1, gap: 2 },
-  title: typography.pageTitle,
-  lead: typography.pageLead,
   manage: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   manageText: { color: colors.primary, fontWeight: '700', fontSize: 14 },
   pressed: { opacity: 0.7 },

@@ -16,7 +16,7 @@ import {
   type ActivityScope,
   type Id,
 } from '../../server_api';
-import { colors, radius, spacing, typography } from '../../theme';
+import { colors, radius, spacing } from '../../theme';
 import {
   AddButton,
   Button,
@@ -29,6 +29,7 @@ import {
   SegmentedTabs,
   Sheet,
   StatusBadge,
+  PageHeading,
 } from '../../ui_kit';
 
 const scopes = [
@@ -95,15 +96,11 @@ export default function ActivitiesScreen(_props: InternalScreenProps<'Activities
         windowSize={7}
         ListHeaderComponent={
           <View style={styles.header}>
-            <View style={styles.headingRow}>
-              <View style={styles.heading}>
-                <Text accessibilityRole="header" style={styles.title}>
-                  Aktivitas
-                </Text>
-                <Text style={styles.lead}>Log aktivitas project.</Text>
-              </View>
-              <AddButton label="Input aktivitas" onPress={() => setFormOpen(true)} />
-            </View>
+            <PageHeading
+              title="Aktivitas"
+              lead="Log aktivitas project."
+              action={<AddButton label="Input aktivitas" onPress={() => setFormOpen(true)} />}
+            />
             <SegmentedTabs
               segments={scopes}
               value={scope}
@@ -197,10 +194,6 @@ const ActivityCard = memo(function ActivityCard({ entry }: { entry: Activity }) 
 const styles = StyleSheet.create({
   list: { gap: spacing.md, paddingBottom: spacing.xxl },
   header: { gap: spacing.md },
-  headingRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  heading: { flex: 1, gap: 2 },
-  title: typography.pageTitle,
-  lead: typography.pageLead,
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   card: {
     backgroundColor: colors.card,

@@ -7,7 +7,7 @@ import { showAlert } from '../../platform/alert';
 import { linkOpener } from '../../platform/linkOpener';
 import type { InternalScreenProps } from '../../navigation/routes';
 import { contentApi, type ContentItem, type ContentKind } from '../../server_api';
-import { colors, radius, spacing, typography } from '../../theme';
+import { colors, radius, spacing } from '../../theme';
 import {
   Badge,
   Button,
@@ -16,6 +16,7 @@ import {
   Screen,
   SegmentedTabs,
   type IconName,
+  PageHeading,
 } from '../../ui_kit';
 import { absoluteUrl } from './contentLinks';
 
@@ -71,12 +72,7 @@ export default function ContentsScreen(_props: InternalScreenProps<'Contents'>) 
         windowSize={7}
         ListHeaderComponent={
           <View style={styles.header}>
-            <View style={styles.heading}>
-              <Text accessibilityRole="header" style={styles.title}>
-                Konten
-              </Text>
-              <Text style={styles.lead}>Video tutorial, dokumentasi, dan pengumuman.</Text>
-            </View>
+            <PageHeading title="Konten" lead="Video tutorial, dokumentasi, dan pengumuman." />
             <SegmentedTabs
               segments={kinds}
               value={kind}
@@ -135,9 +131,6 @@ const ContentCard = memo(function ContentCard({
 const styles = StyleSheet.create({
   list: { gap: spacing.md, paddingBottom: spacing.xxl },
   header: { gap: spacing.md },
-  heading: { gap: 2 },
-  title: typography.pageTitle,
-  lead: typography.pageLead,
   card: {
     backgroundColor: colors.card,
     borderRadius: radius.lg,

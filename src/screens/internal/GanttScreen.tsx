@@ -4,8 +4,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useLoader } from '../../lib/useLoader';
 import type { InternalScreenProps } from '../../navigation/routes';
 import { projectApi, type Task } from '../../server_api';
-import { colors, radius, spacing, typography } from '../../theme';
-import { EmptyState, LoadingState, Screen } from '../../ui_kit';
+import { colors, radius, spacing } from '../../theme';
+import { EmptyState, LoadingState, Screen, PageHeading } from '../../ui_kit';
 import { ganttBar, ganttRange, idDate, type GanttRange } from './gantt';
 
 /** The dated tasks of all projects on one common timeline. */
@@ -31,12 +31,7 @@ export default function GanttScreen(_props: InternalScreenProps<'Gantt'>) {
         windowSize={7}
         ListHeaderComponent={
           <View style={styles.header}>
-            <View style={styles.heading}>
-              <Text accessibilityRole="header" style={styles.title}>
-                Gantt Chart
-              </Text>
-              <Text style={styles.lead}>Timeline task project berdasarkan tanggal.</Text>
-            </View>
+            <PageHeading title="Gantt Chart" lead="Timeline task project berdasarkan tanggal." />
             {loading ? <LoadingState /> : null}
             {range.start !== undefined && range.end !== undefined ? (
               <Text style={styles.range}>{`${idDate(range.start)} — ${idDate(range.end)}`}</Text>
@@ -88,9 +83,6 @@ const GanttCard = memo(function GanttCard({ task, range }: { task: Task; range: 
 const styles = StyleSheet.create({
   list: { gap: spacing.md, paddingBottom: spacing.xxl },
   header: { gap: spacing.md },
-  heading: { gap: 2 },
-  title: typography.pageTitle,
-  lead: typography.pageLead,
   range: { color: colors.slate, fontSize: 13, fontWeight: '600' },
   card: {
     backgroundColor: colors.card,

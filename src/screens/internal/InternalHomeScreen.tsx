@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { InternalScreenProps, InternalStackParamList } from '../../navigation/routes';
 import { useAuth } from '../../session';
-import { accents, colors, radius, spacing, typography } from '../../theme';
-import { Card, IconTile, Screen, type IconName } from '../../ui_kit';
+import { accents, colors, radius, spacing } from '../../theme';
+import { Card, IconTile, Screen, type IconName, PageHeading } from '../../ui_kit';
 
 type TileRoute = Exclude<keyof InternalStackParamList, 'InternalHome' | 'ProjectDetail'>;
 type MenuTile = { key: TileRoute; label: string; desc: string; icon: IconName; color: string };
@@ -57,12 +57,7 @@ export default function InternalHomeScreen({ navigation }: InternalScreenProps<'
 
   return (
     <Screen>
-      <View style={styles.heading}>
-        <Text accessibilityRole="header" style={styles.title}>
-          Internal App
-        </Text>
-        <Text style={styles.lead}>Project, aktivitas, dan konten internal.</Text>
-      </View>
+      <PageHeading title="Internal App" lead="Project, aktivitas, dan konten internal." />
 
       <Card style={styles.userCard}>
         <View style={styles.userTexts}>
@@ -93,9 +88,6 @@ export default function InternalHomeScreen({ navigation }: InternalScreenProps<'
 }
 
 const styles = StyleSheet.create({
-  heading: { gap: 2 },
-  title: typography.pageTitle,
-  lead: typography.pageLead,
   userCard: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   userTexts: { flex: 1, gap: 2 },
   role: { color: colors.text, fontSize: 16, fontWeight: '700' },

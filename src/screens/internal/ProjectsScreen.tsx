@@ -5,8 +5,8 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { useLoader } from '../../lib/useLoader';
 import type { InternalScreenProps } from '../../navigation/routes';
 import { projectApi, type Id, type Project } from '../../server_api';
-import { colors, radius, spacing, typography } from '../../theme';
-import { Button, EmptyState, LoadingState, ProgressBar, Screen } from '../../ui_kit';
+import { colors, radius, spacing } from '../../theme';
+import { Button, EmptyState, LoadingState, ProgressBar, Screen, PageHeading } from '../../ui_kit';
 
 /** The project list, searched on the server. */
 export default function ProjectsScreen({ navigation }: InternalScreenProps<'Projects'>) {
@@ -39,12 +39,7 @@ export default function ProjectsScreen({ navigation }: InternalScreenProps<'Proj
         windowSize={7}
         ListHeaderComponent={
           <View style={styles.header}>
-            <View style={styles.heading}>
-              <Text accessibilityRole="header" style={styles.title}>
-                Project
-              </Text>
-              <Text style={styles.lead}>Daftar project dan progres terbaru.</Text>
-            </View>
+            <PageHeading title="Project" lead="Daftar project dan progres terbaru." />
             <View style={styles.searchRow}>
               <View style={styles.searchBox}>
                 <Ionicons name="search" size={18} color={colors.subtle} />
@@ -108,9 +103,6 @@ const ProjectRow = memo(function ProjectRow({
 const styles = StyleSheet.create({
   list: { gap: spacing.md, paddingBottom: spacing.xxl },
   header: { gap: spacing.md },
-  heading: { gap: 2 },
-  title: typography.pageTitle,
-  lead: typography.pageLead,
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   searchBox: {
     flex: 1,

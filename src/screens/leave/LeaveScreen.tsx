@@ -16,6 +16,7 @@ import {
   Field,
   Screen,
   Sheet,
+  PageHeading,
 } from '../../ui_kit';
 
 /**
@@ -103,15 +104,11 @@ export default function LeaveScreen() {
         showsVerticalScrollIndicator={false}
         ListHeaderComponent={
           <View style={styles.headerBlock}>
-            <View style={styles.header}>
-              <View style={styles.headerTexts}>
-                <Text accessibilityRole="header" style={styles.title}>
-                  Cuti & Izin
-                </Text>
-                <Text style={styles.lead}>Ajukan dan pantau status pengajuan.</Text>
-              </View>
-              <AddButton label="Ajukan cuti" onPress={() => setFormOpen(true)} />
-            </View>
+            <PageHeading
+              title="Cuti & Izin"
+              lead="Ajukan dan pantau status pengajuan."
+              action={<AddButton label="Ajukan cuti" onPress={() => setFormOpen(true)} />}
+            />
             {loading ? <Text style={styles.lead}>Memuat...</Text> : null}
           </View>
         }
@@ -204,9 +201,6 @@ const styles = StyleSheet.create({
   page: { paddingBottom: 0 },
   list: { gap: spacing.md, paddingBottom: spacing.lg + spacing.xxl },
   headerBlock: { gap: spacing.md },
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  headerTexts: { flex: 1, gap: 2 },
-  title: typography.pageTitle,
   lead: typography.pageLead,
   card: { gap: spacing.sm },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

@@ -17,6 +17,7 @@ import {
   Screen,
   SectionTitle,
   type IconName,
+  PageHeading,
 } from '../../ui_kit';
 
 /** The twelve counters of a line, in the order shown. */
@@ -114,12 +115,7 @@ export default function ReportScreen(_props: MoreScreenProps<'Report'>) {
 
   const header = (
     <View style={styles.headerBlock}>
-      <View style={styles.heading}>
-        <Text accessibilityRole="header" style={styles.title}>
-          Laporan Absensi
-        </Text>
-        <Text style={styles.lead}>Rekap kehadiran karyawan per bulan.</Text>
-      </View>
+      <PageHeading title="Laporan Absensi" lead="Rekap kehadiran karyawan per bulan." />
       <Card style={styles.card}>
         <View style={styles.monthRow}>
           <Pressable
@@ -229,9 +225,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { gap: spacing.md, paddingBottom: spacing.xxl },
   headerBlock: { gap: spacing.md },
-  heading: { gap: 2 },
   title: typography.pageTitle,
-  lead: typography.pageLead,
   pressed: { opacity: 0.7 },
   card: { gap: spacing.md },
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
