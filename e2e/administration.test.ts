@@ -232,6 +232,54 @@ test('report: the tiles and chips of the seeded month', async ({ page }) => {
   await button(page, 'Bulan sebelumnya').click();
   await expectPageToShow(page, inOrder('Oktober 2026', '2026-10-01 s.d. 2026-10-31'));
   await expectPageToShow(page, inOrder('402', 'Absent', '16.58', 'Terlambat', 'Rekap Karyawan'));
+
+  // May 2026: the seeded month whose report holds every counter (Budi's leave, Citra's permit,
+  // Dimas's sick days and WFH, the three kinds of holiday)
+  for (let i = 0; i < 5; i += 1) await button(page, 'Bulan sebelumnya').click();
+  await expectPageToShow(
+    page,
+    inOrder('Mei 2026', '2026-05-01 s.d. 2026-05-31', '29', 'Karyawan', '16', 'Hari Kerja'),
+  );
+  await expectPageToShow(page, inOrder('25', 'Absent', '41.5', 'Terlambat', 'Rekap Karyawan'));
+  // One employee's line: the name, NIP, days worked, then the twelve chips in their order.
+  const labels = [
+    'Absent',
+    'Terlambat (jam)',
+    'WFH',
+    'Tugas Dalam Kota',
+    'Tugas Luar Kota',
+    'Pelatihan',
+    'Izin',
+    'Cuti',
+    'Izin Sakit',
+    'Cuti Bersama',
+    'Libur Perusahaan',
+    'Libur Nasional',
+  ];
+  const line = (name: string, nip: string, worked: number, counters: number[]) =>
+    inOrder(
+      name,
+      nip,
+      String(worked),
+      'Riil / 16',
+      ...counters.flatMap((n, i) => [String(n), labels[i]]),
+    );
+  await expectPageToShow(
+    page,
+    line('Budi Santoso', '19900214', 12, [1, 0.93, 0, 1, 0, 1, 0, 3, 0, 1, 1, 3]),
+  );
+  await expectPageToShow(
+    page,
+    line('Citra Dewi', '19900321', 15, [0, 2.33, 0, 2, 0, 1, 1, 0, 0, 1, 1, 3]),
+  );
+  await expectPageToShow(
+    page,
+    line('Dimas Pratama', '19900428', 14, [0, 0.74, 14, 2, 0, 1, 0, 0, 2, 1, 1, 3]),
+  );
+  await expectPageToShow(
+    page,
+    line('Hendra Wijaya', '19900856', 14, [2, 1.51, 0, 0, 2, 0, 0, 0, 0, 1, 1, 3]),
+  );
 });
 
 for (const who of ['staff', 'supervisor'] as const) {

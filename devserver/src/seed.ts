@@ -1,14 +1,15 @@
 // The demo data, one module per subject under seed/, seeded in one transaction in this order.
 import { hashPassword } from './auth.js';
-import { formatDate } from './dates.js';
+import { addDays, formatDate } from './dates.js';
 import type { Db } from './db.js';
 import { seedActivities } from './seed/activities.js';
 import { seedAdministration } from './seed/administration.js';
-import { seedAttendance } from './seed/attendance.js';
+import { historyDays, seedAttendance } from './seed/attendance.js';
 import { seedAttendanceCases } from './seed/attendanceCases.js';
 import { seedContents } from './seed/contents.js';
 import { seedHolidays } from './seed/holidays.js';
 import { seedLeaves } from './seed/leaves.js';
+import { seedReportMonth } from './seed/reportMonth.js';
 import { seedBulkTasks, seedProjects } from './seed/projects.js';
 import { seedServiceTeam } from './seed/serviceTeam.js';
 import { seedSettings } from './seed/settings.js';
@@ -23,8 +24,9 @@ export const defaultDemoPassword = 'tavrik123';
 /**
  * Fills an empty database with the demo organisation: three classes of users, a supervisor's
  * team, offices with geofences, weeks of attendance up to yesterday (and today for some), leave in
- * every status, holidays of 2026 and 2027 (and of the current year), projects with tasks in every
- * status, activities, the three kinds of content, and the administrative data sets.
+ * every status, holidays of 2026 and 2027 (and of the current year), one earlier month whose
+ * report holds every counter, projects with tasks in every status, activities, the three kinds of
+ * content, and the administrative data sets.
  */
 export function seed(
   db: Db,
@@ -44,7 +46,7 @@ export function seed(
     const holidayDates = seedHolidays(s);
     const nthWorkday = workdayCounter(s.today, holidayDates);
     const onLeave = seedLeaves(s, people.u, { holidayDates, nthWorkday });
-    seedAttendance(s, people.u, { holidayDates, onLeave, nthWorkday });
+    const reasons = seedAttendance(s, people.u, { holidayDates, onLeave, nthWorkday });
     seedAttendanceCases(s, passwordHash, people.accounts, holidayDates);
     const projects = seedProjects(s, people.u);
     seedActivities(s, people.u, projects);
@@ -52,6 +54,7 @@ export function seed(
     const files = seedContents(s);
     seedAdministration(s, people, files);
     seedServiceTeam(s, people.u, people.accounts, passwordHash, nthWorkday);
+    seedReportMonth(s, reasons, addDays(s.today, -historyDays));
     return people.accounts;
   });
   return run();

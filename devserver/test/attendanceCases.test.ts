@@ -66,10 +66,12 @@ test('each journey account starts the day without a record and has thirty days b
     const history = (
       await s.as(token, { url: '/api/mobile/attendance/history?per_page=100' })
     ).json();
-    const dates = history.data.map((r: { date: string }) => r.date);
-    assert.ok(dates.length >= 20, `${email}: ${dates.length} days`);
+    // The thirty days, and before them the whole month that the demo's report is seeded for.
+    const dates: string[] = history.data.map((r: { date: string }) => r.date);
+    const recent = dates.filter((d) => d >= '2026-10-19');
+    assert.ok(recent.length >= 20, `${email}: ${recent.length} days`);
     assert.ok(
-      dates.every((d: string) => d >= '2026-10-19' && d < '2026-11-18'),
+      dates.every((d) => (d >= '2026-10-19' && d < '2026-11-18') || d.startsWith('2026-05-')),
       email,
     );
   }

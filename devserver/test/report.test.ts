@@ -2,7 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { hashPassword } from '../src/auth.js';
 import { settingDefaults, type Db } from '../src/db.js';
-import { attendanceReport } from '../src/report.js';
+import { addDays, monthRange } from '../src/dates.js';
+import { attendanceReport, reportCategories } from '../src/report.js';
+import { historyDays } from '../src/seed/attendance.js';
+import { reportMonth } from '../src/seed/reportMonth.js';
 import { testServer, type TestServer } from './helpers.js';
 
 // 2 to 13 November 2026: ten weekdays, three of them holidays (one of each category), and a
@@ -204,5 +207,34 @@ test('periods that are not periods are refused with 422', async () => {
     const res = await s.as(token, { url: `/api/mobile/reports/attendance?${query}` });
     assert.equal(res.statusCode, 422, query);
     assert.ok(res.json().errors[field], `${field} for ${query}`);
+  }
+});
+
+test('the demo holds a whole earlier month whose report counts every category', async () => {
+  const cases = [
+    // today, the month: the latest one before the six weeks of history with all three holidays
+    ['2026-11-18', '2026-05'],
+    ['2026-12-23', '2026-05'],
+    ['2027-02-20', '2026-12'],
+    ['2027-08-02', '2027-05'],
+  ];
+  for (const [today, month] of cases) {
+    const demo = await testServer({ today, now: new Date(2026, 0, 1, 10, 0, 0) });
+    try {
+      assert.equal(reportMonth(demo.db, addDays(today, -historyDays)), month, today);
+      const { start, end } = monthRange(month);
+      const token = await demo.login('admin@tavrik.test');
+      const report = (
+        await demo.as(token, {
+          url: `/api/mobile/reports/attendance?start_date=${start}&end_date=${end}`,
+        })
+      ).json();
+      const empty = reportCategories.filter((key) => !(report.totals[key] > 0));
+      assert.deepEqual(empty, [], `${today}: ${month}`);
+      const worked = report.rows.filter((r: { actual_work_days: number }) => r.actual_work_days);
+      assert.equal(worked.length, report.employee_count, `${today}: everybody worked in ${month}`);
+    } finally {
+      await demo.close();
+    }
   }
 });

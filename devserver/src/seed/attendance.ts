@@ -4,11 +4,14 @@ import { addDays, isWeekend } from '../dates.js';
 import { random, time, type Seeder } from './support.js';
 import type { DemoUsers } from './users.js';
 
+/** The days of ordinary attendance history before the seed's today. */
+export const historyDays = 42;
+
 export function seedAttendance(
   s: Seeder,
   u: DemoUsers,
   days: { holidayDates: Set<string>; onLeave: Set<string>; nthWorkday: (n: number) => string },
-): void {
+): AttendanceReasons {
   const { db, insert, today } = s;
   const { holidayDates, onLeave, nthWorkday } = days;
   const reason = {
@@ -39,51 +42,18 @@ export function seedAttendance(
   };
   for (const id of Object.values(u)) {
     const rnd = random(id * 97);
-    const [lat, lng] = coords[id] ?? [-6.2089, 106.8457];
-    for (let d = addDays(today, -42); d < today; d = addDays(d, 1)) {
+    for (let d = addDays(today, -historyDays); d < today; d = addDays(d, 1)) {
       if (isWeekend(d) || holidayDates.has(d) || onLeave.has(`${id}:${d}`)) {
         rnd();
         continue;
       }
-      const roll = rnd();
-      if (roll < 0.05) continue; // absent
-      const inMinutes = 7 * 60 + 35 + Math.floor(rnd() * 50); // 07:35 to 08:24
-      const outMinutes = 17 * 60 + Math.floor(rnd() * 45);
-      const special = rnd();
-      let status = 'valid';
-      let reasonId: number | null = null;
-      let distance: number | null = 12 + Math.floor(rnd() * 90);
-      if (special < 0.08) {
-        reasonId = reason.city;
-        status = 'valid';
-        distance = 3200;
-      } else if (special < 0.11) {
-        reasonId = reason.training;
-        distance = 5400;
-      } else if (special < 0.13) {
-        reasonId = reason.outOfTown;
-        distance = 152000;
-      }
-      const workMode = modes[id] ?? 'WFO';
-      if (workMode !== 'WFO') distance = null;
-      insert('attendances', {
-        user_id: id,
+      const row = workdayAttendance(rnd, reason, {
+        userId: id,
         date: d,
-        work_mode: workMode,
-        check_in: time(inMinutes, Math.floor(rnd() * 60)),
-        check_out: time(outMinutes, Math.floor(rnd() * 60)),
-        status,
-        attendance_reason_id: reasonId,
-        check_in_latitude: lat,
-        check_in_longitude: lng,
-        check_in_address: `${lat}, ${lng}`,
-        check_in_distance: distance,
-        check_in_face_score: workMode === 'WFO' ? 78 + Math.floor(rnd() * 20) : 81,
-        check_out_latitude: lat,
-        check_out_longitude: lng,
-        check_out_address: `${lat}, ${lng}`,
-        check_out_distance: distance,
+        workMode: modes[id] ?? 'WFO',
+        at: coords[id],
       });
+      if (row) insert('attendances', row);
     }
   }
   // Waiting for verification (outside the zone with a reason), and one already refused.
@@ -143,4 +113,61 @@ export function seedAttendance(
     check_in_distance: 3370,
     check_in_face_score: 74.9,
   });
+  return reason;
+}
+
+/** The reasons that count in the report, by the kind of work they stand for. */
+export interface AttendanceReasons {
+  city: number;
+  outOfTown: number;
+  training: number;
+}
+
+/**
+ * One working day of an ordinary attendance history: about one day in twenty absent (null),
+ * else a check-in between 07:35 and 08:24 and a check-out after 17:00, now and then on duty in
+ * the city, away or at a training.
+ */
+export function workdayAttendance(
+  rnd: () => number,
+  reason: AttendanceReasons,
+  day: { userId: number; date: string; workMode: string; at?: [number, number] },
+): Record<string, unknown> | null {
+  const [lat, lng] = day.at ?? [-6.2089, 106.8457];
+  const roll = rnd();
+  if (roll < 0.05) return null;
+  const inMinutes = 7 * 60 + 35 + Math.floor(rnd() * 50);
+  const outMinutes = 17 * 60 + Math.floor(rnd() * 45);
+  const special = rnd();
+  let reasonId: number | null = null;
+  let distance: number | null = 12 + Math.floor(rnd() * 90);
+  if (special < 0.08) {
+    reasonId = reason.city;
+    distance = 3200;
+  } else if (special < 0.11) {
+    reasonId = reason.training;
+    distance = 5400;
+  } else if (special < 0.13) {
+    reasonId = reason.outOfTown;
+    distance = 152000;
+  }
+  if (day.workMode !== 'WFO') distance = null;
+  return {
+    user_id: day.userId,
+    date: day.date,
+    work_mode: day.workMode,
+    check_in: time(inMinutes, Math.floor(rnd() * 60)),
+    check_out: time(outMinutes, Math.floor(rnd() * 60)),
+    status: 'valid',
+    attendance_reason_id: reasonId,
+    check_in_latitude: lat,
+    check_in_longitude: lng,
+    check_in_address: `${lat}, ${lng}`,
+    check_in_distance: distance,
+    check_in_face_score: day.workMode === 'WFO' ? 78 + Math.floor(rnd() * 20) : 81,
+    check_out_latitude: lat,
+    check_out_longitude: lng,
+    check_out_address: `${lat}, ${lng}`,
+    check_out_distance: distance,
+  };
 }
