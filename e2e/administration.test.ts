@@ -234,7 +234,7 @@ test('report: the tiles and chips of the seeded month', async ({ page }) => {
   await expectPageToShow(page, inOrder('402', 'Absent', '16.58', 'Terlambat', 'Rekap Karyawan'));
 
   // May 2026: the seeded month whose report holds every counter (Budi's leave, Citra's permit,
-  // Dimas's sick days and WFH, the three kinds of holiday)
+  // Dimas's sick days and WFH, Hendra's duty out of town, the three kinds of holiday)
   for (let i = 0; i < 5; i += 1) await button(page, 'Bulan sebelumnya').click();
   await expectPageToShow(
     page,
@@ -256,30 +256,16 @@ test('report: the tiles and chips of the seeded month', async ({ page }) => {
     'Libur Perusahaan',
     'Libur Nasional',
   ];
-  const line = (name: string, nip: string, worked: number, counters: number[]) =>
-    inOrder(
-      name,
-      nip,
-      String(worked),
-      'Riil / 16',
-      ...counters.flatMap((n, i) => [String(n), labels[i]]),
-    );
-  await expectPageToShow(
-    page,
-    line('Budi Santoso', '19900214', 12, [1, 0.93, 0, 1, 0, 1, 0, 3, 0, 1, 1, 3]),
-  );
-  await expectPageToShow(
-    page,
-    line('Citra Dewi', '19900321', 15, [0, 2.33, 0, 2, 0, 1, 1, 0, 0, 1, 1, 3]),
-  );
-  await expectPageToShow(
-    page,
-    line('Dimas Pratama', '19900428', 14, [0, 0.74, 14, 2, 0, 1, 0, 0, 2, 1, 1, 3]),
-  );
-  await expectPageToShow(
-    page,
-    line('Hendra Wijaya', '19900856', 14, [2, 1.51, 0, 0, 2, 0, 0, 0, 0, 1, 1, 3]),
-  );
+  const lines: [name: string, nip: string, worked: number, counters: number[]][] = [
+    ['Budi Santoso', '19900214', 12, [1, 0.93, 0, 1, 0, 1, 0, 3, 0, 1, 1, 3]],
+    ['Citra Dewi', '19900321', 15, [0, 2.33, 0, 2, 0, 1, 1, 0, 0, 1, 1, 3]],
+    ['Dimas Pratama', '19900428', 14, [0, 0.74, 14, 2, 0, 1, 0, 0, 2, 1, 1, 3]],
+    ['Hendra Wijaya', '19900856', 14, [2, 1.51, 0, 0, 2, 0, 0, 0, 0, 1, 1, 3]],
+  ];
+  for (const [name, nip, worked, counters] of lines) {
+    const chips = counters.flatMap((n, i) => [String(n), labels[i]]);
+    await expectPageToShow(page, inOrder(name, nip, String(worked), 'Riil / 16', ...chips));
+  }
 });
 
 for (const who of ['staff', 'supervisor'] as const) {
