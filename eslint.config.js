@@ -27,6 +27,19 @@ const rooms = {
   navigation: [],
   screens: [],
 };
+// The files of the first download (what the sign-in page needs before the signed-in part loads)
+// import kit pieces by their own files: the kit's index pulls in every piece, and with it every
+// editor and sheet, which only the signed-in part needs.
+const firstDownload = [
+  'src/navigation/AppProviders.tsx',
+  'src/navigation/RootNavigator.tsx',
+  'src/screens/auth/**/*.{ts,tsx}',
+];
+const kitIndex = {
+  regex: '(^|/)ui_kit$',
+  message:
+    'The first download imports kit pieces by file (../ui_kit/Button), not the kit index, which would bring every piece into it.',
+};
 const deviceModules = [
   'expo-secure-store',
   'expo-location',
@@ -60,12 +73,22 @@ function roomBlocks() {
           ];
     const testing = { regex: '(^|/)testing(/|$)', message: 'Test helpers are for tests only.' };
     const rule = (extra) => ['error', { patterns: [...patterns, ...devices, ...extra] }];
+    const own = firstDownload.filter((glob) => glob.startsWith(`src/${room}/`));
     return [
       {
         files: [`src/${room}/**/*.{ts,tsx}`],
         ignores: ['**/*.test.{ts,tsx}'],
         rules: { 'no-restricted-imports': rule([testing]) },
       },
+      ...(own.length > 0
+        ? [
+            {
+              files: own,
+              ignores: ['**/*.test.{ts,tsx}'],
+              rules: { 'no-restricted-imports': rule([testing, kitIndex]) },
+            },
+          ]
+        : []),
       { files: [`src/${room}/**/*.test.{ts,tsx}`], rules: { 'no-restricted-imports': rule([]) } },
     ];
   });

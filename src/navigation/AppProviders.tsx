@@ -13,7 +13,7 @@ import {
 import { FaceCaptureProvider } from '../face_capture';
 import { AlertHost } from '../platform/alert';
 import { AuthProvider, type SignInPreparation } from '../session';
-import { ErrorBoundary } from '../ui_kit';
+import { ErrorBoundary } from '../ui_kit/ErrorBoundary';
 import { navigationTheme } from './theme';
 
 export type AppProvidersProps = {

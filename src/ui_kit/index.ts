@@ -36,3 +36,5 @@ export { AddButton } from './AddButton';
 export type { AddButtonProps } from './AddButton';
 export { PageHeading } from './PageHeading';
 export type { PageHeadingProps } from './PageHeading';
+export { MonthStepper } from './MonthStepper';
+export type { MonthStepperProps } from './MonthStepper';

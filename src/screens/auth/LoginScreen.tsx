@@ -17,7 +17,9 @@ import { useBusy } from '../../lib/useBusy';
 import { apiMessage } from '../../server_api';
 import { useAuth } from '../../session';
 import { colors, radius, spacing } from '../../theme';
-import { Button, Card, Field } from '../../ui_kit';
+import { Button } from '../../ui_kit/Button';
+import { Card } from '../../ui_kit/Card';
+import { Field } from '../../ui_kit/Field';
 
 /** The screen of a signed-out user; the root view replaces it by the tabs once signed in. */
 // A browser's <input type="email"> strips blanks from its value, so an e-mail of blanks would look

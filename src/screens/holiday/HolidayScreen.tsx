@@ -17,6 +17,7 @@ import {
   Screen,
   SectionTitle,
   PageHeading,
+  MonthStepper,
 } from '../../ui_kit';
 import { holidayColors, holidayLegend, holidaysByDate, monthGrid, weekdayNames } from './monthGrid';
 
@@ -83,27 +84,7 @@ export default function HolidayScreen({ navigation }: MoreScreenProps<'Holiday'>
       </View>
 
       <Card style={styles.card}>
-        <View style={styles.monthRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Bulan sebelumnya"
-            hitSlop={8}
-            onPress={() => flip(-1)}
-            style={({ pressed }) => pressed && styles.pressed}
-          >
-            <Ionicons name="chevron-back" size={22} color={colors.text} />
-          </Pressable>
-          <Text style={styles.monthLabel}>{monthLabel(month)}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Bulan berikutnya"
-            hitSlop={8}
-            onPress={() => flip(1)}
-            style={({ pressed }) => pressed && styles.pressed}
-          >
-            <Ionicons name="chevron-forward" size={22} color={colors.text} />
-          </Pressable>
-        </View>
+        <MonthStepper title={monthLabel(month)} onStep={flip} />
 
         <View style={styles.grid}>
           {weekdayNames.map((name) => (
@@ -197,8 +178,6 @@ const styles = StyleSheet.create({
   manageText: { color: colors.primary, fontWeight: '700', fontSize: 14 },
   pressed: { opacity: 0.7 },
   card: { gap: spacing.sm },
-  monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  monthLabel: { fontSize: 16, fontWeight: '700', color: colors.text },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: `${100 / 7}%`, alignItems: 'center', paddingVertical: 3 },
   weekday: { color: colors.muted, fontSize: 11, fontWeight: '700', textAlign: 'center' },

@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { monthLabel, monthOf, monthRange, shiftMonth } from '../../lib/months';
 import { useLoader } from '../../lib/useLoader';
@@ -18,6 +17,7 @@ import {
   SectionTitle,
   type IconName,
   PageHeading,
+  MonthStepper,
 } from '../../ui_kit';
 
 /** The twelve counters of a line, in the order shown. */
@@ -117,32 +117,11 @@ export default function ReportScreen(_props: MoreScreenProps<'Report'>) {
     <View style={styles.headerBlock}>
       <PageHeading title="Laporan Absensi" lead="Rekap kehadiran karyawan per bulan." />
       <Card style={styles.card}>
-        <View style={styles.monthRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Bulan sebelumnya"
-            hitSlop={8}
-            onPress={() => flip(-1)}
-            style={({ pressed }) => pressed && styles.pressed}
-          >
-            <Ionicons name="chevron-back" size={22} color={colors.text} />
-          </Pressable>
-          <View style={styles.monthTexts}>
-            <Text style={styles.monthLabel}>{monthLabel(month)}</Text>
-            <Text style={styles.range}>
-              {`${report?.start_date ?? '-'} s.d. ${report?.end_date ?? '-'}`}
-            </Text>
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Bulan berikutnya"
-            hitSlop={8}
-            onPress={() => flip(1)}
-            style={({ pressed }) => pressed && styles.pressed}
-          >
-            <Ionicons name="chevron-forward" size={22} color={colors.text} />
-          </Pressable>
-        </View>
+        <MonthStepper
+          title={monthLabel(month)}
+          detail={`${report?.start_date ?? '-'} s.d. ${report?.end_date ?? '-'}`}
+          onStep={flip}
+        />
         {loading ? <LoadingState /> : null}
         {tiles.length > 0 ? (
           <View style={styles.tiles}>
@@ -226,12 +205,7 @@ const styles = StyleSheet.create({
   list: { gap: spacing.md, paddingBottom: spacing.xxl },
   headerBlock: { gap: spacing.md },
   title: typography.pageTitle,
-  pressed: { opacity: 0.7 },
   card: { gap: spacing.md },
-  monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  monthTexts: { alignItems: 'center', gap: 2 },
-  monthLabel: { fontSize: 16, fontWeight: '700', color: colors.text },
-  range: { fontSize: 12, color: colors.muted },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.md },
   tile: { width: '50%', flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   tileTexts: { flexShrink: 1 },

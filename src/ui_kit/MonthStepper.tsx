@@ -1,0 +1,50 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../theme';
+
+export type MonthStepperProps = {
+  /** The month shown ("November 2026"). */
+  title: string;
+  /** A second line under it (the report's date range), if any. */
+  detail?: string;
+  /** Steps a month back (-1) or forward (1). */
+  onStep: (delta: -1 | 1) => void;
+};
+
+/** The month row of a calendar or a monthly page: back arrow, the month, forward arrow. */
+export function MonthStepper({ title, detail, onStep }: MonthStepperProps) {
+  const arrow = (delta: -1 | 1) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={delta < 0 ? 'Bulan sebelumnya' : 'Bulan berikutnya'}
+      hitSlop={8}
+      onPress={() => onStep(delta)}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <Ionicons
+        name={delta < 0 ? 'chevron-back' : 'chevron-forward'}
+        size={22}
+        color={colors.text}
+      />
+    </Pressable>
+  );
+  return (
+    <View style={styles.row}>
+      {arrow(-1)}
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        {detail !== undefined ? <Text style={styles.detail}>{detail}</Text> : null}
+      </View>
+      {arrow(1)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  texts: { alignItems: 'center', gap: 2 },
+  title: { fontSize: 16, fontWeight: '700', color: colors.text },
+  detail: { fontSize: 12, color: colors.muted },
+  pressed: { opacity: 0.7 },
+});
