@@ -9,10 +9,12 @@ export type PageHeadingProps = {
   lead?: string;
   /** Drawn at the right of the title, e.g. an `AddButton`. */
   action?: ReactNode;
+  /** Further lines under the lead, e.g. a loading note. */
+  children?: ReactNode;
 };
 
-/** A page's heading: its title, the line under it, and an optional action beside them. */
-export function PageHeading({ title, lead, action }: PageHeadingProps) {
+/** A page's heading: its title, the lines under it, and an optional action beside them. */
+export function PageHeading({ title, lead, action, children }: PageHeadingProps) {
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
@@ -20,6 +22,7 @@ export function PageHeading({ title, lead, action }: PageHeadingProps) {
           {title}
         </Text>
         {lead !== undefined ? <Text style={typography.pageLead}>{lead}</Text> : null}
+        {children}
       </View>
       {action}
     </View>

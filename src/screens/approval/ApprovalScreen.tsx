@@ -7,7 +7,7 @@ import type { MainTabScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { apiMessage, approvalApi, type Id, type LeaveRequest } from '../../server_api';
 import { colors, spacing, typography } from '../../theme';
-import { Button, Card, EmptyState, Screen, StatusBadge } from '../../ui_kit';
+import { Button, Card, EmptyState, PageHeading, Screen, StatusBadge } from '../../ui_kit';
 
 type Decision = 'approve' | 'reject';
 
@@ -52,11 +52,9 @@ export default function ApprovalScreen(_props: MainTabScreenProps<'Approval'>) {
         ItemSeparatorComponent={Gap}
         ListHeaderComponent={
           <View style={styles.header}>
-            <Text accessibilityRole="header" style={styles.title}>
-              Approval
-            </Text>
-            <Text style={styles.lead}>Pengajuan cuti tim yang menunggu keputusan.</Text>
-            {loading ? <Text style={styles.lead}>Memuat...</Text> : null}
+            <PageHeading title="Approval" lead="Pengajuan cuti tim yang menunggu keputusan.">
+              {loading ? <Text style={typography.pageLead}>Memuat...</Text> : null}
+            </PageHeading>
           </View>
         }
         ListEmptyComponent={loading ? null : <EmptyState message="Tidak ada pengajuan pending." />}
@@ -116,9 +114,7 @@ function Gap() {
 const styles = StyleSheet.create({
   page: { padding: 0 },
   content: { padding: spacing.lg, paddingBottom: spacing.lg + spacing.xxl },
-  header: { gap: 2, marginBottom: spacing.md },
-  title: typography.pageTitle,
-  lead: typography.pageLead,
+  header: { marginBottom: spacing.md },
   card: { gap: spacing.sm },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   texts: { flex: 1, gap: 2 },

@@ -6,7 +6,7 @@ import { timeText } from '../../lib/timeText';
 import type { MainTabScreenProps } from '../../navigation/routes';
 import { teamApi, type TeamMember } from '../../server_api';
 import { colors, spacing, typography } from '../../theme';
-import { Card, EmptyState, Screen, StatusBadge } from '../../ui_kit';
+import { Card, EmptyState, PageHeading, Screen, StatusBadge } from '../../ui_kit';
 import { memberState, roleLine } from './memberState';
 
 /** Today's attendance of each member of the supervisor's team. The screen only reads. */
@@ -29,11 +29,9 @@ export default function TeamScreen(_props: MainTabScreenProps<'Team'>) {
         ItemSeparatorComponent={Gap}
         ListHeaderComponent={
           <View style={styles.header}>
-            <Text accessibilityRole="header" style={styles.title}>
-              Tim Saya
-            </Text>
-            <Text style={styles.lead}>Pantau kehadiran anggota tim hari ini.</Text>
-            {loading ? <Text style={styles.lead}>Memuat...</Text> : null}
+            <PageHeading title="Tim Saya" lead="Pantau kehadiran anggota tim hari ini.">
+              {loading ? <Text style={typography.pageLead}>Memuat...</Text> : null}
+            </PageHeading>
           </View>
         }
         ListEmptyComponent={loading ? null : <EmptyState message="Belum ada anggota tim." />}
@@ -73,9 +71,7 @@ function Gap() {
 const styles = StyleSheet.create({
   page: { padding: 0 },
   content: { padding: spacing.lg, paddingBottom: spacing.lg + spacing.xxl },
-  header: { gap: 2, marginBottom: spacing.md },
-  title: typography.pageTitle,
-  lead: typography.pageLead,
+  header: { marginBottom: spacing.md },
   card: { gap: spacing.sm },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   texts: { flex: 1, gap: 2 },
