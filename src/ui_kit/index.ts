@@ -38,3 +38,5 @@ export { PageHeading } from './PageHeading';
 export type { PageHeadingProps } from './PageHeading';
 export { MonthStepper } from './MonthStepper';
 export type { MonthStepperProps } from './MonthStepper';
+export { Text } from './Text';
+export type { TextProps, TextTone } from './Text';
