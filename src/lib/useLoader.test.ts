@@ -146,3 +146,33 @@ describe('useLoader', () => {
     alert.mockRestore();
   });
 });
+
+describe('useLoader refreshing', () => {
+  test('is on from the start of any load until the latest one ends, whatever the older ones do', async () => {
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const pending = [first, second];
+    const { result } = renderHook(() =>
+      useLoader(() => pending.shift()!.promise, { failureTitle: null }),
+    );
+    expect(result.current.refreshing).toBe(false);
+
+    let b!: Promise<void>;
+    act(() => {
+      void result.current.reload();
+      b = result.current.reload();
+    });
+    expect(result.current.refreshing).toBe(true);
+
+    // the older load ending first does not end the indicator
+    await act(async () => first.resolve('old'));
+    expect(result.current.refreshing).toBe(true);
+
+    await act(async () => {
+      second.reject(new Error('gagal'));
+      await b;
+    });
+    expect(result.current.refreshing).toBe(false);
+    expect(result.current.loading).toBe(false);
+  });
+});

@@ -24,6 +24,8 @@ export type Loader<T> = {
   data: T | undefined;
   /** The first-load flag: on until the first load ends, whatever its outcome; never on again. */
   loading: boolean;
+  /** On from the start of any load until the latest one ends (for a screen that shows every load). */
+  refreshing: boolean;
   /** The failure of the latest load, cleared by the next successful one. */
   error: unknown;
   /** Starts a load; resolves when it has ended (never rejects). */
@@ -38,6 +40,7 @@ export type Loader<T> = {
 export function useLoader<T>(fetch: () => Promise<T>, options: LoaderOptions<T> = {}): Loader<T> {
   const [data, setData] = useState<T | undefined>(undefined);
   const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<unknown>(undefined);
 
   const latest = useRef({ fetch, options });
@@ -51,6 +54,7 @@ export function useLoader<T>(fetch: () => Promise<T>, options: LoaderOptions<T> 
   const reload = useCallback(async () => {
     const ticket = ++sequence.current;
     const current = () => mounted.current && ticket === sequence.current;
+    setRefreshing(true);
     try {
       const answer = await latest.current.fetch();
       if (!current()) return;
@@ -64,9 +68,12 @@ export function useLoader<T>(fetch: () => Promise<T>, options: LoaderOptions<T> 
       if (onError) onError(failure);
       else if (failureTitle !== null) showAlert(failureTitle, apiMessage(failure));
     } finally {
-      if (current()) setLoading(false);
+      if (current()) {
+        setLoading(false);
+        setRefreshing(false);
+      }
     }
   }, [mounted]);
 
-  return { data, loading, error, reload };
+  return { data, loading, refreshing, error, reload };
 }
