@@ -13,7 +13,7 @@ import type { LoginAnswer, MeAnswer, MessageAnswer, Unread, Wire } from '../wire
 const dummyHash = hashPassword('not-a-password');
 
 export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  const { users, audit, settings, signIns } = ctx.repos;
+  const { users, audit, settings, signIns, tokens } = ctx.repos;
 
   app.post('/login', async (request, reply) => {
     const check = new Checker(jsonBody(request));
@@ -41,7 +41,7 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     }
     signIns.succeeded(account);
     const expiresAt = new Date(nowMs + settings.tokenDays() * 86_400_000).toISOString();
-    const token = issueToken(ctx.db, row.id, device ?? 'mobile', expiresAt);
+    const token = issueToken(tokens, row.id, device ?? 'mobile', expiresAt);
     audit.record(row.id, 'login', 'users', row.id, `Masuk dari perangkat ${device ?? 'mobile'}`);
     return {
       token,
@@ -63,7 +63,7 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
 
     session.post('/logout', async (request) => {
       const user = signedIn(request);
-      revokeToken(ctx.db, user.token);
+      revokeToken(tokens, user.token);
       audit.record(user.id, 'logout', 'users', user.id);
       return { message: 'Berhasil keluar.' } satisfies Wire<MessageAnswer>;
     });

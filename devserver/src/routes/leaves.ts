@@ -6,8 +6,8 @@ import { isAfter, spanDays } from '../domain/dates.js';
 import { notFound, validationError } from '../http/errors.js';
 import { limits } from '../http/limits.js';
 import { leaveRecord } from '../domain/records.js';
+import { leaveInScope } from '../http/scope.js';
 import { Checker, idParam, jsonBody } from '../http/validate.js';
-import { leaveInScope } from './approvals.js';
 import type {
   LeaveListAnswer,
   LeaveShowAnswer,

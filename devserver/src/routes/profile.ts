@@ -1,7 +1,7 @@
 // profileApi: the signed-in user's own record, photo and password.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { guard, signedIn } from '../http/access.js';
-import { hashPassword, revokeOtherTokens, verifyPassword } from '../http/auth.js';
+import { hashPassword, revokeUserTokens, verifyPassword } from '../http/auth.js';
 import type { AppContext } from '../http/context.js';
 import { validationError } from '../http/errors.js';
 import { sniffImage } from '../store/files.js';
@@ -84,7 +84,7 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Prom
     check.done();
     users.setPassword(user.id, hashPassword(password!), ctx.now().toISOString());
     // Other devices signed in with the old password are signed out; this one stays.
-    revokeOtherTokens(ctx.db, user.id, user.token);
+    revokeUserTokens(ctx.repos.tokens, user.id, user.token);
     audit.record(user.id, 'profile.password', 'users', user.id);
     return { message: 'Password berhasil diubah.' } satisfies Wire<MessageAnswer>;
   });
