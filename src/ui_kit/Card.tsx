@@ -26,6 +26,7 @@ export type CardProps = {
   onPress?: () => void;
   /** The button's name; required with `onPress`. */
   accessibilityLabel?: string;
+  testID?: string;
 };
 
 /** A white card with the border of the theme. */
@@ -39,6 +40,7 @@ export function Card({
   row = false,
   onPress,
   accessibilityLabel,
+  testID,
 }: CardProps) {
   const look: StyleProp<ViewStyle> = [
     styles.card,
@@ -48,9 +50,16 @@ export function Card({
     gap !== undefined && { gap: spacing[gap] },
     row && styles.row,
   ];
-  if (onPress === undefined) return <View style={[look, style]}>{children}</View>;
+  if (onPress === undefined) {
+    return (
+      <View testID={testID} style={[look, style]}>
+        {children}
+      </View>
+    );
+  }
   return (
     <Pressable
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
