@@ -7,8 +7,11 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { colors, radius, spacing } from '../theme';
+import { colors, radius, spacing, typeScale } from '../theme';
 import { FieldFrame, firstMessage, type FieldError } from './FieldFrame';
+
+/** The native input a `Field` draws, for a ref that moves the focus to it. */
+export type FieldInput = TextInput;
 
 export type FieldProps = Omit<TextInputProps, 'style'> & {
   /** The input itself, e.g. to move the focus to it. */
@@ -52,7 +55,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm + 2,
     color: colors.text,
-    fontSize: 15,
+    fontSize: typeScale.emphasis,
   },
   multiline: { minHeight: 88, textAlignVertical: 'top' },
   inputError: { borderColor: colors.danger },
