@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { timeText } from '../../lib/timeText';
 import type { AttendanceRecord } from '../../server_api';
-import { colors, spacing } from '../../theme';
-import { Card, EmptyState, Screen, SectionTitle, StatusBadge } from '../../ui_kit';
+import { spacing } from '../../theme';
+import { Card, EmptyState, Screen, SectionTitle, StatusBadge, Text } from '../../ui_kit';
 import { historyDateText } from './attendanceTexts';
 
 /** The history tab: the first page of the user's attendance records, newest first as sent. */
@@ -37,10 +37,12 @@ export function HistoryTab({
 
 function HistoryCard({ record }: { record: AttendanceRecord }) {
   return (
-    <Card style={styles.historyCard}>
+    <Card row gap="md" style={styles.historyCard}>
       <View style={styles.historyText}>
-        <Text style={styles.historyDate}>{historyDateText(record.date)}</Text>
-        <Text style={styles.times}>
+        <Text size="emphasis" weight="bold">
+          {historyDateText(record.date)}
+        </Text>
+        <Text tone="slate" style={styles.times}>
           {`Masuk ${timeText(record.check_in)} · Pulang ${timeText(record.check_out)}`}
         </Text>
       </View>
@@ -51,13 +53,7 @@ function HistoryCard({ record }: { record: AttendanceRecord }) {
 
 const styles = StyleSheet.create({
   list: { paddingBottom: spacing.xl },
-  historyCard: {
-    marginBottom: spacing.sm,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-  },
+  historyCard: { marginBottom: spacing.sm },
   historyText: { flex: 1, gap: 2 },
-  historyDate: { color: colors.text, fontSize: 15, fontWeight: '700' },
-  times: { color: colors.slate, fontSize: 14, flexShrink: 1 },
+  times: { flexShrink: 1 },
 });

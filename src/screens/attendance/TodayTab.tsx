@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { timeText } from '../../lib/timeText';
 import type { AttendanceToday } from '../../server_api';
 import { colors, radius, spacing } from '../../theme';
-import { Button, Card, Chip, Field, Screen, StatusBadge } from '../../ui_kit';
+import { Button, Card, Chip, Field, Screen, StatusBadge, Text } from '../../ui_kit';
 import { modeGlyph, workModeOf } from './attendanceTexts';
 import type { CheckIn } from './useCheckIn';
 
@@ -39,29 +39,39 @@ function StatusCard({ today, checkIn: { distance } }: TodayProps) {
   const outside = distance !== undefined && distance > officeRadius;
 
   return (
-    <Card style={styles.card}>
-      <Text style={styles.label}>Status presensi</Text>
-      <Text style={styles.status}>{statusText}</Text>
+    <Card gap="md" style={styles.card}>
+      <Text size="small" weight="semibold" tone="muted">
+        Status presensi
+      </Text>
+      <Text size="display" weight="heavy">
+        {statusText}
+      </Text>
       <View style={styles.timesRow}>
-        <Text style={styles.times}>{times}</Text>
+        <Text tone="slate" style={styles.times}>
+          {times}
+        </Text>
         <StatusBadge status={record?.status} fallback="BELUM" />
       </View>
       <View style={styles.officeBox}>
         <Ionicons name={modeGlyph(mode)} size={20} color={colors.primary} />
         <View style={styles.officeText}>
-          <Text style={styles.officeTitle}>{`Mode kerja: ${mode}`}</Text>
-          <Text style={styles.officeLine}>
+          <Text weight="bold">{`Mode kerja: ${mode}`}</Text>
+          <Text size="small" tone="slate">
             {mode === 'WFO'
               ? `${office?.name ?? 'Kantor belum diatur'} · Radius ${officeRadius} m`
               : 'Bebas lokasi — presensi dapat dilakukan dari mana saja'}
           </Text>
-          <Text style={styles.officeLine}>
+          <Text size="small" tone="slate">
             {`Jam kerja ${today?.work_start_time ?? ''} - ${today?.work_end_time ?? ''}`}
           </Text>
           {mode === 'WFO' && distance !== undefined ? (
-            <Text style={styles.officeLine}>
+            <Text size="small" tone="slate">
               {`Jarak Anda ${distance} m — `}
-              <Text style={outside ? styles.outside : undefined}>
+              <Text
+                size="small"
+                tone={outside ? 'danger' : 'slate'}
+                weight={outside ? 'bold' : 'regular'}
+              >
                 {outside ? 'di luar zona, pilih alasan' : 'di dalam zona kantor'}
               </Text>
             </Text>
@@ -78,10 +88,12 @@ function CheckInCard({ today, checkIn }: TodayProps) {
   const mode = workModeOf(today?.work_mode);
 
   return (
-    <Card style={styles.card}>
+    <Card gap="md" style={styles.card}>
       {mode === 'WFO' ? (
         <>
-          <Text style={styles.label}>Alasan kehadiran (wajib jika di luar zona)</Text>
+          <Text size="small" weight="semibold" tone="muted">
+            Alasan kehadiran (wajib jika di luar zona)
+          </Text>
           <View style={styles.chips} accessibilityRole="radiogroup">
             {(today?.reasons ?? []).map((reason) => (
               <Chip
@@ -96,7 +108,7 @@ function CheckInCard({ today, checkIn }: TodayProps) {
       ) : (
         <View style={styles.freeBox}>
           <Ionicons name={modeGlyph(mode)} size={18} color={colors.info} />
-          <Text style={styles.freeText}>
+          <Text size="small" tone="info" style={styles.freeText}>
             {`Mode ${mode}: presensi bebas lokasi, tidak perlu memilih alasan luar kantor.`}
           </Text>
         </View>
@@ -120,7 +132,7 @@ function CheckInCard({ today, checkIn }: TodayProps) {
         disabled={busy || !!record?.check_out}
         icon="log-out-outline"
       />
-      <Text style={styles.hint}>
+      <Text size="caption" tone="muted" style={styles.hint}>
         {mode === 'WFO'
           ? 'Kamera mendeteksi wajah otomatis dan mencocokkannya dengan avatar. Jika di luar radius, pilih alasan kehadiran agar masuk verifikasi.'
           : `Mode ${mode} bebas lokasi. Wajah diverifikasi otomatis untuk arsip presensi.`}
@@ -130,16 +142,14 @@ function CheckInCard({ today, checkIn }: TodayProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: spacing.md, gap: spacing.md },
-  label: { color: colors.muted, fontSize: 13, fontWeight: '600' },
-  status: { color: colors.text, fontSize: 24, fontWeight: '800' },
+  card: { marginBottom: spacing.md },
   timesRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: spacing.sm,
   },
-  times: { color: colors.slate, fontSize: 14, flexShrink: 1 },
+  times: { flexShrink: 1 },
   officeBox: {
     flexDirection: 'row',
     gap: spacing.md,
@@ -148,9 +158,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primarySoft,
   },
   officeText: { flex: 1, gap: 2 },
-  officeTitle: { color: colors.text, fontSize: 14, fontWeight: '700' },
-  officeLine: { color: colors.slate, fontSize: 13 },
-  outside: { color: colors.danger, fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   freeBox: {
     flexDirection: 'row',
@@ -160,6 +167,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.infoSoft,
   },
-  freeText: { flex: 1, color: colors.info, fontSize: 13 },
-  hint: { color: colors.muted, fontSize: 12, lineHeight: 17 },
+  freeText: { flex: 1 },
+  hint: { lineHeight: 17 },
 });
