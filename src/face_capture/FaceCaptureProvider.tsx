@@ -1,39 +1,18 @@
 // The face verification of a check-in or check-out. The provider owns the one hidden page: it is
 // fetched and loaded right after sign-in (and again whenever the user or the user's avatar changes),
 // waits invisibly above the app, and covers the whole window while a verification runs.
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { API_URL } from '../config';
-import { attendanceApi } from '../server_api';
-import { useAuth } from '../session';
 import { colors } from '../theme';
+import { createCaptureSession } from './captureSession';
 import { FacePage } from './FacePage';
-import { allowedOriginOf, isOnOrigin } from './origin';
-import type { FacePageHandle } from './pageHost';
-import { readPageMessage, type FaceCaptureMode, type FaceCaptureResult } from './protocol';
+import { allowedOriginOf } from './origin';
+import type { FaceCaptureMode, FaceCaptureResult } from './protocol';
+import { useWarmPage } from './useWarmPage';
 
-/** Delay before the start script, so that the overlay is drawn before the camera opens. */
-export const START_DELAY_MS = 80;
-/** How long a verification waits for a page that has not yet reported itself loaded. */
-export const PAGE_WAIT_MS = 5000;
-/** The longest a whole verification may take. */
-export const CAPTURE_TIMEOUT_MS = 120000;
-
-export const NOT_READY_MESSAGE = 'Kamera verifikasi belum siap. Coba lagi.';
-export const RUNNING_MESSAGE = 'Verifikasi wajah sedang berjalan.';
-export const LOAD_FAILED_MESSAGE = 'Gagal memuat kamera verifikasi wajah.';
-export const PAGE_FAILED_MESSAGE = 'Verifikasi wajah gagal.';
-export const TIMEOUT_MESSAGE = 'Verifikasi wajah timeout. Coba lagi.';
+export { CAPTURE_TIMEOUT_MS, PAGE_WAIT_MS, START_DELAY_MS } from './captureSession';
 
 export type FaceCaptureService = {
   /** One verification; answers how it ended and never fails. */
@@ -41,15 +20,6 @@ export type FaceCaptureService = {
 };
 
 const FaceCaptureContext = createContext<FaceCaptureService | null>(null);
-
-const failed = (message: string): FaceCaptureResult => ({ status: 'error', message });
-
-type Running = {
-  mode: FaceCaptureMode;
-  startSent: boolean;
-  timeout?: ReturnType<typeof setTimeout>;
-  resolve: (result: FaceCaptureResult) => void;
-};
 
 export function FaceCaptureProvider({
   children,
@@ -59,158 +29,12 @@ export function FaceCaptureProvider({
   /** The API's base URL, whose origin is the only one the page may come from. */
   apiUrl?: string;
 }) {
-  const { user } = useAuth();
   const origin = useMemo(() => allowedOriginOf(apiUrl), [apiUrl]);
-  const userId = user?.id;
-  const avatarUrl = user?.avatar_url;
-  // The page belongs to one user with one avatar; for anybody else it is not drawn at all.
-  const identity = userId === undefined ? null : JSON.stringify([userId, avatarUrl ?? null]);
-
-  // What is drawn: the page (a new key reloads it) and whether it covers the screen.
-  const [loadedPage, setPage] = useState<{ url: string; key: number; identity: string } | null>(
-    null,
-  );
-  const page = loadedPage !== null && loadedPage.identity === identity ? loadedPage : null;
   const [shown, setShown] = useState(false);
-
-  // What the timers and page messages read, between renders.
-  const pageUrl = useRef<string | null>(null);
-  const noAvatar = useRef(false);
-  const pageLoaded = useRef(false);
-  const loadWaiters = useRef(new Set<() => void>());
-  const busy = useRef(false);
-  const running = useRef<Running | null>(null);
-  const warmups = useRef(0);
-  const host = useRef<FacePageHandle>(null);
-
-  /** The single end of a verification: whatever ends it first decides, the rest do nothing. */
-  const finishCapture = useCallback((result: FaceCaptureResult) => {
-    const request = running.current;
-    if (!request) return;
-    running.current = null;
-    busy.current = false;
-    if (request.timeout !== undefined) clearTimeout(request.timeout);
-    setShown(false);
-    host.current?.stop();
-    request.resolve(result);
-  }, []);
-
-  const releaseWaiters = () => {
-    const waiters = [...loadWaiters.current];
-    loadWaiters.current.clear();
-    waiters.forEach((release) => release());
-  };
-
-  // Warm-up: on sign-in, sign-out and every change of the user or the avatar.
-  useEffect(() => {
-    const warmup = ++warmups.current;
-    pageUrl.current = null;
-    noAvatar.current = false;
-    pageLoaded.current = false;
-    loadWaiters.current.clear();
-    // The page under a running verification is gone: it ends as a page that failed to load.
-    finishCapture(failed(LOAD_FAILED_MESSAGE));
-    if (identity === null) return;
-    attendanceApi.faceCaptureUrl('in', true).then(
-      (answer) => {
-        if (warmup !== warmups.current) return;
-        // Only an address on the allowed origin is ever loaded.
-        if (answer.url !== undefined && isOnOrigin(answer.url, origin)) {
-          pageUrl.current = answer.url;
-          setPage({ url: answer.url, key: warmup, identity });
-        } else if (answer.reason === 'no_avatar') {
-          noAvatar.current = true;
-        }
-      },
-      () => undefined, // silent: the service answers "not ready" until the next warm-up
-    );
-  }, [identity, origin, finishCapture]);
-
-  const waitForPage = useCallback(
-    () =>
-      new Promise<void>((resolve) => {
-        if (pageLoaded.current) {
-          resolve();
-          return;
-        }
-        const release = () => {
-          clearTimeout(timer);
-          loadWaiters.current.delete(release);
-          resolve();
-        };
-        const timer = setTimeout(release, PAGE_WAIT_MS);
-        loadWaiters.current.add(release);
-      }),
-    [],
-  );
-
-  const startFaceCapture = useCallback(
-    async (mode: FaceCaptureMode): Promise<FaceCaptureResult> => {
-      if (noAvatar.current) return { status: 'no_avatar' };
-      if (pageUrl.current === null) return failed(NOT_READY_MESSAGE);
-      if (busy.current) return failed(RUNNING_MESSAGE);
-      busy.current = true;
-      await waitForPage();
-      if (pageUrl.current === null) {
-        // signed out or another user while waiting
-        busy.current = false;
-        return failed(NOT_READY_MESSAGE);
-      }
-      return new Promise<FaceCaptureResult>((resolve) => {
-        const request: Running = { mode, startSent: false, resolve };
-        running.current = request;
-        setShown(true);
-        setTimeout(() => {
-          if (running.current !== request || !pageLoaded.current || request.startSent) return;
-          request.startSent = true;
-          host.current?.start(mode);
-        }, START_DELAY_MS);
-        request.timeout = setTimeout(
-          () => finishCapture(failed(TIMEOUT_MESSAGE)),
-          CAPTURE_TIMEOUT_MS,
-        );
-      });
-    },
-    [finishCapture, waitForPage],
-  );
-
-  const onMessage = useCallback(
-    (data: unknown) => {
-      const message = readPageMessage(data);
-      if (!message) return;
-      if (message.type === 'loaded') {
-        pageLoaded.current = true;
-        releaseWaiters();
-        const request = running.current;
-        if (request && !request.startSent) {
-          request.startSent = true;
-          host.current?.start(request.mode);
-        }
-        return;
-      }
-      if (!running.current) return;
-      if (message.type === 'captured') {
-        finishCapture({
-          status: 'captured',
-          photoData: message.photoData,
-          faceScore: message.faceScore,
-        });
-      } else if (message.type === 'cancel') {
-        finishCapture({ status: 'cancelled' });
-      } else {
-        finishCapture(failed(message.message ?? PAGE_FAILED_MESSAGE));
-      }
-    },
-    [finishCapture],
-  );
-
-  const onFailure = useCallback(
-    (message?: string) => finishCapture(failed(message ?? LOAD_FAILED_MESSAGE)),
-    [finishCapture],
-  );
-  const onDismiss = useCallback(() => finishCapture({ status: 'cancelled' }), [finishCapture]);
-
-  const service = useMemo(() => ({ startFaceCapture }), [startFaceCapture]);
+  const [session] = useState(() => createCaptureSession(setShown));
+  const page = useWarmPage(origin, session);
+  const { start, attach, receive, fail, dismiss } = session;
+  const service = useMemo(() => ({ startFaceCapture: start }), [start]);
 
   return (
     <FaceCaptureContext.Provider value={service}>
@@ -228,13 +52,13 @@ export function FaceCaptureProvider({
           >
             <FacePage
               key={page.key}
-              ref={host}
+              ref={attach}
               url={page.url}
               origin={origin}
               shown={shown}
-              onMessage={onMessage}
-              onFailure={onFailure}
-              onDismiss={onDismiss}
+              onMessage={receive}
+              onFailure={fail}
+              onDismiss={dismiss}
             />
           </View>
         ) : null}

@@ -654,9 +654,9 @@ test('300 random bodies of /attendance/today never crash the screen or leave it 
       const { unmount } = await renderScreen(AttendanceScreen);
       await waitFor(() => expect(screen.queryByText('Memuat presensi...')).toBeNull());
       expect(screen.getByText('Status presensi')).toBeOnTheScreen();
-      expect(
-        within(screen.getByText('Status presensi').parent!.parent!).queryAllByText(/./).length,
-      ).toBeGreaterThan(3);
+      // the status card: above the label's host text are the kit's Text and React Native's
+      const card = screen.getByText('Status presensi').parent!.parent!.parent!;
+      expect(within(card).queryAllByText(/./).length).toBeGreaterThan(3);
       unmount();
     }),
     { numRuns: 300 },

@@ -1,0 +1,172 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { timeText } from '../../lib/timeText';
+import type { AttendanceToday } from '../../server_api';
+import { colors, radius, spacing } from '../../theme';
+import { Button, Card, Chip, Field, Screen, StatusBadge, Text } from '../../ui_kit';
+import { modeGlyph, workModeOf } from './attendanceTexts';
+import type { CheckIn } from './useCheckIn';
+
+type TodayProps = { today: AttendanceToday | undefined; checkIn: CheckIn };
+
+/** The today tab: the day's status and the check-in and check-out form. */
+export function TodayTab({ header, ...props }: TodayProps & { header: ReactNode }) {
+  return (
+    <Screen>
+      {header}
+      <StatusCard {...props} />
+      <CheckInCard {...props} />
+    </Screen>
+  );
+}
+
+function StatusCard({ today, checkIn: { distance } }: TodayProps) {
+  const record = today?.attendance;
+  const mode = workModeOf(today?.work_mode);
+  const office = today?.office;
+  const officeRadius = office?.radius ?? 0;
+  const statusText =
+    record?.check_in && record.check_out
+      ? 'Presensi selesai'
+      : record?.check_in
+        ? 'Sudah check-in'
+        : 'Belum check-in';
+  const times =
+    (record?.check_in ? `Masuk ${timeText(record.check_in)}` : '—') +
+    (record?.check_out ? ` · Pulang ${timeText(record.check_out)}` : '');
+  const outside = distance !== undefined && distance > officeRadius;
+
+  return (
+    <Card gap="md" style={styles.card}>
+      <Text size="small" weight="semibold" tone="muted">
+        Status presensi
+      </Text>
+      <Text size="display" weight="heavy">
+        {statusText}
+      </Text>
+      <View style={styles.timesRow}>
+        <Text tone="slate" style={styles.times}>
+          {times}
+        </Text>
+        <StatusBadge status={record?.status} fallback="BELUM" />
+      </View>
+      <View style={styles.officeBox}>
+        <Ionicons name={modeGlyph(mode)} size={20} color={colors.primary} />
+        <View style={styles.officeText}>
+          <Text weight="bold">{`Mode kerja: ${mode}`}</Text>
+          <Text size="small" tone="slate">
+            {mode === 'WFO'
+              ? `${office?.name ?? 'Kantor belum diatur'} · Radius ${officeRadius} m`
+              : 'Bebas lokasi — presensi dapat dilakukan dari mana saja'}
+          </Text>
+          <Text size="small" tone="slate">
+            {`Jam kerja ${today?.work_start_time ?? ''} - ${today?.work_end_time ?? ''}`}
+          </Text>
+          {mode === 'WFO' && distance !== undefined ? (
+            <Text size="small" tone="slate">
+              {`Jarak Anda ${distance} m — `}
+              <Text
+                size="small"
+                tone={outside ? 'danger' : 'slate'}
+                weight={outside ? 'bold' : 'regular'}
+              >
+                {outside ? 'di luar zona, pilih alasan' : 'di dalam zona kantor'}
+              </Text>
+            </Text>
+          ) : null}
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+function CheckInCard({ today, checkIn }: TodayProps) {
+  const { reasonId, toggleReason, note, setNote, busy, submit } = checkIn;
+  const record = today?.attendance;
+  const mode = workModeOf(today?.work_mode);
+
+  return (
+    <Card gap="md" style={styles.card}>
+      {mode === 'WFO' ? (
+        <>
+          <Text size="small" weight="semibold" tone="muted">
+            Alasan kehadiran (wajib jika di luar zona)
+          </Text>
+          <View style={styles.chips} accessibilityRole="radiogroup">
+            {(today?.reasons ?? []).map((reason) => (
+              <Chip
+                key={String(reason.id)}
+                label={reason.name ?? '-'}
+                selected={reason.id === reasonId}
+                onPress={() => toggleReason(reason.id)}
+              />
+            ))}
+          </View>
+        </>
+      ) : (
+        <View style={styles.freeBox}>
+          <Ionicons name={modeGlyph(mode)} size={18} color={colors.info} />
+          <Text size="small" tone="info" style={styles.freeText}>
+            {`Mode ${mode}: presensi bebas lokasi, tidak perlu memilih alasan luar kantor.`}
+          </Text>
+        </View>
+      )}
+      <Field
+        label="Catatan (opsional)"
+        placeholder="Catatan presensi"
+        value={note}
+        onChangeText={setNote}
+      />
+      <Button
+        label={busy ? 'Memproses absensi...' : 'Check-in sekarang'}
+        onPress={() => void submit('in')}
+        disabled={busy || !!record?.check_in}
+        icon="log-in-outline"
+      />
+      <Button
+        label={busy ? 'Memproses absensi...' : 'Check-out sekarang'}
+        variant="secondary"
+        onPress={() => void submit('out')}
+        disabled={busy || !!record?.check_out}
+        icon="log-out-outline"
+      />
+      <Text size="caption" tone="muted" style={styles.hint}>
+        {mode === 'WFO'
+          ? 'Kamera mendeteksi wajah otomatis dan mencocokkannya dengan avatar. Jika di luar radius, pilih alasan kehadiran agar masuk verifikasi.'
+          : `Mode ${mode} bebas lokasi. Wajah diverifikasi otomatis untuk arsip presensi.`}
+      </Text>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: spacing.md },
+  timesRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
+  times: { flexShrink: 1 },
+  officeBox: {
+    flexDirection: 'row',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.primarySoft,
+  },
+  officeText: { flex: 1, gap: 2 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  freeBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.infoSoft,
+  },
+  freeText: { flex: 1 },
+  hint: { lineHeight: 17 },
+});
