@@ -763,4 +763,29 @@ describe('random answers', () => {
       { numRuns: 300 },
     );
   }, 120000);
+
+  // The screen reads its schema once, so each random schema gets a screen of its own.
+  test('random schemas, each read by a new screen, never break the list or the form sheet', async () => {
+    await fc.assert(
+      fc.asyncProperty(schema, listBody, async (schemaBody, list) => {
+        stubServer.on('GET', '/admin/resources/users', { body: list });
+        const { unmount } = await editor('users', 'Pengguna', schemaBody);
+        expect(screen.getByRole('header', { name: 'Pengguna' })).toBeOnTheScreen();
+        const add = screen.queryByRole('button', { name: 'Tambah data' });
+        if (add) {
+          fireEvent.press(add);
+          expect(await screen.findByText('Tambah Pengguna')).toBeOnTheScreen();
+          fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+        }
+        const edit = screen.queryAllByRole('button', { name: 'Edit' })[0];
+        if (edit) {
+          fireEvent.press(edit);
+          expect(await screen.findByText('Edit Pengguna')).toBeOnTheScreen();
+          fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+        }
+        unmount();
+      }),
+      { numRuns: 100 },
+    );
+  }, 120000);
 });

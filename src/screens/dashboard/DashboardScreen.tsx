@@ -1,16 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { leaveRoute } from '../../navigation/leaveRoute';
 import { stripMarkup } from '../../lib/markup';
-import { firstLoad } from '../../lib/startLoads';
-import { timeText } from '../../lib/timeText';
-import { useLoader } from '../../lib/useLoader';
-import type { MainTabParamList, MainTabScreenProps } from '../../navigation/routes';
-import { apiMessage, wordText, type Project } from '../../server_api';
-import { roleLabel, useAuth, userClass } from '../../session';
-import { accents, colors, radius, spacing, statusColor } from '../../theme';
+import type { MainTabScreenProps } from '../../navigation/routes';
+import { apiMessage, wordText } from '../../server_api';
+import { colors, radius, spacing, statusColor } from '../../theme';
 import {
   Avatar,
   Badge,
@@ -21,37 +14,14 @@ import {
   ProgressBar,
   Screen,
   SectionTitle,
-  type IconName,
 } from '../../ui_kit';
-
-type Figure = { label: string; value: number; icon: IconName; color: string };
-type QuickKey = 'Attendance' | 'Leave' | 'InternalTab' | 'Profile' | 'Team' | 'Approval';
-type QuickTile = { key: QuickKey; label: string; icon: IconName; color: string };
-
-const quickTiles: QuickTile[] = [
-  { key: 'Attendance', label: 'Presensi', icon: 'finger-print', color: colors.primary },
-  { key: 'Leave', label: 'Cuti & Izin', icon: 'calendar', color: accents.green },
-  { key: 'InternalTab', label: 'Internal App', icon: 'apps', color: accents.violet },
-  { key: 'Profile', label: 'Profil', icon: 'person', color: accents.amber },
-  { key: 'Team', label: 'Tim Saya', icon: 'people', color: accents.sky },
-  { key: 'Approval', label: 'Approval', icon: 'checkmark-done', color: accents.red },
-];
-const leadOnly: QuickKey[] = ['Team', 'Approval'];
+import { useDashboard } from './useDashboard';
 
 export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>) {
-  const { user } = useAuth();
-  // The first load takes the answer asked for beside the session's "me" at start, when there is one.
-  const { data, loading, error, reload } = useLoader(() => firstLoad('dashboard'));
-  const [failedAvatar, setFailedAvatar] = useState<string | null>(null);
+  const dashboard = useDashboard(navigation);
+  const { attendance, announcements, projects } = dashboard;
 
-  // Every showing of the tab loads again; only the very first shows the loading text.
-  useFocusEffect(
-    useCallback(() => {
-      void reload();
-    }, [reload]),
-  );
-
-  if (loading) {
+  if (dashboard.loading) {
     return (
       <Screen>
         <View style={styles.firstLoad}>
@@ -62,67 +32,7 @@ export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dash
     );
   }
 
-  const lead = userClass(user) !== 'staff';
-  // Before the first answer (a failed first load) the dashboard shows its empty figures.
-  const stats = data?.stats;
-  const record = stats?.today_attendance;
-  const announcements = data?.announcements ?? [];
-  const projects = data?.projects ?? [];
-
-  const name = user?.name;
-  const role = roleLabel(user);
-  const unit = user?.unit;
-  const roleLine = [role !== '-' ? role : null, unit ?? null].filter(Boolean).join(' · ');
-  const avatarUrl = user?.avatar_url;
-
-  const checkIn = record?.check_in;
-  const checkOut = record?.check_out;
-  const status = record?.status;
-  const pair = statusColor(status);
-  const attendanceText = checkIn ? (checkOut ? 'Selesai' : 'Sudah Check-in') : 'Belum Check-in';
-  const timeLine =
-    (checkIn ? `Masuk ${timeText(checkIn)}` : 'Silakan check-in') +
-    (checkOut ? ` · Pulang ${timeText(checkOut)}` : '');
-
-  const figures: Figure[] = [
-    {
-      label: 'Cuti Pending',
-      value: stats?.my_pending_leaves ?? 0,
-      icon: 'time',
-      color: accents.amber,
-    },
-    { label: 'Project', value: stats?.projects ?? 0, icon: 'briefcase', color: colors.primary },
-    {
-      label: 'Aktivitas Bulan Ini',
-      value: stats?.my_activities_this_month ?? 0,
-      icon: 'pulse',
-      color: accents.violet,
-    },
-  ];
-  if (lead) {
-    figures.push({
-      label: 'Menunggu Approval',
-      value: stats?.pending_approvals ?? 0,
-      icon: 'checkmark-done',
-      color: accents.red,
-    });
-  }
-  const tiles = quickTiles.filter((tile) => lead || !leadOnly.includes(tile.key));
-
-  const openTile = (key: QuickKey) => {
-    if (key === 'Leave') {
-      const target = leaveRoute(userClass(user));
-      if (target.name === 'Leave') navigation.navigate('Leave');
-      else navigation.navigate('More', target.params);
-      return;
-    }
-    navigation.navigate(key as Exclude<keyof MainTabParamList, 'Leave' | 'InternalTab' | 'More'>);
-  };
-
-  const openProject = (id: Project['id']) => {
-    // initial: false keeps the workspace home beneath, so "Kembali" leads there
-    navigation.navigate('InternalTab', { screen: 'ProjectDetail', params: { id }, initial: false });
-  };
+  const pair = statusColor(attendance.status);
 
   return (
     <Screen>
@@ -130,25 +40,25 @@ export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dash
         <View style={styles.greeting}>
           <Text style={styles.hello}>Halo,</Text>
           <Text style={styles.name} numberOfLines={1}>
-            {name ?? '-'}
+            {dashboard.name ?? '-'}
           </Text>
-          {roleLine ? (
+          {dashboard.roleLine ? (
             <Text style={styles.roleLine} numberOfLines={1}>
-              {roleLine}
+              {dashboard.roleLine}
             </Text>
           ) : null}
         </View>
         <Avatar
           size={52}
-          name={name}
-          uri={avatarUrl && avatarUrl !== failedAvatar ? avatarUrl : undefined}
-          onError={setFailedAvatar}
+          name={dashboard.name}
+          uri={dashboard.avatarUrl}
+          onError={dashboard.onAvatarError}
         />
       </View>
 
-      {error !== undefined ? (
+      {dashboard.error !== undefined ? (
         <Card style={styles.errorCard}>
-          <Text style={styles.errorText}>{apiMessage(error)}</Text>
+          <Text style={styles.errorText}>{apiMessage(dashboard.error)}</Text>
         </Card>
       ) : null}
 
@@ -156,20 +66,16 @@ export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dash
         <View style={styles.attendanceRow}>
           <View style={styles.attendanceTexts}>
             <Text style={styles.muted}>Presensi hari ini</Text>
-            <Text style={styles.attendanceStatus}>{attendanceText}</Text>
-            <Text style={styles.muted}>{timeLine}</Text>
+            <Text style={styles.attendanceStatus}>{attendance.state}</Text>
+            <Text style={styles.muted}>{attendance.times}</Text>
           </View>
-          <Badge label={status ? status.toUpperCase() : 'BELUM'} bg={pair.bg} color={pair.text} />
+          <Badge label={attendance.badge} bg={pair.bg} color={pair.text} />
         </View>
-        <Button
-          label="Buka Presensi"
-          icon="finger-print"
-          onPress={() => navigation.navigate('Attendance')}
-        />
+        <Button label="Buka Presensi" icon="finger-print" onPress={dashboard.openAttendance} />
       </Card>
 
       <View style={styles.grid} testID="figures">
-        {figures.map((figure) => (
+        {dashboard.figures.map((figure) => (
           <Card key={figure.label} style={styles.figure}>
             <IconTile icon={figure.icon} color={figure.color} size={36} />
             <Text style={styles.figureValue}>{figure.value}</Text>
@@ -180,12 +86,12 @@ export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dash
 
       <SectionTitle title="Menu Cepat" />
       <View style={styles.grid} testID="quick-menu">
-        {tiles.map((tile) => (
+        {dashboard.tiles.map((tile) => (
           <Pressable
             key={tile.key}
             accessibilityRole="button"
             accessibilityLabel={tile.label}
-            onPress={() => openTile(tile.key)}
+            onPress={() => dashboard.openTile(tile.key)}
             style={({ pressed }) => [styles.quick, pressed && styles.pressed]}
           >
             <IconTile icon={tile.icon} color={tile.color} size={44} />
@@ -228,7 +134,7 @@ export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dash
               key={`${String(project.id)}-${index}`}
               accessibilityRole="button"
               accessibilityLabel={projectName}
-              onPress={() => openProject(project.id)}
+              onPress={() => dashboard.openProject(project.id)}
               style={({ pressed }) => [styles.projectRow, pressed && styles.pressed]}
             >
               <View style={styles.projectTexts}>
