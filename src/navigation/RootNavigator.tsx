@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import LoginScreen from '../screens/auth/LoginScreen';
 import { useAuth } from '../session';
-import { colors, spacing } from '../theme';
+import { colors, spacing, typeScale } from '../theme';
 import { AppProviders } from './AppProviders';
 import { forgetAddress, linking } from './linking';
 import { loadSignedInPart, signedInPart, signInPreparation } from './signedInPart';
@@ -85,5 +85,5 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     backgroundColor: colors.bg,
   },
-  loadingText: { color: colors.muted, fontSize: 14 },
+  loadingText: { color: colors.muted, fontSize: typeScale.body },
 });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { firstLoad } from '../lib/startLoads';
 import { roleLabel, useAuth } from '../session';
-import { colors, radius, spacing } from '../theme';
+import { colors, radius, spacing, typeScale } from '../theme';
 import { initialOf } from '../ui_kit';
 
 function orDash(value: string | undefined): string {
@@ -85,10 +85,10 @@ const styles = StyleSheet.create({
   },
   logo: { width: 30, height: 30, borderRadius: radius.sm },
   logoSquare: { backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
-  logoLetter: { color: colors.white, fontWeight: '700', fontSize: 15 },
-  title: { flex: 1, fontWeight: '700', fontSize: 16, color: colors.text },
+  logoLetter: { color: colors.white, fontWeight: '700', fontSize: typeScale.emphasis },
+  title: { flex: 1, fontWeight: '700', fontSize: typeScale.section, color: colors.text },
   rows: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, gap: 2 },
-  identity: { fontSize: 13, color: colors.text },
+  identity: { fontSize: typeScale.small, color: colors.text },
   bold: { fontWeight: '700' },
-  details: { fontSize: 12, color: colors.subtle },
+  details: { fontSize: typeScale.caption, color: colors.subtle },
 });

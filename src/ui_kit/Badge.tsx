@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing } from '../theme';
+import { colors, radius, spacing, typeScale } from '../theme';
 
 export type BadgeProps = { label: string; bg?: string; color?: string };
 
@@ -29,5 +29,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm + 2,
     paddingVertical: 3,
   },
-  text: { fontSize: 11, fontWeight: '700' },
+  text: { fontSize: typeScale.badge, fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius, spacing } from '../theme';
+import { colors, radius, spacing, typeScale } from '../theme';
 import type { IconName } from './icons';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'ghost';
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.sm,
   },
-  label: { fontWeight: '700', fontSize: 15 },
+  label: { fontWeight: '700', fontSize: typeScale.emphasis },
   pressed: { opacity: 0.85 },
   disabled: { opacity: 0.5 },
 });

@@ -1,13 +1,81 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radius, shadow, spacing } from '../theme';
 
-export type CardProps = { children?: ReactNode; style?: StyleProp<ViewStyle> };
+export type CardPadding = 'normal' | 'compact' | 'roomy' | 'flush';
 
-export function Card({ children, style }: CardProps) {
-  return <View style={[styles.card, style]}>{children}</View>;
+export type CardProps = {
+  children?: ReactNode;
+  /** Layout beyond the variants (width, margins); the variants come first, this last. */
+  style?: StyleProp<ViewStyle>;
+  /** `raised` (the default) lifts the card with the theme's shadow; `flat` draws the border only, as rows of a list do. */
+  elevation?: 'raised' | 'flat';
+  /** `danger` edges the card in the soft danger colour, e.g. a card that reports a failure. */
+  tone?: 'plain' | 'danger';
+  /**
+   * `compact` for cards in narrow columns (smaller padding and corners), `roomy` for a lone form,
+   * `flush` for a card whose rows draw their own padding (they are clipped to its corners).
+   */
+  padding?: CardPadding;
+  /** The space between the card's children. */
+  gap?: keyof typeof spacing;
+  /** Lays the children side by side, centred on the cross axis. */
+  row?: boolean;
+  /** Makes the whole card one button. */
+  onPress?: () => void;
+  /** The button's name; required with `onPress`. */
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+/** A white card with the border of the theme. */
+export function Card({
+  children,
+  style,
+  elevation = 'raised',
+  tone = 'plain',
+  padding = 'normal',
+  gap,
+  row = false,
+  onPress,
+  accessibilityLabel,
+  testID,
+}: CardProps) {
+  const look: StyleProp<ViewStyle> = [
+    styles.card,
+    elevation === 'raised' && shadow.card,
+    tone === 'danger' && styles.danger,
+    paddings[padding],
+    gap !== undefined && { gap: spacing[gap] },
+    row && styles.row,
+  ];
+  if (onPress === undefined) {
+    return (
+      <View testID={testID} style={[look, style]}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={({ pressed }) => [look, pressed && styles.pressed, style]}
+    >
+      {children}
+    </Pressable>
+  );
 }
+
+const paddings = StyleSheet.create({
+  normal: {},
+  compact: { padding: spacing.md, borderRadius: radius.md },
+  roomy: { padding: spacing.xl },
+  flush: { padding: 0, overflow: 'hidden' },
+});
 
 const styles = StyleSheet.create({
   card: {
@@ -16,6 +84,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     padding: spacing.lg,
-    ...shadow.card,
   },
+  danger: { borderColor: colors.dangerSoft },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  pressed: { opacity: 0.8 },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, radius, spacing } from '../theme';
+import { colors, radius, spacing, typeScale } from '../theme';
 
 export type ChipProps = { label: string; selected?: boolean; onPress?: () => void };
 
@@ -33,6 +33,6 @@ const styles = StyleSheet.create({
   },
   selected: { backgroundColor: colors.primary, borderColor: colors.primary },
   pressed: { opacity: 0.8 },
-  text: { color: colors.slate, fontSize: 13, fontWeight: '600' },
+  text: { color: colors.slate, fontSize: typeScale.small, fontWeight: '600' },
   selectedText: { color: colors.white },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, spacing } from '../theme';
+import { colors, spacing, typeScale } from '../theme';
 
 export type EmptyStateProps = { message: string };
 
@@ -13,6 +13,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: colors.subtle,
     marginVertical: spacing.xl,
-    fontSize: 14,
+    fontSize: typeScale.body,
   },
 });

@@ -1,7 +1,7 @@
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from '../theme';
+import { colors, spacing, typeScale } from '../theme';
 import { Button } from './Button';
 
 type Props = { children: ReactNode };
@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     backgroundColor: colors.bg,
   },
-  title: { color: colors.text, fontSize: 18, fontWeight: '700' },
-  text: { color: colors.muted, fontSize: 14, textAlign: 'center' },
+  title: { color: colors.text, fontSize: typeScale.title, fontWeight: '700' },
+  text: { color: colors.muted, fontSize: typeScale.body, textAlign: 'center' },
 });

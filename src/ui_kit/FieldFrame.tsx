@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, spacing } from '../theme';
+import { colors, spacing, typeScale } from '../theme';
 
 /**
  * What a field shows under it: one message, or the server's list of messages for the field (a
@@ -45,6 +45,6 @@ export function FieldFrame({ label, required = false, error, children, style }: 
 
 const styles = StyleSheet.create({
   wrap: { gap: spacing.xs + 2 },
-  label: { color: colors.muted, fontSize: 13, fontWeight: '600' },
-  error: { color: colors.danger, fontSize: 12 },
+  label: { color: colors.muted, fontSize: typeScale.small, fontWeight: '600' },
+  error: { color: colors.danger, fontSize: typeScale.caption },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, radius, spacing } from '../theme';
+import { colors, radius, spacing, typeScale } from '../theme';
 import { FieldFrame, type FieldFrameProps } from './FieldFrame';
 
 /** A file chosen on the device, ready to be sent as a part of a multipart form. */
@@ -124,8 +124,8 @@ function Preview({ uri, label }: { uri: string; label?: string }) {
 
 const styles = StyleSheet.create({
   preview: { width: 72, height: 72, borderRadius: 36, backgroundColor: colors.primarySoft },
-  name: { color: colors.text, fontSize: 14 },
-  none: { color: colors.subtle, fontSize: 14 },
+  name: { color: colors.text, fontSize: typeScale.body },
+  none: { color: colors.subtle, fontSize: typeScale.body },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -141,5 +141,5 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.pressedBg },
   dimmed: { opacity: 0.5 },
-  buttonText: { color: colors.primary, fontWeight: '600', fontSize: 14 },
+  buttonText: { color: colors.primary, fontWeight: '600', fontSize: typeScale.body },
 });

@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius, shadow, spacing } from '../theme';
+import { colors, radius, shadow, spacing, typeScale } from '../theme';
 
 export type RowKey = string | number;
 
@@ -98,8 +98,8 @@ const styles = StyleSheet.create({
   noTop: { paddingTop: 0 },
   pressed: { backgroundColor: colors.pressedBg },
   texts: { flex: 1, gap: 2 },
-  title: { fontSize: 15, fontWeight: '700', color: colors.text },
-  subtitle: { fontSize: 13, color: colors.slate },
-  meta: { fontSize: 12, color: colors.muted },
+  title: { fontSize: typeScale.emphasis, fontWeight: '700', color: colors.text },
+  subtitle: { fontSize: typeScale.small, color: colors.slate },
+  meta: { fontSize: typeScale.caption, color: colors.muted },
   footer: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 });

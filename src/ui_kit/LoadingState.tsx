@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, spacing } from '../theme';
+import { colors, spacing, typeScale } from '../theme';
 
 export type LoadingStateProps = {
   /** Shown under the indicator, e.g. "Memuat..." or "Memuat dashboard...". */
@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xxl,
   },
   fill: { flex: 1 },
-  text: { color: colors.muted, fontSize: 14, textAlign: 'center' },
+  text: { color: colors.muted, fontSize: typeScale.body, textAlign: 'center' },
 });

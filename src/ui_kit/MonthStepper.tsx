@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, typeScale } from '../theme';
 
 export type MonthStepperProps = {
   /** The month shown ("November 2026"). */
@@ -44,7 +44,7 @@ export function MonthStepper({ title, detail, onStep }: MonthStepperProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   texts: { alignItems: 'center', gap: 2 },
-  title: { fontSize: 16, fontWeight: '700', color: colors.text },
-  detail: { fontSize: 12, color: colors.muted },
+  title: { fontSize: typeScale.section, fontWeight: '700', color: colors.text },
+  detail: { fontSize: typeScale.caption, color: colors.muted },
   pressed: { opacity: 0.7 },
 });

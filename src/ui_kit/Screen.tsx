@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, spacing } from '../theme';
+import { colors, spacing, typeScale } from '../theme';
 
 export type ScreenProps = {
   children?: ReactNode;
@@ -80,6 +80,6 @@ const styles = StyleSheet.create({
   scrollContent: { paddingBottom: spacing.lg + spacing.xxl },
   fill: { flex: 1 },
   back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: spacing.xs },
-  backText: { color: colors.primary, fontWeight: '600', fontSize: 15 },
+  backText: { color: colors.primary, fontWeight: '600', fontSize: typeScale.emphasis },
   pressed: { opacity: 0.7 },
 });

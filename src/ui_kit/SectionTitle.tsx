@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from '../theme';
+import { colors, spacing, typeScale } from '../theme';
 
 export type SectionTitleProps = { title: string; action?: ReactNode };
 
@@ -24,5 +24,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: spacing.sm,
   },
-  title: { flexShrink: 1, fontSize: 16, fontWeight: '700', color: colors.text },
+  title: { flexShrink: 1, fontSize: typeScale.section, fontWeight: '700', color: colors.text },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing } from '../theme';
+import { colors, radius, spacing, typeScale } from '../theme';
 import { Chip } from './Chip';
 import { FieldFrame, type FieldFrameProps } from './FieldFrame';
 
@@ -102,7 +102,7 @@ export function SelectField<V extends SelectValue>({
 }
 
 const styles = StyleSheet.create({
-  none: { color: colors.muted, fontSize: 14 },
+  none: { color: colors.muted, fontSize: typeScale.body },
   row: { gap: spacing.sm },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   line: {
@@ -113,6 +113,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
   },
   pressed: { backgroundColor: colors.pressedBg },
-  lineText: { flexShrink: 1, color: colors.text, fontSize: 15 },
+  lineText: { flexShrink: 1, color: colors.text, fontSize: typeScale.emphasis },
   lineChosen: { fontWeight: '600' },
 });

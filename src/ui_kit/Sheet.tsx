@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, radius, spacing } from '../theme';
+import { colors, radius, spacing, typeScale } from '../theme';
 
 export type SheetProps = {
   visible: boolean;
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: spacing.md,
   },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text },
+  title: { fontSize: typeScale.title, fontWeight: '700', color: colors.text },
   body: { gap: spacing.md, paddingBottom: spacing.sm },
   pressed: { opacity: 0.6 },
 });

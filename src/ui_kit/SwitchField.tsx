@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { colors, spacing } from '../theme';
+import { colors, spacing, typeScale } from '../theme';
 import { FieldFrame, type FieldError } from './FieldFrame';
 
 export type SwitchFieldProps = {
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     paddingVertical: spacing.xs,
   },
-  label: { flexShrink: 1, color: colors.text, fontSize: 15, fontWeight: '600' },
+  label: { flexShrink: 1, color: colors.text, fontSize: typeScale.emphasis, fontWeight: '600' },
   pressed: { opacity: 0.8 },
   dimmed: { opacity: 0.5 },
   // touches pass through to the row

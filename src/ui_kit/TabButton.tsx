@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius, spacing } from '../theme';
+import { colors, radius, spacing, typeScale } from '../theme';
 
 export type TabButtonProps = {
   label: string;
@@ -41,6 +41,6 @@ const styles = StyleSheet.create({
   },
   active: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border },
   pressed: { opacity: 0.8 },
-  text: { color: colors.muted, fontWeight: '600', fontSize: 13 },
+  text: { color: colors.muted, fontWeight: '600', fontSize: typeScale.small },
   activeText: { color: colors.primary },
 });

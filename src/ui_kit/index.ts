@@ -1,6 +1,7 @@
 export { Screen } from './Screen';
 export type { ScreenProps } from './Screen';
 export { Card } from './Card';
+export type { CardPadding, CardProps } from './Card';
 export { SectionTitle } from './SectionTitle';
 export { Button } from './Button';
 export type { ButtonProps, ButtonVariant } from './Button';
@@ -40,3 +41,7 @@ export { MonthStepper } from './MonthStepper';
 export type { MonthStepperProps } from './MonthStepper';
 export { Text } from './Text';
 export type { TextProps, TextTone } from './Text';
+export { SearchBar } from './SearchBar';
+export type { SearchBarProps } from './SearchBar';
+export { Pager } from './Pager';
+export type { PagerProps } from './Pager';

@@ -9,15 +9,19 @@ import {
   Avatar,
   Badge,
   Button,
+  Card,
   Chip,
   Field,
   ListRow,
   LoadingState,
+  Pager,
   ProgressBar,
   Screen,
+  SearchBar,
   SegmentedTabs,
   Sheet,
   StatusBadge,
+  Text as KitText,
   type RowKey,
   type StatusBadgeProps,
 } from '.';
@@ -314,4 +318,146 @@ test('segmented tabs: one selected, a press moves it, the selected one is not ch
   expect(onChange).toHaveBeenCalledWith('history');
   expect(screen.getByRole('tab', { name: 'Riwayat', selected: true })).toBeOnTheScreen();
   expect(screen.getByRole('tab', { name: 'Hari Ini', selected: false })).toBeOnTheScreen();
+});
+
+describe('Text', () => {
+  test.each([
+    [{}, { fontSize: 14, fontWeight: '400', color: '#0f172a' }],
+    [
+      { size: 'caption', tone: 'muted' },
+      { fontSize: 12, fontWeight: '400', color: '#64748b' },
+    ],
+    [
+      { size: 'display', weight: 'heavy', tone: 'primary' },
+      { fontSize: 24, fontWeight: '800', color: '#D34B52' },
+    ],
+  ] as const)('%j draws %j', (props, drawn) => {
+    render(<KitText {...props}>Halo</KitText>);
+    expect(screen.getByText('Halo')).toHaveStyle(drawn);
+  });
+
+  test('a style adds layout but the scale stays unless the style overrides it', () => {
+    render(
+      <KitText size="title" style={{ textAlign: 'center' }}>
+        Halo
+      </KitText>,
+    );
+    expect(screen.getByText('Halo')).toHaveStyle({ fontSize: 18, textAlign: 'center' });
+  });
+});
+
+describe('SearchBar', () => {
+  function Search({ onSubmit }: { onSubmit: (q: string) => void }) {
+    const [text, setText] = useState('');
+    return (
+      <SearchBar
+        label="Cari project"
+        placeholder="Cari project..."
+        value={text}
+        onChangeText={setText}
+        onSubmit={() => onSubmit(text)}
+      />
+    );
+  }
+
+  test('the input is named, and the button and the search key both send what was typed', async () => {
+    const onSubmit = jest.fn();
+    const user = userEvent.setup();
+    render(<Search onSubmit={onSubmit} />);
+    const input = screen.getByLabelText('Cari project');
+    expect(input).toHaveProp('placeholder', 'Cari project...');
+    expect(input).toHaveProp('returnKeyType', 'search');
+    await user.type(input, 'apel');
+    await user.press(screen.getByRole('button', { name: 'Cari' }));
+    fireEvent(input, 'submitEditing');
+    expect(onSubmit.mock.calls).toEqual([['apel'], ['apel']]);
+  });
+
+  test('without a label the placeholder names the input', () => {
+    render(
+      <SearchBar
+        placeholder="Cari data..."
+        value=""
+        onChangeText={jest.fn()}
+        onSubmit={jest.fn()}
+      />,
+    );
+    expect(screen.getByLabelText('Cari data...')).toBeOnTheScreen();
+  });
+});
+
+describe('Pager', () => {
+  test('one page draws nothing', () => {
+    render(<Pager page={1} lastPage={1} onPage={jest.fn()} />);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  test.each<[number, number, string[], Record<string, number>]>([
+    // page, last page, disabled buttons, the pages the enabled buttons ask for
+    [1, 3, ['Sebelumnya'], { Berikutnya: 2 }],
+    [2, 3, [], { Sebelumnya: 1, Berikutnya: 3 }],
+    [3, 3, ['Berikutnya'], { Sebelumnya: 2 }],
+  ])('on page %i of %i', async (page, lastPage, disabled, asks) => {
+    const onPage = jest.fn();
+    const user = userEvent.setup();
+    render(<Pager page={page} lastPage={lastPage} onPage={onPage} />);
+    expect(screen.getByText(`${page} / ${lastPage}`)).toBeOnTheScreen();
+    for (const name of ['Sebelumnya', 'Berikutnya']) {
+      const button = screen.getByRole('button', { name });
+      if (disabled.includes(name)) expect(button).toBeDisabled();
+      else expect(button).toBeEnabled();
+      await user.press(button);
+    }
+    expect(onPage.mock.calls).toEqual(Object.values(asks).map((p) => [p]));
+  });
+});
+
+describe('Card', () => {
+  test('a pressable card is one named button that reports its press', async () => {
+    const onPress = jest.fn();
+    render(
+      <Card onPress={onPress} accessibilityLabel="Kanban">
+        <Text>Kanban</Text>
+        <Text>Papan tugas</Text>
+      </Card>,
+    );
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Kanban' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('a plain card is no button', () => {
+    render(
+      <Card>
+        <Text>Isi</Text>
+      </Card>,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  test.each([
+    [{}, { borderColor: '#e2e8f0', padding: 16, borderRadius: 16, elevation: 2 }],
+    [{ tone: 'danger' }, { borderColor: '#fee2e2' }],
+    [
+      { elevation: 'flat', padding: 'compact' },
+      { padding: 12, borderRadius: 12, elevation: undefined },
+    ],
+    [
+      { padding: 'roomy', gap: 'md' },
+      { padding: 24, gap: 12 },
+    ],
+    [{ padding: 'flush' }, { padding: 0, overflow: 'hidden' }],
+    [
+      { row: true, style: { marginBottom: 8 } },
+      { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+    ],
+  ] as const)('%j is drawn with %j', (props, drawn) => {
+    render(
+      <Card {...props}>
+        <Text>Isi</Text>
+      </Card>,
+    );
+    const drawnStyle = flat(screen.root);
+    for (const [key, value] of Object.entries(drawn))
+      expect([key, drawnStyle[key]]).toEqual([key, value]);
+  });
 });

@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useBusy } from '../../lib/useBusy';
 import { useLoader } from '../../lib/useLoader';
@@ -16,10 +16,11 @@ import {
   type ActivityScope,
   type Id,
 } from '../../server_api';
-import { colors, radius, spacing } from '../../theme';
+import { spacing } from '../../theme';
 import {
   AddButton,
   Button,
+  Card,
   Chip,
   EmptyState,
   Field,
@@ -27,9 +28,10 @@ import {
   LoadingState,
   Screen,
   SegmentedTabs,
+  PageHeading,
   Sheet,
   StatusBadge,
-  PageHeading,
+  Text,
 } from '../../ui_kit';
 
 const scopes = [
@@ -178,16 +180,18 @@ export default function ActivitiesScreen(_props: InternalScreenProps<'Activities
 const ActivityCard = memo(function ActivityCard({ entry }: { entry: Activity }) {
   const action = entry.action ?? '';
   return (
-    <View style={styles.card}>
+    <Card elevation="flat" gap="xs">
       <View style={styles.cardTop}>
-        <Text style={styles.cardTitle}>{entry.description ?? action}</Text>
+        <Text size="emphasis" weight="bold" style={styles.cardTitle}>
+          {entry.description ?? action}
+        </Text>
         {entry.type ? <StatusBadge status={entry.type} colorWord="pending" /> : null}
       </View>
-      <Text style={styles.cardLine}>
+      <Text size="small" tone="slate">
         {`${entry.user_name ?? '-'} · ${entry.project_name ?? '-'}`}
       </Text>
-      <Text style={styles.cardMeta}>{`${entry.activity_date ?? ''} ${action}`}</Text>
-    </View>
+      <Text size="caption" tone="muted">{`${entry.activity_date ?? ''} ${action}`}</Text>
+    </Card>
   );
 });
 
@@ -195,16 +199,6 @@ const styles = StyleSheet.create({
   list: { gap: spacing.md, paddingBottom: spacing.xxl },
   header: { gap: spacing.md },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    gap: spacing.xs,
-  },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
-  cardTitle: { flex: 1, color: colors.text, fontSize: 15, fontWeight: '700' },
-  cardLine: { color: colors.slate, fontSize: 13 },
-  cardMeta: { color: colors.muted, fontSize: 12 },
+  cardTitle: { flex: 1 },
 });

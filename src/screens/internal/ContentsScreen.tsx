@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { stripMarkup } from '../../lib/markup';
 import { useLoader } from '../../lib/useLoader';
@@ -7,16 +7,18 @@ import { showAlert } from '../../platform/alert';
 import { linkOpener } from '../../platform/linkOpener';
 import type { InternalScreenProps } from '../../navigation/routes';
 import { contentApi, type ContentItem, type ContentKind } from '../../server_api';
-import { colors, radius, spacing } from '../../theme';
+import { colors, spacing } from '../../theme';
 import {
   Badge,
   Button,
+  Card,
   EmptyState,
   LoadingState,
+  PageHeading,
   Screen,
   SegmentedTabs,
+  Text,
   type IconName,
-  PageHeading,
 } from '../../ui_kit';
 import { absoluteUrl } from './contentLinks';
 
@@ -40,22 +42,13 @@ async function openLink(link: string) {
 /** Internal content by kind: videos, documentation and announcements, with their links. */
 export default function ContentsScreen(_props: InternalScreenProps<'Contents'>) {
   const [kind, setKind] = useState<ContentKind>('videos');
+  const { data, loading, refreshing, reload } = useLoader(() => contentApi[kind]());
   // Unlike the other lists, every load of a kind shows the indicator, until the latest one ends.
-  const [pending, setPending] = useState(true);
-  const loads = useRef(0);
-  const { data, reload } = useLoader(() => contentApi[kind]());
+  const pending = loading || refreshing;
 
   useEffect(() => {
-    const ticket = ++loads.current;
-    void reload().then(() => {
-      if (ticket === loads.current) setPending(false);
-    });
+    void reload();
   }, [kind, reload]);
-
-  const choose = (next: ContentKind) => {
-    setPending(true);
-    setKind(next);
-  };
 
   const items = data?.items ?? [];
   const open = useCallback((link: string) => void openLink(link), []);
@@ -76,7 +69,7 @@ export default function ContentsScreen(_props: InternalScreenProps<'Contents'>) 
             <SegmentedTabs
               segments={kinds}
               value={kind}
-              onChange={choose}
+              onChange={setKind}
               accessibilityLabel="Jenis konten"
             />
             {pending ? <LoadingState /> : null}
@@ -97,16 +90,22 @@ const ContentCard = memo(function ContentCard({
 }) {
   const links = linkButtons.filter((button) => item[button.field] !== undefined);
   return (
-    <View style={styles.card} testID="content-card">
+    <Card elevation="flat" gap="sm" testID="content-card">
       <View style={styles.cardTop}>
-        <Text style={styles.cardTitle}>{item.title ?? ''}</Text>
+        <Text size="emphasis" weight="bold" style={styles.cardTitle}>
+          {item.title ?? ''}
+        </Text>
         {item.badge_text ? (
           <Badge label={item.badge_text} bg={colors.infoSoft} color={colors.info} />
         ) : null}
       </View>
-      {item.description ? <Text style={styles.description}>{item.description}</Text> : null}
+      {item.description ? (
+        <Text size="small" tone="slate">
+          {item.description}
+        </Text>
+      ) : null}
       {item.content ? (
-        <Text style={styles.content} numberOfLines={3}>
+        <Text size="small" tone="muted" numberOfLines={3}>
           {stripMarkup(item.content)}
         </Text>
       ) : null}
@@ -124,25 +123,15 @@ const ContentCard = memo(function ContentCard({
           ))}
         </View>
       ) : null}
-    </View>
+    </Card>
   );
 });
 
 const styles = StyleSheet.create({
   list: { gap: spacing.md, paddingBottom: spacing.xxl },
   header: { gap: spacing.md },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    gap: spacing.sm,
-  },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
-  cardTitle: { flex: 1, color: colors.text, fontSize: 15, fontWeight: '700' },
-  description: { color: colors.slate, fontSize: 13 },
-  content: { color: colors.muted, fontSize: 13 },
+  cardTitle: { flex: 1 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   button: { minHeight: 38, paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
 });

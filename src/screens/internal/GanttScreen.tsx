@@ -1,11 +1,11 @@
 import { memo, useEffect, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useLoader } from '../../lib/useLoader';
 import type { InternalScreenProps } from '../../navigation/routes';
 import { projectApi, type Task } from '../../server_api';
 import { colors, radius, spacing } from '../../theme';
-import { EmptyState, LoadingState, Screen, PageHeading } from '../../ui_kit';
+import { Card, EmptyState, LoadingState, PageHeading, Screen, Text } from '../../ui_kit';
 import { ganttBar, ganttRange, idDate, type GanttRange } from './gantt';
 
 /** The dated tasks of all projects on one common timeline. */
@@ -34,7 +34,11 @@ export default function GanttScreen(_props: InternalScreenProps<'Gantt'>) {
             <PageHeading title="Gantt Chart" lead="Timeline task project berdasarkan tanggal." />
             {loading ? <LoadingState /> : null}
             {range.start !== undefined && range.end !== undefined ? (
-              <Text style={styles.range}>{`${idDate(range.start)} — ${idDate(range.end)}`}</Text>
+              <Text
+                size="small"
+                weight="semibold"
+                tone="slate"
+              >{`${idDate(range.start)} — ${idDate(range.end)}`}</Text>
             ) : null}
           </View>
         }
@@ -50,13 +54,13 @@ const GanttCard = memo(function GanttCard({ task, range }: { task: Task; range: 
   const bar = ganttBar(task, range);
   const title = task.title ?? '-';
   return (
-    <View style={styles.card}>
+    <Card elevation="flat" gap="sm">
       <View style={styles.cardTop}>
-        <Text style={styles.cardTitle} numberOfLines={2}>
+        <Text weight="bold" style={styles.cardTitle} numberOfLines={2}>
           {title}
         </Text>
         {task.project_name ? (
-          <Text style={styles.cardProject} numberOfLines={1}>
+          <Text size="caption" tone="muted" style={styles.cardProject} numberOfLines={1}>
             {task.project_name}
           </Text>
         ) : null}
@@ -73,28 +77,23 @@ const GanttCard = memo(function GanttCard({ task, range }: { task: Task; range: 
         />
       </View>
       <View style={styles.dates}>
-        <Text style={styles.date}>{task.start_date ?? '-'}</Text>
-        <Text style={styles.date}>{task.due_date ?? '-'}</Text>
+        <Text size="caption" tone="muted">
+          {task.start_date ?? '-'}
+        </Text>
+        <Text size="caption" tone="muted">
+          {task.due_date ?? '-'}
+        </Text>
       </View>
-    </View>
+    </Card>
   );
 });
 
 const styles = StyleSheet.create({
   list: { gap: spacing.md, paddingBottom: spacing.xxl },
   header: { gap: spacing.md },
-  range: { color: colors.slate, fontSize: 13, fontWeight: '600' },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    gap: spacing.sm,
-  },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
-  cardTitle: { flex: 1, color: colors.text, fontSize: 14, fontWeight: '700' },
-  cardProject: { maxWidth: '45%', color: colors.muted, fontSize: 12 },
+  cardTitle: { flex: 1 },
+  cardProject: { maxWidth: '45%' },
   track: {
     height: 10,
     borderRadius: radius.full,
@@ -109,5 +108,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   dates: { flexDirection: 'row', justifyContent: 'space-between' },
-  date: { color: colors.muted, fontSize: 12 },
 });

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { InternalScreenProps, InternalStackParamList } from '../../navigation/routes';
 import { useAuth } from '../../session';
-import { accents, colors, radius, spacing } from '../../theme';
-import { Card, IconTile, Screen, type IconName, PageHeading } from '../../ui_kit';
+import { accents, colors } from '../../theme';
+import { Card, IconTile, PageHeading, Screen, Text, type IconName } from '../../ui_kit';
 
 type TileRoute = Exclude<keyof InternalStackParamList, 'InternalHome' | 'ProjectDetail'>;
 type MenuTile = { key: TileRoute; label: string; desc: string; icon: IconName; color: string };
@@ -59,51 +59,43 @@ export default function InternalHomeScreen({ navigation }: InternalScreenProps<'
     <Screen>
       <PageHeading title="Internal App" lead="Project, aktivitas, dan konten internal." />
 
-      <Card style={styles.userCard}>
-        <View style={styles.userTexts}>
-          <Text style={styles.role}>{role}</Text>
-          <Text style={styles.place}>{place}</Text>
+      <Card row gap="md">
+        <View style={styles.texts}>
+          <Text size="section" weight="bold">
+            {role}
+          </Text>
+          <Text size="small" tone="muted">
+            {place}
+          </Text>
         </View>
         <Ionicons name="apps" size={28} color={colors.primary} />
       </Card>
 
       {menuTiles.map((tile) => (
-        <Pressable
+        <Card
           key={tile.key}
-          accessibilityRole="button"
+          elevation="flat"
+          row
+          gap="md"
           accessibilityLabel={tile.label}
           onPress={() => navigation.navigate(tile.key)}
-          style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
         >
           <IconTile icon={tile.icon} color={tile.color} size={44} />
-          <View style={styles.tileTexts}>
-            <Text style={styles.tileLabel}>{tile.label}</Text>
-            <Text style={styles.tileDesc}>{tile.desc}</Text>
+          <View style={styles.texts}>
+            <Text size="emphasis" weight="bold">
+              {tile.label}
+            </Text>
+            <Text size="small" tone="muted">
+              {tile.desc}
+            </Text>
           </View>
           <Ionicons name="chevron-forward" size={20} color={colors.subtle} />
-        </Pressable>
+        </Card>
       ))}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  userCard: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  userTexts: { flex: 1, gap: 2 },
-  role: { color: colors.text, fontSize: 16, fontWeight: '700' },
-  place: { color: colors.muted, fontSize: 13 },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.card,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-  },
-  pressed: { opacity: 0.8 },
-  tileTexts: { flex: 1, gap: 2 },
-  tileLabel: { color: colors.text, fontSize: 15, fontWeight: '700' },
-  tileDesc: { color: colors.muted, fontSize: 13 },
+  texts: { flex: 1, gap: 2 },
 });

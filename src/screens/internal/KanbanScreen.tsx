@@ -1,11 +1,20 @@
 import { memo, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useLoader } from '../../lib/useLoader';
 import type { InternalScreenProps } from '../../navigation/routes';
 import { projectApi, wordBadge, type Id, type Project, type Task } from '../../server_api';
-import { colors, radius, spacing, typography } from '../../theme';
-import { Chip, EmptyState, LoadingState, Screen, StatusBadge } from '../../ui_kit';
+import { colors, radius, spacing } from '../../theme';
+import {
+  Card,
+  Chip,
+  EmptyState,
+  LoadingState,
+  PageHeading,
+  Screen,
+  StatusBadge,
+  Text,
+} from '../../ui_kit';
 
 const COLUMN_WIDTH = 280;
 const NO_TASKS: Task[] = [];
@@ -38,9 +47,7 @@ export default function KanbanScreen(_props: InternalScreenProps<'Kanban'>) {
 
   return (
     <Screen back scroll={false}>
-      <Text accessibilityRole="header" style={styles.title}>
-        Kanban Board
-      </Text>
+      <PageHeading title="Kanban Board" />
       <FlatList
         horizontal
         data={filters}
@@ -87,8 +94,12 @@ const KanbanColumn = memo(function KanbanColumn({ column }: { column: Column }) 
       testID={`kolom-${column.status}`}
     >
       <View style={styles.columnHeader}>
-        <Text style={styles.columnTitle}>{heading}</Text>
-        <Text style={styles.columnCount}>{column.tasks.length}</Text>
+        <Text size="small" weight="heavy">
+          {heading}
+        </Text>
+        <Text size="small" weight="bold" tone="muted">
+          {column.tasks.length}
+        </Text>
       </View>
       <FlatList
         data={column.tasks}
@@ -107,17 +118,22 @@ const KanbanColumn = memo(function KanbanColumn({ column }: { column: Column }) 
 
 const KanbanCard = memo(function KanbanCard({ task }: { task: Task }) {
   return (
-    <View style={styles.card}>
-      <Text style={styles.cardTitle}>{task.title ?? '-'}</Text>
-      {task.project_name ? <Text style={styles.cardProject}>{task.project_name}</Text> : null}
-      <Text style={styles.cardAssignee}>{task.assignee_name ?? 'Unassigned'}</Text>
+    <Card elevation="flat" padding="compact" gap="xs">
+      <Text weight="bold">{task.title ?? '-'}</Text>
+      {task.project_name ? (
+        <Text size="caption" tone="slate">
+          {task.project_name}
+        </Text>
+      ) : null}
+      <Text size="caption" tone="muted">
+        {task.assignee_name ?? 'Unassigned'}
+      </Text>
       {task.priority ? <StatusBadge status={task.priority} colorWord="pending" /> : null}
-    </View>
+    </Card>
   );
 });
 
 const styles = StyleSheet.create({
-  title: typography.pageTitle,
   chips: { flexGrow: 0 },
   chipRow: { gap: spacing.sm },
   board: { flex: 1 },
@@ -130,18 +146,5 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   columnHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  columnTitle: { color: colors.text, fontSize: 13, fontWeight: '800' },
-  columnCount: { color: colors.muted, fontSize: 13, fontWeight: '700' },
   cards: { gap: spacing.sm, paddingBottom: spacing.sm },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-    gap: spacing.xs,
-  },
-  cardTitle: { color: colors.text, fontSize: 14, fontWeight: '700' },
-  cardProject: { color: colors.slate, fontSize: 12 },
-  cardAssignee: { color: colors.muted, fontSize: 12 },
 });

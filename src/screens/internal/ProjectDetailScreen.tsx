@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect } from 'react';
-import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import { useBusyKeys } from '../../lib/useBusy';
 import { useLoader } from '../../lib/useLoader';
@@ -26,6 +26,7 @@ import {
   Screen,
   SectionTitle,
   StatusBadge,
+  Text,
   initialOf,
 } from '../../ui_kit';
 
@@ -105,7 +106,9 @@ export default function ProjectDetailScreen({ route }: InternalScreenProps<'Proj
             <EmptyState message="Belum ada task." />
           ) : (
             <Card>
-              <Text style={styles.muted}>Belum ada anggota.</Text>
+              <Text size="small" tone="muted">
+                Belum ada anggota.
+              </Text>
             </Card>
           )
         }
@@ -124,20 +127,20 @@ function ProjectCard({ project }: { project: Project }) {
   const progress = project.progress ?? 0;
   const name = project.name ?? '-';
   return (
-    <Card style={styles.projectCard}>
+    <Card gap="sm">
       <View style={styles.titleRow}>
-        <Text accessibilityRole="header" style={styles.projectName}>
+        <Text accessibilityRole="header" size="title" weight="bold" style={styles.grow}>
           {name}
         </Text>
         {status !== '' ? <StatusBadge status={status} blanks /> : null}
       </View>
-      <Text style={styles.description}>{project.description ?? 'Tanpa deskripsi'}</Text>
-      <Text style={styles.muted}>{`Owner: ${project.owner_name ?? '-'}`}</Text>
-      <Text style={styles.muted}>
+      <Text tone="slate">{project.description ?? 'Tanpa deskripsi'}</Text>
+      <Text size="small" tone="muted">{`Owner: ${project.owner_name ?? '-'}`}</Text>
+      <Text size="small" tone="muted">
         {`${project.start_date ?? '-'} s/d ${project.end_date ?? '-'}`}
       </Text>
       <ProgressBar value={progress} label={`Progres ${name}`} />
-      <Text style={styles.progressText}>{`Progress ${progress}%`}</Text>
+      <Text size="small" weight="bold" tone="primary">{`Progress ${progress}%`}</Text>
     </Card>
   );
 }
@@ -156,14 +159,16 @@ const TaskCard = memo(function TaskCard({
   const due = task.due_date ? ` · due ${task.due_date}` : '';
   const move = `Pindah ke ${wordText(nextStatus(task.status))}`;
   return (
-    <Card style={styles.taskCard}>
+    <Card gap="sm">
       <View style={styles.titleRow}>
-        <Text style={styles.taskTitle}>{title}</Text>
+        <Text size="emphasis" weight="bold" style={styles.grow}>
+          {title}
+        </Text>
         {status !== '' ? (
           <StatusBadge status={status} blanks colorWord={taskColorWord(status)} />
         ) : null}
       </View>
-      <Text style={styles.muted}>
+      <Text size="small" tone="muted">
         {`${task.assignee_name ?? 'Unassigned'} · ${task.priority ?? '-'}${due}`}
       </Text>
       <ProgressBar value={task.progress ?? 0} label={`Progres ${title}`} />
@@ -177,7 +182,9 @@ const TaskCard = memo(function TaskCard({
           style={({ pressed }) => [styles.move, (pressed || busy) && styles.dimmed]}
         >
           <Ionicons name="arrow-forward-circle" size={18} color={colors.primary} />
-          <Text style={styles.moveText}>{move}</Text>
+          <Text size="small" weight="semibold" tone="primary">
+            {move}
+          </Text>
         </Pressable>
       )}
     </Card>
@@ -196,11 +203,15 @@ function MemberLine({
   return (
     <View style={[styles.member, first && styles.memberFirst, last && styles.memberLast]}>
       <View style={styles.initial}>
-        <Text style={styles.initialText}>{initialOf(member.name)}</Text>
+        <Text weight="bold" tone="primary">
+          {initialOf(member.name)}
+        </Text>
       </View>
       <View style={styles.memberTexts}>
-        <Text style={styles.memberName}>{member.name ?? '-'}</Text>
-        <Text style={styles.muted}>{member.email ?? '-'}</Text>
+        <Text weight="semibold">{member.name ?? '-'}</Text>
+        <Text size="small" tone="muted">
+          {member.email ?? '-'}
+        </Text>
       </View>
     </View>
   );
@@ -208,16 +219,9 @@ function MemberLine({
 
 const styles = StyleSheet.create({
   list: { gap: spacing.md, paddingBottom: spacing.xxl },
-  projectCard: { gap: spacing.sm },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  projectName: { flex: 1, color: colors.text, fontSize: 18, fontWeight: '700' },
-  description: { color: colors.slate, fontSize: 14 },
-  muted: { color: colors.muted, fontSize: 13 },
-  progressText: { color: colors.primary, fontSize: 13, fontWeight: '700' },
-  taskCard: { gap: spacing.sm },
-  taskTitle: { flex: 1, color: colors.text, fontSize: 15, fontWeight: '700' },
+  grow: { flex: 1 },
   move: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: spacing.xs },
-  moveText: { color: colors.primary, fontSize: 13, fontWeight: '600' },
   dimmed: { opacity: 0.5 },
   member: {
     flexDirection: 'row',
@@ -252,7 +256,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initialText: { color: colors.primary, fontWeight: '700' },
   memberTexts: { flex: 1, gap: 2 },
-  memberName: { color: colors.text, fontSize: 14, fontWeight: '600' },
 });

@@ -1,12 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useLoader } from '../../lib/useLoader';
 import type { InternalScreenProps } from '../../navigation/routes';
 import { projectApi, type Id, type Project } from '../../server_api';
-import { colors, radius, spacing } from '../../theme';
-import { Button, EmptyState, LoadingState, ProgressBar, Screen, PageHeading } from '../../ui_kit';
+import { colors, spacing } from '../../theme';
+import {
+  Card,
+  EmptyState,
+  LoadingState,
+  PageHeading,
+  ProgressBar,
+  Screen,
+  SearchBar,
+  Text,
+} from '../../ui_kit';
 
 /** The project list, searched on the server. */
 export default function ProjectsScreen({ navigation }: InternalScreenProps<'Projects'>) {
@@ -40,23 +49,13 @@ export default function ProjectsScreen({ navigation }: InternalScreenProps<'Proj
         ListHeaderComponent={
           <View style={styles.header}>
             <PageHeading title="Project" lead="Daftar project dan progres terbaru." />
-            <View style={styles.searchRow}>
-              <View style={styles.searchBox}>
-                <Ionicons name="search" size={18} color={colors.subtle} />
-                <TextInput
-                  accessibilityLabel="Cari project"
-                  placeholder="Cari project..."
-                  placeholderTextColor={colors.subtle}
-                  value={text}
-                  onChangeText={setText}
-                  returnKeyType="search"
-                  onSubmitEditing={submit}
-                  autoCorrect={false}
-                  style={styles.searchInput}
-                />
-              </View>
-              <Button label="Cari" onPress={submit} style={styles.searchButton} />
-            </View>
+            <SearchBar
+              label="Cari project"
+              placeholder="Cari project..."
+              value={text}
+              onChangeText={setText}
+              onSubmit={submit}
+            />
             {loading ? <LoadingState /> : null}
           </View>
         }
@@ -76,62 +75,39 @@ const ProjectRow = memo(function ProjectRow({
   const name = project.name ?? '-';
   const progress = project.progress ?? 0;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Card
+      elevation="flat"
+      row
+      gap="md"
       accessibilityLabel={name}
       onPress={() => onOpen(project.id)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.rowTexts}>
         <View style={styles.nameRow}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text size="emphasis" weight="bold" style={styles.name} numberOfLines={1}>
             {name}
           </Text>
-          <Text style={styles.code}>{project.code ?? '-'}</Text>
+          <Text size="caption" weight="semibold" tone="muted">
+            {project.code ?? '-'}
+          </Text>
         </View>
-        <Text style={styles.owner}>{project.owner_name ?? 'Tanpa owner'}</Text>
+        <Text size="small" tone="slate">
+          {project.owner_name ?? 'Tanpa owner'}
+        </Text>
         <ProgressBar value={progress} label={`Progres ${name}`} />
-        <Text style={styles.meta}>
+        <Text size="caption" tone="muted">
           {`${progress}% · ${project.tasks_done ?? 0}/${project.tasks_count ?? 0} task selesai`}
         </Text>
       </View>
       <Ionicons name="chevron-forward" size={20} color={colors.subtle} />
-    </Pressable>
+    </Card>
   );
 });
 
 const styles = StyleSheet.create({
   list: { gap: spacing.md, paddingBottom: spacing.xxl },
   header: { gap: spacing.md },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  searchBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-  },
-  searchInput: { flex: 1, paddingVertical: spacing.sm + 2, fontSize: 15, color: colors.text },
-  searchButton: { minHeight: 44, paddingVertical: spacing.sm },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.card,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-  },
-  pressed: { opacity: 0.8 },
   rowTexts: { flex: 1, gap: spacing.xs + 2 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  name: { flex: 1, color: colors.text, fontSize: 15, fontWeight: '700' },
-  code: { color: colors.muted, fontSize: 12, fontWeight: '600' },
-  owner: { color: colors.slate, fontSize: 13 },
-  meta: { color: colors.muted, fontSize: 12 },
+  name: { flex: 1 },
 });
