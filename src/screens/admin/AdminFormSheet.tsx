@@ -1,12 +1,9 @@
-import { StyleSheet, Text } from 'react-native';
-
 import { showAlert } from '../../platform/alert';
 import { documentPicker } from '../../platform/documentPicker';
 import { photoPicker } from '../../platform/photoPicker';
 import type { PhotoSource } from '../../platform/types';
 import type { AdminAttribute, AdminField, AdminRow } from '../../server_api';
-import { colors } from '../../theme';
-import { Button, FieldFrame, FormField, Sheet } from '../../ui_kit';
+import { Button, FieldFrame, FormField, Sheet, Text } from '../../ui_kit';
 import {
   attributeMap,
   shownText,
@@ -210,7 +207,7 @@ function AttributesEditor({ field, label, value, onChange, error }: AttributesPr
   return (
     <FieldFrame label={label} error={error}>
       {field.attributes.length === 0 ? (
-        <Text style={styles.none}>Belum ada atribut aktif.</Text>
+        <Text tone="subtle">Belum ada atribut aktif.</Text>
       ) : (
         field.attributes.map((attribute) => {
           const key = String(attribute.id);
@@ -245,7 +242,3 @@ function AttributesEditor({ field, label, value, onChange, error }: AttributesPr
     </FieldFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  none: { color: colors.subtle, fontSize: 14 },
-});

@@ -1,9 +1,21 @@
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { MoreScreenProps } from '../../navigation/routes';
 import type { AdminRow } from '../../server_api';
-import { colors, radius, spacing, typography } from '../../theme';
-import { AddButton, EmptyState, ListRow, LoadingState, Screen, StatusBadge } from '../../ui_kit';
+import { spacing } from '../../theme';
+import {
+  AddButton,
+  EmptyState,
+  ListRow,
+  LoadingState,
+  PageHeading,
+  Pager,
+  Screen,
+  SearchBar,
+  StatusBadge,
+  Text,
+  type TextTone,
+} from '../../ui_kit';
 import { AdminFormSheet } from './AdminFormSheet';
 import { useAdminForm } from './useAdminForm';
 import { canDecide, useAdminResource } from './useAdminResource';
@@ -27,13 +39,13 @@ export default function AdminResourceScreen({ route }: MoreScreenProps<'AdminRes
           <>
             <RowAction
               label="Setujui"
-              color={colors.primary}
+              tone="primary"
               disabled={busy}
               onPress={() => void list.decide(item, true)}
             />
             <RowAction
               label="Tolak"
-              color={colors.danger}
+              tone="danger"
               disabled={busy}
               onPress={() => void list.decide(item, false)}
             />
@@ -43,13 +55,13 @@ export default function AdminResourceScreen({ route }: MoreScreenProps<'AdminRes
           <>
             <RowAction
               label="Edit"
-              color={colors.primary}
+              tone="primary"
               disabled={busy}
               onPress={() => form.show(item)}
             />
             <RowAction
               label="Hapus"
-              color={colors.danger}
+              tone="danger"
               disabled={busy}
               onPress={() => list.remove(item)}
             />
@@ -71,58 +83,25 @@ export default function AdminResourceScreen({ route }: MoreScreenProps<'AdminRes
 
   const header = (
     <View style={styles.headerBlock}>
-      <View style={styles.heading}>
-        <View style={styles.headingTexts}>
-          <Text accessibilityRole="header" style={styles.title}>
-            {title}
-          </Text>
-          <Text style={styles.lead}>{`${rows.length} data ditampilkan`}</Text>
-        </View>
-        {schema && !readOnly ? (
-          <AddButton label="Tambah data" onPress={() => form.show(null)} />
-        ) : null}
-      </View>
-      <View style={styles.searchRow}>
-        <TextInput
-          accessibilityLabel="Cari data..."
-          placeholder="Cari data..."
-          placeholderTextColor={colors.subtle}
-          value={list.search}
-          onChangeText={list.setSearch}
-          onSubmitEditing={list.submitSearch}
-          returnKeyType="search"
-          style={styles.searchInput}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cari"
-          onPress={list.submitSearch}
-          style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
-        >
-          <Text style={styles.searchText}>Cari</Text>
-        </Pressable>
-      </View>
+      <PageHeading
+        title={title}
+        lead={`${rows.length} data ditampilkan`}
+        action={
+          schema && !readOnly ? (
+            <AddButton label="Tambah data" onPress={() => form.show(null)} />
+          ) : undefined
+        }
+      />
+      <SearchBar
+        placeholder="Cari data..."
+        value={list.search}
+        onChangeText={list.setSearch}
+        onSubmit={list.submitSearch}
+      />
       {list.loading ? <LoadingState /> : null}
       {!list.loading && rows.length === 0 ? <EmptyState message="Belum ada data." /> : null}
     </View>
   );
-
-  const footer =
-    lastPage > 1 ? (
-      <View style={styles.paging}>
-        <PageButton
-          label="Sebelumnya"
-          disabled={page <= 1}
-          onPress={() => void list.load(page - 1)}
-        />
-        <Text style={styles.pageText}>{`${page} / ${lastPage}`}</Text>
-        <PageButton
-          label="Berikutnya"
-          disabled={page >= lastPage}
-          onPress={() => void list.load(page + 1)}
-        />
-      </View>
-    ) : null;
 
   return (
     <Screen back scroll={false}>
@@ -131,7 +110,9 @@ export default function AdminResourceScreen({ route }: MoreScreenProps<'AdminRes
         keyExtractor={(row, index) => `${String(row.id)}-${index}`}
         renderItem={renderRow}
         ListHeaderComponent={header}
-        ListFooterComponent={footer}
+        ListFooterComponent={
+          <Pager page={page} lastPage={lastPage} onPage={(next) => void list.load(next)} />
+        }
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.list}
@@ -152,9 +133,9 @@ export default function AdminResourceScreen({ route }: MoreScreenProps<'AdminRes
     </Screen>
   );
 }
-type ActionProps = { label: string; color: string; disabled: boolean; onPress: () => void };
+type ActionProps = { label: string; tone: TextTone; disabled: boolean; onPress: () => void };
 
-function RowAction({ label, color, disabled, onPress }: ActionProps) {
+function RowAction({ label, tone, disabled, onPress }: ActionProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -165,26 +146,9 @@ function RowAction({ label, color, disabled, onPress }: ActionProps) {
       hitSlop={6}
       style={({ pressed }) => [styles.action, (pressed || disabled) && styles.dimmed]}
     >
-      <Text style={[styles.actionText, { color }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function PageButton({ label, disabled, onPress }: Omit<ActionProps, 'color'>) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.pageButton,
-        disabled && styles.dimmed,
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={styles.pageButtonText}>{label}</Text>
+      <Text tone={tone} weight="bold">
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -193,47 +157,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { gap: spacing.md, paddingBottom: spacing.xxl },
   headerBlock: { gap: spacing.md },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  headingTexts: { flex: 1, gap: 2 },
-  title: typography.pageTitle,
-  lead: typography.pageLead,
-  pressed: { opacity: 0.85 },
-  searchRow: { flexDirection: 'row', gap: spacing.sm },
-  searchInput: {
-    flex: 1,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm + 2,
-    color: colors.text,
-    fontSize: 15,
-  },
-  searchButton: {
-    borderRadius: radius.md,
-    backgroundColor: colors.primary,
-    paddingHorizontal: spacing.lg,
-    justifyContent: 'center',
-  },
-  searchText: { color: colors.white, fontWeight: '700', fontSize: 15 },
   action: { paddingVertical: spacing.xs, paddingHorizontal: spacing.sm },
-  actionText: { fontSize: 14, fontWeight: '700' },
   dimmed: { opacity: 0.4 },
-  paging: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: spacing.sm,
-  },
-  pageButton: {
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-  },
-  pageButtonText: { color: colors.primary, fontWeight: '600', fontSize: 14 },
-  pageText: { color: colors.slate, fontSize: 14, fontWeight: '600' },
 });

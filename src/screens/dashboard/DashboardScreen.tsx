@@ -1,9 +1,9 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { stripMarkup } from '../../lib/markup';
 import type { MainTabScreenProps } from '../../navigation/routes';
 import { apiMessage, wordText } from '../../server_api';
-import { colors, radius, spacing, statusColor } from '../../theme';
+import { colors, spacing, statusColor } from '../../theme';
 import {
   Avatar,
   Badge,
@@ -14,6 +14,7 @@ import {
   ProgressBar,
   Screen,
   SectionTitle,
+  Text,
 } from '../../ui_kit';
 import { useDashboard } from './useDashboard';
 
@@ -26,7 +27,7 @@ export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dash
       <Screen>
         <View style={styles.firstLoad}>
           <ActivityIndicator size="small" color={colors.primary} />
-          <Text style={styles.firstLoadText}>Memuat dashboard...</Text>
+          <Text tone="muted">Memuat dashboard...</Text>
         </View>
       </Screen>
     );
@@ -38,12 +39,12 @@ export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dash
     <Screen>
       <View style={styles.header}>
         <View style={styles.greeting}>
-          <Text style={styles.hello}>Halo,</Text>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text tone="muted">Halo,</Text>
+          <Text size="subheading" weight="bold" numberOfLines={1}>
             {dashboard.name ?? '-'}
           </Text>
           {dashboard.roleLine ? (
-            <Text style={styles.roleLine} numberOfLines={1}>
+            <Text size="small" tone="muted" numberOfLines={1}>
               {dashboard.roleLine}
             </Text>
           ) : null}
@@ -57,17 +58,23 @@ export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dash
       </View>
 
       {dashboard.error !== undefined ? (
-        <Card style={styles.errorCard}>
-          <Text style={styles.errorText}>{apiMessage(dashboard.error)}</Text>
+        <Card tone="danger">
+          <Text tone="danger">{apiMessage(dashboard.error)}</Text>
         </Card>
       ) : null}
 
-      <Card style={styles.attendance}>
+      <Card gap="md">
         <View style={styles.attendanceRow}>
           <View style={styles.attendanceTexts}>
-            <Text style={styles.muted}>Presensi hari ini</Text>
-            <Text style={styles.attendanceStatus}>{attendance.state}</Text>
-            <Text style={styles.muted}>{attendance.times}</Text>
+            <Text size="small" tone="muted">
+              Presensi hari ini
+            </Text>
+            <Text size="heading" weight="heavy">
+              {attendance.state}
+            </Text>
+            <Text size="small" tone="muted">
+              {attendance.times}
+            </Text>
           </View>
           <Badge label={attendance.badge} bg={pair.bg} color={pair.text} />
         </View>
@@ -76,10 +83,14 @@ export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dash
 
       <View style={styles.grid} testID="figures">
         {dashboard.figures.map((figure) => (
-          <Card key={figure.label} style={styles.figure}>
+          <Card key={figure.label} gap="xs" style={styles.figure}>
             <IconTile icon={figure.icon} color={figure.color} size={36} />
-            <Text style={styles.figureValue}>{figure.value}</Text>
-            <Text style={styles.figureLabel}>{figure.label}</Text>
+            <Text size="display" weight="heavy" style={styles.figureValue}>
+              {figure.value}
+            </Text>
+            <Text size="caption" tone="muted">
+              {figure.label}
+            </Text>
           </Card>
         ))}
       </View>
@@ -87,18 +98,19 @@ export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dash
       <SectionTitle title="Menu Cepat" />
       <View style={styles.grid} testID="quick-menu">
         {dashboard.tiles.map((tile) => (
-          <Pressable
+          <Card
             key={tile.key}
-            accessibilityRole="button"
+            elevation="flat"
+            gap="sm"
             accessibilityLabel={tile.label}
             onPress={() => dashboard.openTile(tile.key)}
-            style={({ pressed }) => [styles.quick, pressed && styles.pressed]}
+            style={styles.quick}
           >
             <IconTile icon={tile.icon} color={tile.color} size={44} />
-            <Text style={styles.quickLabel} numberOfLines={1}>
+            <Text size="caption" weight="semibold" numberOfLines={1}>
               {tile.label}
             </Text>
-          </Pressable>
+          </Card>
         ))}
       </View>
 
@@ -109,10 +121,12 @@ export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dash
         announcements.map((item, index) => {
           const content = item.content ?? '';
           return (
-            <Card key={`${String(item.id)}-${index}`} style={styles.announcement}>
-              <Text style={styles.bold}>{item.title ?? ''}</Text>
+            <Card key={`${String(item.id)}-${index}`} gap="xs">
+              <Text size="emphasis" weight="bold">
+                {item.title ?? ''}
+              </Text>
               {content !== '' ? (
-                <Text style={styles.muted} numberOfLines={3} ellipsizeMode="tail">
+                <Text size="small" tone="muted" numberOfLines={3} ellipsizeMode="tail">
                   {stripMarkup(content)}
                 </Text>
               ) : null}
@@ -130,22 +144,27 @@ export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dash
           const statusWord = project.status ?? '';
           const projectName = project.name ?? '-';
           return (
-            <Pressable
+            <Card
               key={`${String(project.id)}-${index}`}
-              accessibilityRole="button"
+              elevation="flat"
+              row
+              gap="md"
               accessibilityLabel={projectName}
               onPress={() => dashboard.openProject(project.id)}
-              style={({ pressed }) => [styles.projectRow, pressed && styles.pressed]}
             >
               <View style={styles.projectTexts}>
-                <Text style={styles.bold} numberOfLines={1}>
+                <Text size="emphasis" weight="bold" numberOfLines={1}>
                   {projectName}
                 </Text>
-                <Text style={styles.muted}>{wordText(statusWord)}</Text>
+                <Text size="small" tone="muted">
+                  {wordText(statusWord)}
+                </Text>
                 <ProgressBar value={progress} label={`Progres ${projectName}`} />
               </View>
-              <Text style={styles.percent}>{progress}%</Text>
-            </Pressable>
+              <Text tone="primary" weight="bold" style={styles.percent}>
+                {progress}%
+              </Text>
+            </Card>
           );
         })
       )}
@@ -155,20 +174,10 @@ export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dash
 
 const styles = StyleSheet.create({
   firstLoad: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xxl },
-  firstLoadText: { color: colors.muted, fontSize: 14 },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   greeting: { flex: 1, gap: 2 },
-  hello: { color: colors.muted, fontSize: 14 },
-  name: { color: colors.text, fontSize: 20, fontWeight: '700' },
-  roleLine: { color: colors.muted, fontSize: 13 },
-  errorCard: { borderColor: colors.dangerSoft },
-  errorText: { color: colors.danger, fontSize: 14 },
-  attendance: { gap: spacing.md },
   attendanceRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   attendanceTexts: { flex: 1, gap: 4 },
-  attendanceStatus: { color: colors.text, fontSize: 22, fontWeight: '800' },
-  muted: { color: colors.muted, fontSize: 13 },
-  bold: { color: colors.text, fontSize: 15, fontWeight: '700' },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -176,40 +185,16 @@ const styles = StyleSheet.create({
     rowGap: spacing.md,
   },
   // two to a row; an odd last tile keeps its width
-  figure: { width: '48%', gap: spacing.xs },
-  figureValue: { color: colors.text, fontSize: 24, fontWeight: '800', marginTop: spacing.xs },
-  figureLabel: { color: colors.muted, fontSize: 12 },
-  // three to a row
+  figure: { width: '48%' },
+  figureValue: { marginTop: spacing.xs },
+  // three to a row, the tile's label given the whole width
   quick: {
     width: '31.5%',
     alignItems: 'center',
-    gap: spacing.sm,
+    paddingHorizontal: 0,
     paddingVertical: spacing.md,
-    backgroundColor: colors.card,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  quickLabel: { color: colors.text, fontSize: 12, fontWeight: '600' },
-  pressed: { opacity: 0.8 },
-  announcement: { gap: spacing.xs },
-  projectRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.card,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
   },
   projectTexts: { flex: 1, gap: spacing.xs },
   // wide enough for "100%", so that every row's bar has the same width
-  percent: {
-    color: colors.primary,
-    fontWeight: '700',
-    fontSize: 14,
-    minWidth: 44,
-    textAlign: 'right',
-  },
+  percent: { minWidth: 44, textAlign: 'right' },
 });

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBusy } from '../../lib/useBusy';
 import type { MainTabScreenProps } from '../../navigation/routes';
 import { useAuth } from '../../session';
 import { colors, radius, spacing } from '../../theme';
-import { Avatar, Button, Card, FormField, Screen, SectionTitle } from '../../ui_kit';
+import { Avatar, Button, Card, FormField, Screen, SectionTitle, Text } from '../../ui_kit';
 import { usePasswordChange } from './usePasswordChange';
 import { useProfileForm } from './useProfileForm';
 
@@ -25,7 +25,7 @@ export default function ProfileScreen(_props: MainTabScreenProps<'Profile'>) {
 
   return (
     <Screen>
-      <Card style={styles.identity}>
+      <Card row gap="lg">
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Foto Profil"
@@ -38,9 +38,19 @@ export default function ProfileScreen(_props: MainTabScreenProps<'Profile'>) {
           </View>
         </Pressable>
         <View style={styles.identityTexts}>
-          <Text style={styles.name}>{user?.name ?? ''}</Text>
-          {user?.email ? <Text style={styles.email}>{user.email}</Text> : null}
-          {roleText ? <Text style={styles.role}>{roleText}</Text> : null}
+          <Text size="title" weight="bold">
+            {user?.name ?? ''}
+          </Text>
+          {user?.email ? (
+            <Text size="small" tone="muted">
+              {user.email}
+            </Text>
+          ) : null}
+          {roleText ? (
+            <Text size="small" weight="semibold" tone="primary">
+              {roleText}
+            </Text>
+          ) : null}
         </View>
       </Card>
 
@@ -54,7 +64,7 @@ export default function ProfileScreen(_props: MainTabScreenProps<'Profile'>) {
       </Card>
 
       <SectionTitle title="Ubah Profil" />
-      <Card style={styles.form}>
+      <Card gap="md">
         <Button
           label="Kamera / Galeri"
           icon="camera-outline"
@@ -77,7 +87,7 @@ export default function ProfileScreen(_props: MainTabScreenProps<'Profile'>) {
       </Card>
 
       <SectionTitle title="Ubah Password" />
-      <Card style={styles.form}>
+      <Card gap="md">
         <FormField.Text
           label="Password saat ini"
           placeholder="Password saat ini"
@@ -126,14 +136,15 @@ function Info({ label, value, last = false }: { label: string; value?: string; l
       accessibilityLabel={`${label}: ${shown}`}
       style={[styles.info, !last && styles.infoDivider]}
     >
-      <Text style={styles.infoLabel}>{label}</Text>
-      <Text style={styles.infoValue}>{shown}</Text>
+      <Text tone="muted">{label}</Text>
+      <Text weight="semibold" style={styles.infoValue}>
+        {shown}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  identity: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   avatarWrap: { width: AVATAR_SIZE, height: AVATAR_SIZE },
   pressed: { opacity: 0.8 },
   cameraBadge: {
@@ -150,9 +161,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   identityTexts: { flex: 1, gap: 2 },
-  name: { fontSize: 18, fontWeight: '700', color: colors.text },
-  email: { fontSize: 13, color: colors.muted },
-  role: { fontSize: 13, fontWeight: '600', color: colors.primary },
   rows: { paddingVertical: spacing.xs },
   info: {
     flexDirection: 'row',
@@ -161,14 +169,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm + 2,
   },
   infoDivider: { borderBottomWidth: 1, borderBottomColor: colors.border },
-  infoLabel: { color: colors.muted, fontSize: 14 },
-  infoValue: {
-    flexShrink: 1,
-    textAlign: 'right',
-    color: colors.text,
-    fontSize: 14,
-    fontWeight: '600',
-  },
-  form: { gap: spacing.md },
+  infoValue: { flexShrink: 1, textAlign: 'right' },
   bordered: { borderWidth: 1, borderColor: colors.primary },
 });
