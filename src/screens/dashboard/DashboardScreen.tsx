@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { stripMarkup } from '../../lib/markup';
 import type { MainTabScreenProps } from '../../navigation/routes';
-import { apiMessage, wordText } from '../../server_api';
+import { apiMessage, wordText, type Project } from '../../server_api';
 import { colors, spacing, statusColor } from '../../theme';
 import {
   Avatar,
@@ -139,36 +139,37 @@ export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dash
       {projects.length === 0 ? (
         <EmptyState message="Belum ada project." />
       ) : (
-        projects.map((project, index) => {
-          const progress = project.progress ?? 0;
-          const statusWord = project.status ?? '';
-          const projectName = project.name ?? '-';
-          return (
-            <Card
-              key={`${String(project.id)}-${index}`}
-              elevation="flat"
-              row
-              gap="md"
-              accessibilityLabel={projectName}
-              onPress={() => dashboard.openProject(project.id)}
-            >
-              <View style={styles.projectTexts}>
-                <Text size="emphasis" weight="bold" numberOfLines={1}>
-                  {projectName}
-                </Text>
-                <Text size="small" tone="muted">
-                  {wordText(statusWord)}
-                </Text>
-                <ProgressBar value={progress} label={`Progres ${projectName}`} />
-              </View>
-              <Text tone="primary" weight="bold" style={styles.percent}>
-                {progress}%
-              </Text>
-            </Card>
-          );
-        })
+        projects.map((project, index) => (
+          <ProjectCard
+            key={`${String(project.id)}-${index}`}
+            project={project}
+            onPress={() => dashboard.openProject(project.id)}
+          />
+        ))
       )}
     </Screen>
+  );
+}
+
+/** A project of the latest ones: its name, status and progress; opens the project. */
+function ProjectCard({ project, onPress }: { project: Project; onPress: () => void }) {
+  const progress = project.progress ?? 0;
+  const projectName = project.name ?? '-';
+  return (
+    <Card elevation="flat" row gap="md" accessibilityLabel={projectName} onPress={onPress}>
+      <View style={styles.projectTexts}>
+        <Text size="emphasis" weight="bold" numberOfLines={1}>
+          {projectName}
+        </Text>
+        <Text size="small" tone="muted">
+          {wordText(project.status ?? '')}
+        </Text>
+        <ProgressBar value={progress} label={`Progres ${projectName}`} />
+      </View>
+      <Text tone="primary" weight="bold" style={styles.percent}>
+        {progress}%
+      </Text>
+    </Card>
   );
 }
 
