@@ -110,6 +110,33 @@ const hexColour = {
 };
 const colourScope = { ignores: ['src/theme/**', '**/*.test.ts', '**/*.test.tsx'] };
 
+// Screens draw text with the kit's Text (a size of the type scale) and take input through the
+// kit's fields. The hex-colour selectors are repeated because this block replaces that rule here.
+const kitOnly = {
+  'no-restricted-syntax': [
+    ...hexColour['no-restricted-syntax'],
+    {
+      selector: "Property[key.name='fontSize'][value.type='Literal']",
+      message:
+        'Screens draw text with the kit\'s Text and a size of the type scale (<Text size="small">), never a number of their own.',
+    },
+  ],
+  '@typescript-eslint/no-restricted-imports': [
+    'error',
+    {
+      paths: [
+        {
+          name: 'react-native',
+          importNames: ['TextInput'],
+          allowTypeImports: true,
+          message:
+            "Screens take input through the kit's fields (Field, FormField, SearchBar), not a raw TextInput.",
+        },
+      ],
+    },
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -136,6 +163,19 @@ module.exports = defineConfig([
   },
   ...roomBlocks(),
   { files: ['src/**/*.{ts,tsx}'], ...colourScope, rules: hexColour },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      // converted with their flows
+      'src/screens/attendance/AttendanceScreen.tsx',
+      'src/screens/admin/AdminResourceScreen.tsx',
+      'src/screens/dashboard/DashboardScreen.tsx',
+      'src/screens/profile/ProfileScreen.tsx',
+    ],
+    rules: kitOnly,
+  },
   {
     // The development server knows the app only by its types (devserver/src/wire.ts): it never runs
     // the app's code.

@@ -1,6 +1,9 @@
 // What the eye checks on a narrow phone: every tab title whole at 320 points for each user class,
-// and the home's project bars in one column whatever the names and percentages.
-import { accounts } from './support/accounts';
+// the home's project bars in one column whatever the names and percentages, and page headings'
+// actions kept whole.
+import type { Page } from '@playwright/test';
+
+import { accounts, type DemoAccount } from './support/accounts';
 import { signIn, tab } from './support/app';
 import { expect, test } from './support/test';
 
@@ -34,3 +37,77 @@ test("the home's project bars start and end at the same x", async ({ page }) => 
   expect(boxes.length).toBeGreaterThan(1);
   expect(new Set(boxes.map((box) => `${box.x}/${box.width}`)).size).toBe(1);
 });
+
+// Every page whose heading carries an action: the action stays whole and on the screen at a narrow
+// and at the usual phone width, however long the heading's texts are (they wrap instead).
+const headingActions: {
+  where: string;
+  account: DemoAccount;
+  action: string;
+  open: (page: Page) => Promise<void>;
+}[] = [
+  {
+    where: 'the holiday calendar',
+    account: accounts.admin,
+    action: 'Kelola',
+    open: async (page) => {
+      await tab(page, 'Admin').click();
+      await page.getByRole('button', { name: 'Kalender Hari Libur', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Kalender Hari Libur' })).toBeVisible();
+    },
+  },
+  {
+    where: 'an administration list',
+    account: accounts.admin,
+    action: 'Tambah data',
+    open: async (page) => {
+      await tab(page, 'Admin').click();
+      await page.getByRole('button', { name: 'Pengguna', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Pengguna' })).toBeVisible();
+    },
+  },
+  {
+    where: 'the leave list',
+    account: accounts.staff,
+    action: 'Ajukan cuti',
+    open: async (page) => {
+      await tab(page, 'Cuti').click();
+      await expect(page.getByRole('heading', { name: 'Cuti & Izin' })).toBeVisible();
+    },
+  },
+  {
+    where: 'the activity log',
+    account: accounts.supervisor,
+    action: 'Input aktivitas',
+    open: async (page) => {
+      await tab(page, 'Internal').click();
+      await page.getByRole('button', { name: 'Aktivitas', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Aktivitas' })).toBeVisible();
+    },
+  },
+];
+
+for (const { where, account, action, open } of headingActions) {
+  test(`${where}: the heading's "${action}" is whole and inside the screen at 320 and 390 points`, async ({
+    page,
+  }) => {
+    await signIn(page, account);
+    await open(page);
+    for (const width of [390, 320]) {
+      await page.setViewportSize({ width, height: 700 });
+      const button = page.getByRole('button', { name: action, exact: true });
+      await expect(button).toBeVisible();
+      const drawn = await button.evaluate((node) => {
+        const box = node.getBoundingClientRect();
+        const cut = [...node.querySelectorAll('div')]
+          .filter((el) => el.childElementCount === 0 && el.textContent)
+          .filter((el) => el.scrollWidth > el.clientWidth + 1)
+          .map((el) => el.textContent);
+        return { left: Math.floor(box.left), right: Math.ceil(box.right), cut };
+      });
+      expect(drawn.left, `${action} starts on the screen at ${width}`).toBeGreaterThanOrEqual(0);
+      expect(drawn.right, `${action} ends on the screen at ${width}`).toBeLessThanOrEqual(width);
+      expect(drawn.cut, `${action} shows its whole text at ${width}`).toEqual([]);
+    }
+  });
+}

@@ -10,6 +10,9 @@ import {
 import { colors, radius, spacing, typeScale } from '../theme';
 import { FieldFrame, firstMessage, type FieldError } from './FieldFrame';
 
+/** The native input a `Field` draws, for a ref that moves the focus to it. */
+export type FieldInput = TextInput;
+
 export type FieldProps = Omit<TextInputProps, 'style'> & {
   /** The input itself, e.g. to move the focus to it. */
   ref?: Ref<TextInput>;

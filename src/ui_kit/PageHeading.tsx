@@ -7,7 +7,7 @@ export type PageHeadingProps = {
   title: string;
   /** The line under the title. */
   lead?: string;
-  /** Drawn at the right of the title, e.g. an `AddButton`. */
+  /** Drawn at the right of the title, e.g. an `AddButton`; it keeps its width, the texts wrap. */
   action?: ReactNode;
   /** Further lines under the lead, e.g. a loading note. */
   children?: ReactNode;
@@ -24,7 +24,7 @@ export function PageHeading({ title, lead, action, children }: PageHeadingProps)
         {lead !== undefined ? <Text style={typography.pageLead}>{lead}</Text> : null}
         {children}
       </View>
-      {action}
+      {action !== undefined ? <View style={styles.action}>{action}</View> : null}
     </View>
   );
 }
@@ -32,4 +32,5 @@ export function PageHeading({ title, lead, action, children }: PageHeadingProps)
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   texts: { flex: 1, gap: 2 },
+  action: { flexShrink: 0 },
 });

@@ -1,13 +1,13 @@
 import { memo, useCallback, useEffect } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useBusyKeys } from '../../lib/useBusy';
 import { useLoader } from '../../lib/useLoader';
 import type { MainTabScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { apiMessage, approvalApi, type Id, type LeaveRequest } from '../../server_api';
-import { colors, spacing, typography } from '../../theme';
-import { Button, Card, EmptyState, PageHeading, Screen, StatusBadge } from '../../ui_kit';
+import { spacing } from '../../theme';
+import { Button, Card, EmptyState, PageHeading, Screen, StatusBadge, Text } from '../../ui_kit';
 
 type Decision = 'approve' | 'reject';
 
@@ -53,7 +53,7 @@ export default function ApprovalScreen(_props: MainTabScreenProps<'Approval'>) {
         ListHeaderComponent={
           <View style={styles.header}>
             <PageHeading title="Approval" lead="Pengajuan cuti tim yang menunggu keputusan.">
-              {loading ? <Text style={typography.pageLead}>Memuat...</Text> : null}
+              {loading ? <Text tone="muted">Memuat...</Text> : null}
             </PageHeading>
           </View>
         }
@@ -75,19 +75,27 @@ type RequestCardProps = {
 
 const RequestCard = memo(function RequestCard({ request, busy, onDecide }: RequestCardProps) {
   return (
-    <Card style={styles.card}>
+    <Card gap="sm">
       <View style={styles.top}>
         <View style={styles.texts}>
-          <Text style={styles.name}>{request.user?.name ?? 'Karyawan'}</Text>
-          <Text style={styles.type}>{request.leave_type?.name ?? 'Cuti'}</Text>
+          <Text size="emphasis" weight="bold">
+            {request.user?.name ?? 'Karyawan'}
+          </Text>
+          <Text size="small" tone="slate">
+            {request.leave_type?.name ?? 'Cuti'}
+          </Text>
         </View>
         {/* Every listed request waits for a decision, whatever its status says. */}
         <StatusBadge status="pending" />
       </View>
-      <Text style={styles.dates}>
+      <Text size="small" tone="slate">
         {`${request.start_date ?? '-'} s/d ${request.end_date ?? '-'} · ${request.days ?? '-'} hari`}
       </Text>
-      {request.reason ? <Text style={styles.reason}>{request.reason}</Text> : null}
+      {request.reason ? (
+        <Text size="small" tone="muted">
+          {request.reason}
+        </Text>
+      ) : null}
       <View style={styles.actions}>
         <Button
           label={busy ? 'Memproses...' : 'Setujui'}
@@ -115,13 +123,8 @@ const styles = StyleSheet.create({
   page: { padding: 0 },
   content: { padding: spacing.lg, paddingBottom: spacing.lg + spacing.xxl },
   header: { marginBottom: spacing.md },
-  card: { gap: spacing.sm },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   texts: { flex: 1, gap: 2 },
-  name: { fontSize: 15, fontWeight: '700', color: colors.text },
-  type: { fontSize: 13, color: colors.slate },
-  dates: { fontSize: 13, color: colors.slate },
-  reason: { fontSize: 13, color: colors.muted },
   actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
   action: { flex: 1 },
   gap: { height: spacing.md },

@@ -1,15 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextInput,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { API_HOST, API_URL_PROBLEM, APP_VERSION_TEXT, ORG_NAME } from '../../config';
@@ -19,7 +11,8 @@ import { useAuth } from '../../session';
 import { colors, radius, spacing } from '../../theme';
 import { Button } from '../../ui_kit/Button';
 import { Card } from '../../ui_kit/Card';
-import { Field } from '../../ui_kit/Field';
+import { Field, type FieldInput } from '../../ui_kit/Field';
+import { Text } from '../../ui_kit/Text';
 
 /** The screen of a signed-out user; the root view replaces it by the tabs once signed in. */
 // A browser's <input type="email"> strips blanks from its value, so an e-mail of blanks would look
@@ -28,7 +21,7 @@ import { Field } from '../../ui_kit/Field';
 const emailKeyboard =
   Platform.OS === 'web'
     ? {
-        ref: (node: TextInput | null) =>
+        ref: (node: FieldInput | null) =>
           (node as unknown as Element | null)?.setAttribute('inputmode', 'email'),
       }
     : ({ keyboardType: 'email-address', inputMode: 'email' } as const);
@@ -45,7 +38,7 @@ export default function LoginScreen() {
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [busy, run] = useBusy();
-  const passwordField = useRef<TextInput>(null);
+  const passwordField = useRef<FieldInput>(null);
   const shownError = error ?? (API_URL_PROBLEM ? refusedApiUrl : null);
 
   const submit = () =>
@@ -88,17 +81,27 @@ export default function LoginScreen() {
             <View style={styles.logo}>
               <Ionicons name="business" size={36} color={colors.white} />
             </View>
-            <Text accessibilityRole="header" style={styles.title}>
+            <Text
+              accessibilityRole="header"
+              size="display"
+              weight="heavy"
+              tone="white"
+              style={styles.centred}
+            >
               Tavrik Internal App
             </Text>
-            <Text style={styles.tagline}>Presensi, cuti, project & aktivitas internal</Text>
+            <Text tone="whiteText" style={styles.centred}>
+              Presensi, cuti, project & aktivitas internal
+            </Text>
           </View>
 
-          <Card style={styles.card}>
-            <Text accessibilityRole="header" style={styles.heading}>
+          <Card padding="roomy" gap="md">
+            <Text accessibilityRole="header" size="subheading" weight="bold">
               Masuk
             </Text>
-            <Text style={styles.lead}>Gunakan akun kepegawaian Anda.</Text>
+            <Text tone="muted" style={styles.lead}>
+              Gunakan akun kepegawaian Anda.
+            </Text>
             <Field
               label="Email"
               placeholder="nama@perusahaan.co.id"
@@ -128,7 +131,7 @@ export default function LoginScreen() {
               onSubmitEditing={() => void submit()}
             />
             {shownError ? (
-              <Text accessibilityRole="alert" style={styles.error}>
+              <Text accessibilityRole="alert" size="small" tone="danger">
                 {shownError}
               </Text>
             ) : null}
@@ -139,10 +142,10 @@ export default function LoginScreen() {
             />
           </Card>
 
-          <Text style={styles.footer}>
+          <Text size="caption" tone="whiteText" style={styles.centred}>
             © {new Date().getFullYear()} {ORG_NAME}
           </Text>
-          <Text style={styles.footer}>
+          <Text size="caption" tone="whiteText" style={styles.centred}>
             v{APP_VERSION_TEXT} · {API_HOST}
           </Text>
         </ScrollView>
@@ -167,15 +170,10 @@ const styles = StyleSheet.create({
     width: 72,
     height: 72,
     borderRadius: radius.lg,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: colors.whiteVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { color: colors.white, fontSize: 24, fontWeight: '800', textAlign: 'center' },
-  tagline: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 14, textAlign: 'center' },
-  card: { gap: spacing.md, padding: spacing.xl },
-  heading: { fontSize: 20, fontWeight: '700', color: colors.text },
-  lead: { color: colors.muted, fontSize: 14, marginTop: -spacing.sm },
-  error: { color: colors.danger, fontSize: 13 },
-  footer: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 12, textAlign: 'center' },
+  centred: { textAlign: 'center' },
+  lead: { marginTop: -spacing.sm },
 });

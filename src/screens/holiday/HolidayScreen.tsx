@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { monthLabel, monthNames, monthOf, shiftMonth } from '../../lib/months';
 import { useLoader } from '../../lib/useLoader';
@@ -14,10 +14,11 @@ import {
   Card,
   EmptyState,
   LoadingState,
+  MonthStepper,
+  PageHeading,
   Screen,
   SectionTitle,
-  PageHeading,
-  MonthStepper,
+  Text,
 } from '../../ui_kit';
 import { holidayColors, holidayLegend, holidaysByDate, monthGrid, weekdayNames } from './monthGrid';
 
@@ -31,16 +32,14 @@ export default function HolidayScreen({ navigation }: MoreScreenProps<'Holiday'>
   const target = useRef(month);
 
   // Only the latest month's answer is applied: quick flips never show another month's holidays.
-  const { data, reload } = useLoader(() => holidayApi.index({ month: target.current }));
-  const [loading, setLoading] = useState(true);
-  const loads = useRef(0);
+  const loader = useLoader(() => holidayApi.index({ month: target.current }));
+  const { data, reload } = loader;
+  // Every load shows the indicator (a month flip and a return to the page alike).
+  const loading = loader.loading || loader.refreshing;
   const load = useCallback(
-    async (next: string) => {
+    (next: string) => {
       target.current = next;
-      const ticket = ++loads.current;
-      setLoading(true);
-      await reload();
-      if (ticket === loads.current) setLoading(false);
+      return reload();
     },
     [reload],
   );
@@ -63,32 +62,40 @@ export default function HolidayScreen({ navigation }: MoreScreenProps<'Holiday'>
 
   return (
     <Screen back>
-      <View style={styles.heading}>
-        <PageHeading
-          title="Kalender Hari Libur"
-          lead="Libur nasional, cuti bersama, dan libur perusahaan."
-        />
-        {admin ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Kelola"
-            onPress={() =>
-              navigation.push('AdminResource', { resource: 'holidays', title: 'Hari Libur' })
-            }
-            style={({ pressed }) => [styles.manage, pressed && styles.pressed]}
-          >
-            <Ionicons name="create-outline" size={18} color={colors.primary} />
-            <Text style={styles.manageText}>Kelola</Text>
-          </Pressable>
-        ) : null}
-      </View>
+      <PageHeading
+        title="Kalender Hari Libur"
+        lead="Libur nasional, cuti bersama, dan libur perusahaan."
+        action={
+          admin ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Kelola"
+              onPress={() =>
+                navigation.push('AdminResource', { resource: 'holidays', title: 'Hari Libur' })
+              }
+              style={({ pressed }) => [styles.manage, pressed && styles.pressed]}
+            >
+              <Ionicons name="create-outline" size={18} color={colors.primary} />
+              <Text weight="bold" tone="primary">
+                Kelola
+              </Text>
+            </Pressable>
+          ) : undefined
+        }
+      />
 
-      <Card style={styles.card}>
+      <Card gap="sm">
         <MonthStepper title={monthLabel(month)} onStep={flip} />
 
         <View style={styles.grid}>
           {weekdayNames.map((name) => (
-            <Text key={name} style={[styles.cell, styles.weekday]}>
+            <Text
+              key={name}
+              size="badge"
+              weight="bold"
+              tone="muted"
+              style={[styles.cell, styles.weekday]}
+            >
               {name.toUpperCase()}
             </Text>
           ))}
@@ -109,11 +116,9 @@ export default function HolidayScreen({ navigation }: MoreScreenProps<'Holiday'>
                   style={[styles.day, pair && { backgroundColor: pair.bg, borderColor: pair.bg }]}
                 >
                   <Text
-                    style={[
-                      styles.dayText,
-                      sunday && styles.sunday,
-                      pair && { color: pair.text, fontWeight: '800' },
-                    ]}
+                    weight={pair ? 'heavy' : 'medium'}
+                    tone={sunday ? 'danger' : 'text'}
+                    style={pair && { color: pair.text }}
                   >
                     {cell.day}
                   </Text>
@@ -130,7 +135,9 @@ export default function HolidayScreen({ navigation }: MoreScreenProps<'Holiday'>
               <View
                 style={[styles.legendSquare, { backgroundColor: holidayColors(entry.type).text }]}
               />
-              <Text style={styles.legendText}>{entry.label}</Text>
+              <Text size="caption" tone="slate">
+                {entry.label}
+              </Text>
             </View>
           ))}
         </View>
@@ -154,18 +161,22 @@ function HolidayCard({ holiday }: { holiday: HolidayRecord }) {
   const monthName = monthNames[Number(date.slice(5, 7)) - 1];
   const label = holiday.type_label ?? holiday.type;
   return (
-    <Card style={styles.holiday}>
+    <Card row gap="md">
       <View style={[styles.dateBox, { backgroundColor: pair.bg }]}>
-        <Text style={[styles.dateDay, { color: pair.text }]}>
+        <Text size="title" weight="heavy" style={{ color: pair.text }}>
           {Number.isFinite(day) && day > 0 ? String(day) : '-'}
         </Text>
-        <Text style={[styles.dateMonth, { color: pair.text }]}>
+        <Text size="badge" weight="bold" style={{ color: pair.text }}>
           {monthName ? monthName.slice(0, 3).toUpperCase() : '-'}
         </Text>
       </View>
       <View style={styles.holidayTexts}>
-        <Text style={styles.holidayName}>{holiday.name ?? '-'}</Text>
-        <Text style={styles.holidayDate}>{holiday.date ?? '-'}</Text>
+        <Text size="emphasis" weight="bold">
+          {holiday.name ?? '-'}
+        </Text>
+        <Text size="small" tone="muted">
+          {holiday.date ?? '-'}
+        </Text>
       </View>
       {label ? <Badge label={label} bg={pair.bg} color={pair.text} /> : null}
     </Card>
@@ -173,14 +184,11 @@ function HolidayCard({ holiday }: { holiday: HolidayRecord }) {
 }
 
 const styles = StyleSheet.create({
-  heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   manage: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  manageText: { color: colors.primary, fontWeight: '700', fontSize: 14 },
   pressed: { opacity: 0.7 },
-  card: { gap: spacing.sm },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: `${100 / 7}%`, alignItems: 'center', paddingVertical: 3 },
-  weekday: { color: colors.muted, fontSize: 11, fontWeight: '700', textAlign: 'center' },
+  weekday: { textAlign: 'center' },
   day: {
     width: 38,
     height: 38,
@@ -190,14 +198,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dayText: { color: colors.text, fontSize: 14, fontWeight: '500' },
-  sunday: { color: colors.danger },
   dot: { width: 4, height: 4, borderRadius: 2, marginTop: 2 },
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, marginTop: spacing.xs },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   legendSquare: { width: 10, height: 10, borderRadius: 2 },
-  legendText: { color: colors.slate, fontSize: 12 },
-  holiday: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   dateBox: {
     width: 52,
     height: 52,
@@ -205,9 +209,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dateDay: { fontSize: 18, fontWeight: '800' },
-  dateMonth: { fontSize: 11, fontWeight: '700' },
   holidayTexts: { flex: 1, gap: 2 },
-  holidayName: { fontSize: 15, fontWeight: '700', color: colors.text },
-  holidayDate: { fontSize: 13, color: colors.muted },
 });

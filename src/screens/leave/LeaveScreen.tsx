@@ -1,11 +1,11 @@
 import { memo, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useBusy, useBusyKeys } from '../../lib/useBusy';
 import { useLoader } from '../../lib/useLoader';
 import { showAlert } from '../../platform/alert';
 import { apiMessage, leaveApi, type Id, type LeaveRequest } from '../../server_api';
-import { colors, spacing, statusColor, typography } from '../../theme';
+import { spacing, statusColor } from '../../theme';
 import {
   AddButton,
   Badge,
@@ -14,9 +14,10 @@ import {
   Chip,
   EmptyState,
   Field,
+  PageHeading,
   Screen,
   Sheet,
-  PageHeading,
+  Text,
 } from '../../ui_kit';
 
 /**
@@ -109,14 +110,16 @@ export default function LeaveScreen() {
               lead="Ajukan dan pantau status pengajuan."
               action={<AddButton label="Ajukan cuti" onPress={() => setFormOpen(true)} />}
             />
-            {loading ? <Text style={styles.lead}>Memuat...</Text> : null}
+            {loading ? <Text tone="muted">Memuat...</Text> : null}
           </View>
         }
         ListEmptyComponent={loading ? null : <EmptyState message="Belum ada pengajuan cuti." />}
       />
 
       <Sheet visible={formOpen} title="Pengajuan Cuti" onClose={() => setFormOpen(false)}>
-        <Text style={styles.label}>Jenis</Text>
+        <Text size="small" weight="semibold" tone="muted">
+          Jenis
+        </Text>
         <View style={styles.chips}>
           {types.map((type) => (
             <Chip
@@ -175,15 +178,21 @@ const LeaveCard = memo(function LeaveCard({
   const status = request.status ?? '';
   const pair = statusColor(status);
   return (
-    <Card style={styles.card}>
+    <Card gap="sm">
       <View style={styles.cardTop}>
-        <Text style={styles.typeName}>{request.leave_type?.name ?? 'Cuti'}</Text>
+        <Text size="emphasis" weight="bold" style={styles.typeName}>
+          {request.leave_type?.name ?? 'Cuti'}
+        </Text>
         <Badge label={status.toUpperCase()} bg={pair.bg} color={pair.text} />
       </View>
-      <Text style={styles.dates}>
+      <Text size="small" tone="slate">
         {`${request.start_date ?? '-'} s/d ${request.end_date ?? '-'} · ${request.days ?? '-'} hari`}
       </Text>
-      {request.reason ? <Text style={styles.reason}>{request.reason}</Text> : null}
+      {request.reason ? (
+        <Text size="small" tone="muted">
+          {request.reason}
+        </Text>
+      ) : null}
       {status === 'pending' ? (
         <Button
           label="Batalkan pengajuan"
@@ -201,12 +210,7 @@ const styles = StyleSheet.create({
   page: { paddingBottom: 0 },
   list: { gap: spacing.md, paddingBottom: spacing.lg + spacing.xxl },
   headerBlock: { gap: spacing.md },
-  lead: typography.pageLead,
-  card: { gap: spacing.sm },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  typeName: { flexShrink: 1, fontSize: 15, fontWeight: '700', color: colors.text },
-  dates: { color: colors.slate, fontSize: 13 },
-  reason: { color: colors.muted, fontSize: 13 },
-  label: { color: colors.muted, fontSize: 13, fontWeight: '600' },
+  typeName: { flexShrink: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 });

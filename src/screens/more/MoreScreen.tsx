@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { leaveRoute } from '../../navigation/leaveRoute';
 import type { MainTabParamList, MoreScreenProps } from '../../navigation/routes';
 import { isFlagSet, useAuth, userClass } from '../../session';
-import { colors, radius, spacing, typography } from '../../theme';
-import { Card, Screen } from '../../ui_kit';
+import { colors, radius, spacing } from '../../theme';
+import { Card, PageHeading, Screen, Text } from '../../ui_kit';
 import { adminMenu, personalMenu, type AdminEntry, type PersonalEntry } from './menus';
 
 /**
@@ -42,21 +42,23 @@ export default function MoreScreen({ navigation }: MoreScreenProps<'MoreHome'>) 
 
   return (
     <Screen>
-      <View style={styles.heading}>
-        <Text accessibilityRole="header" style={styles.title}>
-          {admin ? 'Administrasi' : 'Lainnya'}
-        </Text>
-        <Text style={styles.lead}>
-          {admin
-            ? 'Kelola semua data aplikasi langsung dari mobile.'
-            : 'Akses cepat fitur aplikasi.'}
-        </Text>
-      </View>
+      <PageHeading
+        title={admin ? 'Administrasi' : 'Lainnya'}
+        lead={
+          admin ? 'Kelola semua data aplikasi langsung dari mobile.' : 'Akses cepat fitur aplikasi.'
+        }
+      />
 
       {admin ? (
         adminMenu.map((section) => (
           <Fragment key={section.title}>
-            <Text accessibilityRole="header" style={styles.sectionTitle}>
+            <Text
+              accessibilityRole="header"
+              size="caption"
+              weight="bold"
+              tone="muted"
+              style={styles.sectionTitle}
+            >
               {section.title.toUpperCase()}
             </Text>
             <MenuCard
@@ -85,7 +87,9 @@ export default function MoreScreen({ navigation }: MoreScreenProps<'MoreHome'>) 
         style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
       >
         <Ionicons name="log-out" size={20} color={colors.danger} />
-        <Text style={styles.logoutText}>Keluar</Text>
+        <Text size="emphasis" weight="bold" tone="danger">
+          Keluar
+        </Text>
       </Pressable>
     </Screen>
   );
@@ -95,7 +99,7 @@ type MenuRow = { key: string; label: string; onPress: () => void };
 
 function MenuCard({ entries }: { entries: MenuRow[] }) {
   return (
-    <Card style={styles.card}>
+    <Card padding="flush">
       {entries.map((entry, index) => (
         <Pressable
           key={entry.key}
@@ -108,7 +112,9 @@ function MenuCard({ entries }: { entries: MenuRow[] }) {
             pressed && styles.rowPressed,
           ]}
         >
-          <Text style={styles.rowText}>{entry.label}</Text>
+          <Text size="emphasis" weight="medium" style={styles.rowText}>
+            {entry.label}
+          </Text>
           <Ionicons name="chevron-forward" size={18} color={colors.subtle} />
         </Pressable>
       ))}
@@ -117,17 +123,7 @@ function MenuCard({ entries }: { entries: MenuRow[] }) {
 }
 
 const styles = StyleSheet.create({
-  heading: { gap: 2 },
-  title: typography.pageTitle,
-  lead: typography.pageLead,
-  sectionTitle: {
-    marginTop: spacing.sm,
-    color: colors.muted,
-    fontSize: 12,
-    fontWeight: '700',
-    letterSpacing: 0.5,
-  },
-  card: { padding: 0, overflow: 'hidden' },
+  sectionTitle: { marginTop: spacing.sm, letterSpacing: 0.5 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -137,7 +133,7 @@ const styles = StyleSheet.create({
   },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   rowPressed: { backgroundColor: colors.pressedBg },
-  rowText: { flexShrink: 1, color: colors.text, fontSize: 15, fontWeight: '500' },
+  rowText: { flexShrink: 1 },
   logout: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -148,6 +144,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     backgroundColor: colors.dangerSoft,
   },
-  logoutText: { color: colors.danger, fontSize: 15, fontWeight: '700' },
   pressed: { opacity: 0.8 },
 });

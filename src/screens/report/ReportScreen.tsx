@@ -1,23 +1,24 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { monthLabel, monthOf, monthRange, shiftMonth } from '../../lib/months';
 import { useLoader } from '../../lib/useLoader';
 import type { MoreScreenProps } from '../../navigation/routes';
 import { reportApi, type ReportCategoryKey, type ReportRow } from '../../server_api';
 import { isFlagSet, useAuth } from '../../session';
-import { accents, colors, faint, holidayPalette, radius, spacing, typography } from '../../theme';
+import { accents, colors, faint, holidayPalette, radius, spacing } from '../../theme';
 import {
   Card,
   EmptyState,
   IconTile,
   LoadingState,
+  MonthStepper,
+  PageHeading,
   Screen,
   SectionTitle,
+  Text,
   type IconName,
-  PageHeading,
-  MonthStepper,
 } from '../../ui_kit';
 
 /** The twelve counters of a line, in the order shown. */
@@ -67,9 +68,7 @@ export default function ReportScreen(_props: MoreScreenProps<'Report'>) {
   if (!admin) {
     return (
       <Screen back>
-        <Text accessibilityRole="header" style={styles.title}>
-          Laporan
-        </Text>
+        <PageHeading title="Laporan" />
         <EmptyState message="Laporan absensi hanya dapat diakses oleh admin." />
       </Screen>
     );
@@ -116,7 +115,7 @@ export default function ReportScreen(_props: MoreScreenProps<'Report'>) {
   const header = (
     <View style={styles.headerBlock}>
       <PageHeading title="Laporan Absensi" lead="Rekap kehadiran karyawan per bulan." />
-      <Card style={styles.card}>
+      <Card gap="md">
         <MonthStepper
           title={monthLabel(month)}
           detail={`${report?.start_date ?? '-'} s.d. ${report?.end_date ?? '-'}`}
@@ -134,8 +133,12 @@ export default function ReportScreen(_props: MoreScreenProps<'Report'>) {
               >
                 <IconTile icon={tile.icon} color={tile.color} size={36} />
                 <View style={styles.tileTexts}>
-                  <Text style={styles.tileValue}>{figure(tile.value)}</Text>
-                  <Text style={styles.tileLabel}>{tile.label}</Text>
+                  <Text size="title" weight="heavy">
+                    {figure(tile.value)}
+                  </Text>
+                  <Text size="caption" tone="muted">
+                    {tile.label}
+                  </Text>
                 </View>
               </View>
             ))}
@@ -166,15 +169,21 @@ export default function ReportScreen(_props: MoreScreenProps<'Report'>) {
 
 function EmployeeCard({ row }: { row: ReportRow }) {
   return (
-    <Card style={styles.employee}>
+    <Card gap="md">
       <View style={styles.employeeTop}>
         <View style={styles.employeeTexts}>
-          <Text style={styles.name}>{row.name ?? '-'}</Text>
-          <Text style={styles.employeeId}>{row.employee_id ?? '-'}</Text>
+          <Text size="emphasis" weight="bold">
+            {row.name ?? '-'}
+          </Text>
+          <Text size="caption" tone="muted">
+            {row.employee_id ?? '-'}
+          </Text>
         </View>
         <View style={styles.worked}>
-          <Text style={styles.workedValue}>{figure(row.actual_work_days)}</Text>
-          <Text style={styles.workedLabel}>{`Riil / ${figure(row.normal_work_days)}`}</Text>
+          <Text size="display" weight="heavy" tone="success">
+            {figure(row.actual_work_days)}
+          </Text>
+          <Text size="caption" tone="muted">{`Riil / ${figure(row.normal_work_days)}`}</Text>
         </View>
       </View>
       <ScrollView
@@ -189,10 +198,12 @@ function EmployeeCard({ row }: { row: ReportRow }) {
             accessibilityLabel={`${category.label} ${figure(row[category.key])}`}
             style={[styles.chip, { borderColor: faint(category.color) }]}
           >
-            <Text style={[styles.chipValue, { color: category.color }]}>
+            <Text size="section" weight="heavy" style={{ color: category.color }}>
               {figure(row[category.key])}
             </Text>
-            <Text style={styles.chipLabel}>{category.label}</Text>
+            <Text size="badge" tone="slate">
+              {category.label}
+            </Text>
           </View>
         ))}
       </ScrollView>
@@ -204,21 +215,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { gap: spacing.md, paddingBottom: spacing.xxl },
   headerBlock: { gap: spacing.md },
-  title: typography.pageTitle,
-  card: { gap: spacing.md },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.md },
   tile: { width: '50%', flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   tileTexts: { flexShrink: 1 },
-  tileValue: { fontSize: 18, fontWeight: '800', color: colors.text },
-  tileLabel: { fontSize: 12, color: colors.muted },
-  employee: { gap: spacing.md },
   employeeTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   employeeTexts: { flex: 1, gap: 2 },
-  name: { fontSize: 15, fontWeight: '700', color: colors.text },
-  employeeId: { fontSize: 12, color: colors.muted },
   worked: { alignItems: 'flex-end' },
-  workedValue: { fontSize: 24, fontWeight: '800', color: colors.success },
-  workedLabel: { fontSize: 12, color: colors.muted },
   chips: { gap: spacing.sm },
   chip: {
     minWidth: 72,
@@ -228,6 +230,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xs + 2,
   },
-  chipValue: { fontSize: 16, fontWeight: '800' },
-  chipLabel: { fontSize: 11, color: colors.slate },
 });

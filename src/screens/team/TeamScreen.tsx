@@ -1,12 +1,12 @@
 import { memo, useEffect } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useLoader } from '../../lib/useLoader';
 import { timeText } from '../../lib/timeText';
 import type { MainTabScreenProps } from '../../navigation/routes';
 import { teamApi, type TeamMember } from '../../server_api';
-import { colors, spacing, typography } from '../../theme';
-import { Card, EmptyState, PageHeading, Screen, StatusBadge } from '../../ui_kit';
+import { spacing } from '../../theme';
+import { Card, EmptyState, PageHeading, Screen, StatusBadge, Text } from '../../ui_kit';
 import { memberState, roleLine } from './memberState';
 
 /** Today's attendance of each member of the supervisor's team. The screen only reads. */
@@ -30,7 +30,7 @@ export default function TeamScreen(_props: MainTabScreenProps<'Team'>) {
         ListHeaderComponent={
           <View style={styles.header}>
             <PageHeading title="Tim Saya" lead="Pantau kehadiran anggota tim hari ini.">
-              {loading ? <Text style={typography.pageLead}>Memuat...</Text> : null}
+              {loading ? <Text tone="muted">Memuat...</Text> : null}
             </PageHeading>
           </View>
         }
@@ -49,15 +49,19 @@ const renderMember: ListRenderItem<TeamMember> = ({ item }) => <MemberCard membe
 const MemberCard = memo(function MemberCard({ member }: { member: TeamMember }) {
   const { word, colorWord } = memberState(member.attendance);
   return (
-    <Card style={styles.card}>
+    <Card gap="sm">
       <View style={styles.top}>
         <View style={styles.texts}>
-          <Text style={styles.name}>{member.name ?? ''}</Text>
-          <Text style={styles.role}>{roleLine(member.role, member.unit)}</Text>
+          <Text size="emphasis" weight="bold">
+            {member.name ?? ''}
+          </Text>
+          <Text size="small" tone="slate">
+            {roleLine(member.role, member.unit)}
+          </Text>
         </View>
         <StatusBadge status={word} colorWord={colorWord} />
       </View>
-      <Text style={styles.times}>
+      <Text size="small" tone="muted">
         {`Masuk ${timeText(member.attendance?.check_in)} · Pulang ${timeText(member.attendance?.check_out)}`}
       </Text>
     </Card>
@@ -72,11 +76,7 @@ const styles = StyleSheet.create({
   page: { padding: 0 },
   content: { padding: spacing.lg, paddingBottom: spacing.lg + spacing.xxl },
   header: { marginBottom: spacing.md },
-  card: { gap: spacing.sm },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   texts: { flex: 1, gap: 2 },
-  name: { fontSize: 15, fontWeight: '700', color: colors.text },
-  role: { fontSize: 13, color: colors.slate },
-  times: { fontSize: 13, color: colors.muted },
   gap: { height: spacing.md },
 });
