@@ -170,9 +170,6 @@ module.exports = defineConfig([
       '**/*.test.tsx',
       // converted with their flows
       'src/screens/attendance/AttendanceScreen.tsx',
-      'src/screens/admin/AdminResourceScreen.tsx',
-      'src/screens/dashboard/DashboardScreen.tsx',
-      'src/screens/profile/ProfileScreen.tsx',
     ],
     rules: kitOnly,
   },
