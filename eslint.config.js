@@ -184,14 +184,7 @@ module.exports = defineConfig([
   { files: ['src/**/*.{ts,tsx}'], ...colourScope, rules: hexColour },
   {
     files: ['src/screens/**/*.{ts,tsx}'],
-    ignores: [
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      // converted with their flows
-      'src/screens/admin/AdminResourceScreen.tsx',
-      'src/screens/dashboard/DashboardScreen.tsx',
-      'src/screens/profile/ProfileScreen.tsx',
-    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: kitOnly,
   },
   {

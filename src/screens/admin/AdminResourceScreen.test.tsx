@@ -154,6 +154,46 @@ describe('the list', () => {
     expect(screen.queryByText('1 / 1')).toBeNull();
   });
 
+  test('the schema is asked for once, however often the list pages or searches', async () => {
+    stubServer.on('GET', '/admin/resources/users', { body: page(userRows, 1, 3) });
+    const { user } = await editor();
+    stubServer.on('GET', '/admin/resources/users', { body: page(userRows, 2, 3) });
+    await user.press(screen.getByRole('button', { name: 'Berikutnya' }));
+    expect(await screen.findByText('2 / 3')).toBeOnTheScreen();
+    stubServer.on('GET', '/admin/resources/users', { body: page([userRows[0]], 1, 1) });
+    await user.type(screen.getByLabelText('Cari data...'), 'sari');
+    await user.press(screen.getByRole('button', { name: 'Cari' }));
+    await waitFor(() => expect(screen.getByText('1 data ditampilkan')).toBeOnTheScreen());
+
+    expect(stubServer.requestsTo('GET', '/admin/resources/users')).toHaveLength(3);
+    expect(stubServer.requestsTo('GET', '/admin/resources/users/schema')).toHaveLength(1);
+    // the schema read first still draws the form
+    await user.press(screen.getByRole('button', { name: 'Tambah data' }));
+    expect(await screen.findByText('Nama *')).toBeOnTheScreen();
+  });
+
+  test('a schema that failed to load is asked for again by the next load', async () => {
+    stubServer.on('GET', '/admin/resources/users', { body: page(userRows) });
+    stubServer.on('GET', '/admin/resources/users/schema', {
+      status: 500,
+      body: { message: 'Skema rusak.' },
+    });
+    await renderScreen(AdminResourceScreen, {
+      user: testUsers.admin,
+      params: { resource: 'users', title: 'Pengguna' },
+    });
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Gagal memuat', 'Skema rusak.', undefined),
+    );
+    expect(screen.queryByRole('button', { name: 'Tambah data' })).toBeNull();
+
+    stubServer.on('GET', '/admin/resources/users/schema', { body: usersSchema });
+    fireEvent.press(screen.getByRole('button', { name: 'Cari' }));
+    expect(await screen.findByRole('button', { name: 'Tambah data' })).toBeOnTheScreen();
+    expect(screen.getByText('Sari Wulandari')).toBeOnTheScreen();
+    expect(stubServer.requestsTo('GET', '/admin/resources/users/schema')).toHaveLength(2);
+  });
+
   test('an older page that answers last is not shown under the newer one', async () => {
     stubServer.on('GET', '/admin/resources/users', { body: page(userRows, 1, 2) });
     const { user } = await editor();
@@ -721,6 +761,31 @@ describe('random answers', () => {
         }
       }),
       { numRuns: 300 },
+    );
+  }, 120000);
+
+  // The screen reads its schema once, so each random schema gets a screen of its own.
+  test('random schemas, each read by a new screen, never break the list or the form sheet', async () => {
+    await fc.assert(
+      fc.asyncProperty(schema, listBody, async (schemaBody, list) => {
+        stubServer.on('GET', '/admin/resources/users', { body: list });
+        const { unmount } = await editor('users', 'Pengguna', schemaBody);
+        expect(screen.getByRole('header', { name: 'Pengguna' })).toBeOnTheScreen();
+        const add = screen.queryByRole('button', { name: 'Tambah data' });
+        if (add) {
+          fireEvent.press(add);
+          expect(await screen.findByText('Tambah Pengguna')).toBeOnTheScreen();
+          fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+        }
+        const edit = screen.queryAllByRole('button', { name: 'Edit' })[0];
+        if (edit) {
+          fireEvent.press(edit);
+          expect(await screen.findByText('Edit Pengguna')).toBeOnTheScreen();
+          fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+        }
+        unmount();
+      }),
+      { numRuns: 100 },
     );
   }, 120000);
 });

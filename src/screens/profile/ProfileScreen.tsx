@@ -1,17 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBusy } from '../../lib/useBusy';
 import type { MainTabScreenProps } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
-import { photoPicker } from '../../platform/photoPicker';
-import type { PhotoSource } from '../../platform/types';
-import { apiMessage, profileApi } from '../../server_api';
 import { useAuth } from '../../session';
 import { colors, radius, spacing } from '../../theme';
-import { Avatar, Button, Card, FormField, Screen, SectionTitle } from '../../ui_kit';
-import { avatarFileOf, passwordProblem, profileBody, type AvatarFile } from './profileForm';
+import { Avatar, Button, Card, FormField, Screen, SectionTitle, Text } from '../../ui_kit';
+import { usePasswordChange } from './usePasswordChange';
+import { useProfileForm } from './useProfileForm';
 
 const AVATAR_SIZE = 72;
 
@@ -20,101 +16,41 @@ const AVATAR_SIZE = 72;
  * password, and signing out. It reads the user of the session and loads nothing itself.
  */
 export default function ProfileScreen(_props: MainTabScreenProps<'Profile'>) {
-  const { user, refresh, logout } = useAuth();
-  // Taken once: later changes of the session's user do not overwrite what is being typed.
-  const [name, setName] = useState(() => user?.name ?? '');
-  const [phone, setPhone] = useState(() => user?.phone ?? '');
-  const [photo, setPhoto] = useState<AvatarFile | null>(null);
-  const [preview, setPreview] = useState<string | undefined>(() => user?.avatar_url);
-  const [saving, runSave] = useBusy();
-  const [currentPassword, setCurrentPassword] = useState('');
-  const [newPassword, setNewPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [changingPassword, runPasswordChange] = useBusy();
+  const { user, logout } = useAuth();
+  const profile = useProfileForm();
+  const password = usePasswordChange();
   const [signingOut, runSignOut] = useBusy();
-
-  const pickAvatar = async (source: PhotoSource) => {
-    try {
-      if (!(await photoPicker.requestPermission(source))) {
-        showAlert(
-          'Izin diperlukan',
-          source === 'camera' ? 'Izinkan akses kamera.' : 'Izinkan akses galeri.',
-        );
-        return;
-      }
-      const picked = await photoPicker.pick(source, { quality: 0.7, square: true });
-      if (!picked) return;
-      const file = avatarFileOf(picked);
-      setPhoto(file);
-      setPreview(file.uri);
-    } catch (failure) {
-      showAlert('Gagal', apiMessage(failure));
-    }
-  };
-
-  const chooseAvatar = () =>
-    showAlert('Foto Profil', 'Pilih sumber foto', [
-      { text: 'Kamera', onPress: () => void pickAvatar('camera') },
-      { text: 'Galeri', onPress: () => void pickAvatar('gallery') },
-      { text: 'Batal', style: 'cancel' },
-    ]);
-
-  // The chosen photo stays chosen after a save, so a later save sends it again.
-  const save = () =>
-    runSave(async () => {
-      try {
-        await profileApi.update(await profileBody(name, phone, photo));
-        await refresh();
-        showAlert('Berhasil', 'Profil diperbarui.');
-      } catch (failure) {
-        showAlert('Gagal', apiMessage(failure));
-      }
-    });
-
-  const changePassword = () => {
-    const body = {
-      current_password: currentPassword,
-      password: newPassword,
-      password_confirmation: confirmation,
-    };
-    const problem = passwordProblem(body);
-    if (problem) {
-      showAlert(problem.title, problem.message);
-      return;
-    }
-    void runPasswordChange(async () => {
-      try {
-        await profileApi.updatePassword(body);
-        setCurrentPassword('');
-        setNewPassword('');
-        setConfirmation('');
-        showAlert('Berhasil', 'Password berhasil diubah.');
-      } catch (failure) {
-        showAlert('Gagal mengubah password', apiMessage(failure));
-      }
-    });
-  };
 
   const roleText = user?.role?.display_name ?? user?.role?.name;
 
   return (
     <Screen>
-      <Card style={styles.identity}>
+      <Card row gap="lg">
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Foto Profil"
-          onPress={chooseAvatar}
+          onPress={profile.chooseAvatar}
           style={({ pressed }) => [styles.avatarWrap, pressed && styles.pressed]}
         >
-          <Avatar uri={preview} name={user?.name} size={AVATAR_SIZE} />
+          <Avatar uri={profile.preview} name={user?.name} size={AVATAR_SIZE} />
           <View style={styles.cameraBadge}>
             <Ionicons name="camera" size={14} color={colors.white} />
           </View>
         </Pressable>
         <View style={styles.identityTexts}>
-          <Text style={styles.name}>{user?.name ?? ''}</Text>
-          {user?.email ? <Text style={styles.email}>{user.email}</Text> : null}
-          {roleText ? <Text style={styles.role}>{roleText}</Text> : null}
+          <Text size="title" weight="bold">
+            {user?.name ?? ''}
+          </Text>
+          {user?.email ? (
+            <Text size="small" tone="muted">
+              {user.email}
+            </Text>
+          ) : null}
+          {roleText ? (
+            <Text size="small" weight="semibold" tone="primary">
+              {roleText}
+            </Text>
+          ) : null}
         </View>
       </Card>
 
@@ -128,50 +64,55 @@ export default function ProfileScreen(_props: MainTabScreenProps<'Profile'>) {
       </Card>
 
       <SectionTitle title="Ubah Profil" />
-      <Card style={styles.form}>
+      <Card gap="md">
         <Button
           label="Kamera / Galeri"
           icon="camera-outline"
           variant="ghost"
-          onPress={chooseAvatar}
+          onPress={profile.chooseAvatar}
           style={styles.bordered}
         />
-        <FormField.Text label="Nama" value={name} onChangeText={setName} />
-        <FormField.Text label="Telepon" keyboard="phone" value={phone} onChangeText={setPhone} />
+        <FormField.Text label="Nama" value={profile.name} onChangeText={profile.setName} />
+        <FormField.Text
+          label="Telepon"
+          keyboard="phone"
+          value={profile.phone}
+          onChangeText={profile.setPhone}
+        />
         <Button
-          label={saving ? 'Menyimpan...' : 'Simpan'}
-          disabled={saving}
-          onPress={() => void save()}
+          label={profile.saving ? 'Menyimpan...' : 'Simpan'}
+          disabled={profile.saving}
+          onPress={() => void profile.save()}
         />
       </Card>
 
       <SectionTitle title="Ubah Password" />
-      <Card style={styles.form}>
+      <Card gap="md">
         <FormField.Text
           label="Password saat ini"
           placeholder="Password saat ini"
           secure
-          value={currentPassword}
-          onChangeText={setCurrentPassword}
+          value={password.currentPassword}
+          onChangeText={password.setCurrentPassword}
         />
         <FormField.Text
           label="Password baru"
           placeholder="Minimal 8 karakter"
           secure
-          value={newPassword}
-          onChangeText={setNewPassword}
+          value={password.newPassword}
+          onChangeText={password.setNewPassword}
         />
         <FormField.Text
           label="Konfirmasi password baru"
           placeholder="Ulangi password baru"
           secure
-          value={confirmation}
-          onChangeText={setConfirmation}
+          value={password.confirmation}
+          onChangeText={password.setConfirmation}
         />
         <Button
-          label={changingPassword ? 'Menyimpan...' : 'Ubah Password'}
-          disabled={changingPassword}
-          onPress={changePassword}
+          label={password.changing ? 'Menyimpan...' : 'Ubah Password'}
+          disabled={password.changing}
+          onPress={password.change}
         />
       </Card>
 
@@ -195,14 +136,15 @@ function Info({ label, value, last = false }: { label: string; value?: string; l
       accessibilityLabel={`${label}: ${shown}`}
       style={[styles.info, !last && styles.infoDivider]}
     >
-      <Text style={styles.infoLabel}>{label}</Text>
-      <Text style={styles.infoValue}>{shown}</Text>
+      <Text tone="muted">{label}</Text>
+      <Text weight="semibold" style={styles.infoValue}>
+        {shown}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  identity: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   avatarWrap: { width: AVATAR_SIZE, height: AVATAR_SIZE },
   pressed: { opacity: 0.8 },
   cameraBadge: {
@@ -219,9 +161,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   identityTexts: { flex: 1, gap: 2 },
-  name: { fontSize: 18, fontWeight: '700', color: colors.text },
-  email: { fontSize: 13, color: colors.muted },
-  role: { fontSize: 13, fontWeight: '600', color: colors.primary },
   rows: { paddingVertical: spacing.xs },
   info: {
     flexDirection: 'row',
@@ -230,14 +169,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm + 2,
   },
   infoDivider: { borderBottomWidth: 1, borderBottomColor: colors.border },
-  infoLabel: { color: colors.muted, fontSize: 14 },
-  infoValue: {
-    flexShrink: 1,
-    textAlign: 'right',
-    color: colors.text,
-    fontSize: 14,
-    fontWeight: '600',
-  },
-  form: { gap: spacing.md },
+  infoValue: { flexShrink: 1, textAlign: 'right' },
   bordered: { borderWidth: 1, borderColor: colors.primary },
 });
