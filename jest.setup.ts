@@ -22,7 +22,10 @@ jest.mock('./src/platform/secureStorage', () =>
 // The face-capture page's web view needs a native module: a plain view stands in (fakeWebView.tsx).
 jest.mock('react-native-webview', () => jest.requireActual('./src/testing/fakeWebView'));
 
-globalThis.fetch = createNodeFetch(() => stubServer.port());
+globalThis.fetch = createNodeFetch(
+  () => stubServer.port(),
+  (exchange) => stubServer.exchangeEnded(exchange),
+);
 
 // A loaded machine with a cold transform cache may need longer than a second to show the next
 // screen; findBy and waitFor wait up to five.

@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 import type { Project, Wire } from '../../server_api';
 import { bodyLike, feedBodies, listLike, recordLike } from '../../testing/randomBodies';
 import {
+  act,
   fireEvent,
   renderApp,
   renderScreen,
@@ -111,7 +112,8 @@ describe('ProjectsScreen', () => {
     expect(await screen.findByText('Jawaban Baru')).toBeOnTheScreen();
     releaseOld();
     await waitFor(() => expect(stubServer.requestsTo('GET', '/projects')).toHaveLength(3));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const older = stubServer.requestsTo('GET', '/projects').find((req) => req.query.q === 'lama');
+    await act(() => stubServer.delivered(older!));
     expect(screen.queryByText('Jawaban Lama')).toBeNull();
     expect(screen.getByText('Jawaban Baru')).toBeOnTheScreen();
   });
