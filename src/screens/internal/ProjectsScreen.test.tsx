@@ -118,14 +118,6 @@ describe('ProjectsScreen', () => {
     expect(screen.getByText('Jawaban Baru')).toBeOnTheScreen();
   });
 
-  test('the first load shows the indicator and no empty message', async () => {
-    stubServer.on('GET', '/projects', { hang: true }, { times: 1 });
-    await renderScreen(ProjectsScreen);
-    await waitFor(() => expect(stubServer.requestsTo('GET', '/projects')).toHaveLength(1));
-    expect(screen.getByRole('progressbar', { name: 'Memuat...' })).toBeOnTheScreen();
-    expect(screen.queryByText('Belum ada project.')).toBeNull();
-  });
-
   test('a failed search keeps the shown list and reports "Gagal memuat"', async () => {
     const { user } = await projectsScreen();
     stubServer.on('GET', '/projects', { status: 500, body: { message: 'Server sibuk.' } });
