@@ -218,6 +218,9 @@ test('holiday calendar: across the year’s ends; "Kelola" adds a holiday that t
 test('report: the tiles and chips of the seeded month', async ({ page }) => {
   await openMore(page, accounts.admin);
   await button(page, 'Laporan').click();
+  // The running month: its absences and lateness count today's check-ins, which the attendance
+  // journeys add to, so only the figures that no journey changes are read here; the past months
+  // below are read whole.
   await expectPageToShow(
     page,
     inOrder(
@@ -229,10 +232,6 @@ test('report: the tiles and chips of the seeded month', async ({ page }) => {
       'Karyawan',
       '21',
       'Hari Kerja',
-      '191',
-      'Absent',
-      '14.52',
-      'Terlambat',
     ),
   );
   await button(page, 'Bulan sebelumnya').click();
