@@ -180,9 +180,8 @@ class StubServer {
   /** Exchanges the app is done with, and those that tests wait on. */
   private ended = new Set<string>();
   private endWaiters = new Map<string, (() => void)[]>();
-  /** Replies whose last byte has been flushed to the connection. */
-  private flushed = new WeakMap<RecordedRequest, Promise<void>>();
-  private flushDone = new WeakMap<RecordedRequest, () => void>();
+  /** Per request: settles once the last byte of its reply has been flushed to the connection. */
+  private flushes = new WeakMap<RecordedRequest, { promise: Promise<void>; resolve: () => void }>();
   private server: http.Server | null = null;
   private listening: Promise<number> | null = null;
 
@@ -240,7 +239,7 @@ class StubServer {
       release: async () => {
         const req = await arrived.promise;
         gate.resolve();
-        await this.flushedReply(req);
+        await this.flushOf(req).promise;
         await this.delivered(req);
       },
     };
@@ -269,21 +268,13 @@ class StubServer {
     this.endWaiters.delete(exchange);
   }
 
-  /** Resolves once the reply to `req` has been written and flushed to its connection. */
-  private flushedReply(req: RecordedRequest): Promise<void> {
-    let flushed = this.flushed.get(req);
-    if (!flushed) {
-      const done = deferred();
-      flushed = done.promise;
-      this.flushed.set(req, flushed);
-      this.flushDone.set(req, done.resolve);
+  private flushOf(req: RecordedRequest) {
+    let flush = this.flushes.get(req);
+    if (!flush) {
+      flush = deferred();
+      this.flushes.set(req, flush);
     }
-    return flushed;
-  }
-
-  private noteFlushed(req: RecordedRequest): void {
-    void this.flushedReply(req);
-    this.flushDone.get(req)?.();
+    return flush;
   }
 
   /** The TCP port, starting the server on first use. */
@@ -378,7 +369,7 @@ class StubServer {
     }
     if ('dropConnection' in reply) {
       socket.destroy();
-      this.noteFlushed(recorded);
+      this.flushOf(recorded).resolve();
       return;
     }
     const text = reply.text ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
@@ -387,7 +378,7 @@ class StubServer {
       headers['content-type'] ??= 'application/json';
     }
     res.writeHead(reply.status ?? 200, headers);
-    res.end(text, () => this.noteFlushed(recorded));
+    res.end(text, () => this.flushOf(recorded).resolve());
   }
 }
 
