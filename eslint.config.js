@@ -4,6 +4,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const typeCycles = require('./lint/typeCycles.js');
 
+const noImportCycle = require('./eslint/noImportCycle');
+
 // The rooms of the app and what each may not import (see "How the code is laid out" in the README).
 // One block per room, so that each file gets exactly its room's rule; the app's own files may also
 // not import the test helpers, and only the platform adapters (and the face-capture view, which is
@@ -181,6 +183,12 @@ module.exports = defineConfig([
     },
   },
   ...roomBlocks(),
+  {
+    // No import cycle in the app, type-only imports included (import/no-cycle skips those).
+    files: ['src/**/*.{ts,tsx,js}'],
+    plugins: { app: { rules: { 'no-import-cycle': noImportCycle } } },
+    rules: { 'app/no-import-cycle': 'error' },
+  },
   { files: ['src/**/*.{ts,tsx}'], ...colourScope, rules: hexColour },
   {
     files: ['src/screens/**/*.{ts,tsx}'],

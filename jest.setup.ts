@@ -7,13 +7,16 @@
 //   `fetch` at each request; its query encoding, headers, token, bodies and time-out run for real.
 // - Secure storage is the in-memory adapter of src/testing, emptied after every test.
 // - The web view is a plain view that records the scripts run in it (src/testing/fakeWebView.tsx).
+// - Property runs (fast-check) start from a fixed seed; see src/testing/propertySeed.ts.
 // - The stub server forgets its answers and recorded requests after every test and closes after
 //   each test file.
 import { configure } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 
 import { injectedScripts } from './src/testing/fakeWebView';
 import { memoryStore } from './src/testing/memorySecureStorage';
 import { createNodeFetch } from './src/testing/nodeHttpTransport';
+import { propertySeed } from './src/testing/propertySeed';
 import { stubServer } from './src/testing/stubServer';
 
 jest.mock('./src/platform/secureStorage', () =>
@@ -22,7 +25,13 @@ jest.mock('./src/platform/secureStorage', () =>
 // The face-capture page's web view needs a native module: a plain view stands in (fakeWebView.tsx).
 jest.mock('react-native-webview', () => jest.requireActual('./src/testing/fakeWebView'));
 
-globalThis.fetch = createNodeFetch(() => stubServer.port());
+// Every property runs from one fixed seed (FC_SEED overrides it), so that a failure repeats.
+fc.configureGlobal({ seed: propertySeed });
+
+globalThis.fetch = createNodeFetch(
+  () => stubServer.port(),
+  (exchange) => stubServer.exchangeEnded(exchange),
+);
 
 // A loaded machine with a cold transform cache may need longer than a second to show the next
 // screen; findBy and waitFor wait up to five.

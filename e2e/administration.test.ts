@@ -124,19 +124,25 @@ test('administrator: an approved verification shows valid on the employee’s ho
 }) => {
   await openMore(page, accounts.admin);
   await button(page, 'Verifikasi Presensi').click();
-  // the pending check-ins, today's first
+  // The list holds every check-in awaiting a decision, other journeys' too: this one narrows it to
+  // Hendra's (another team's than the one the team journey reads), which no other journey touches.
+  await page.getByPlaceholder('Cari data...').fill('Hendra');
+  await button(page, 'Cari').click();
   await expectPageToShow(
     page,
-    inOrder('5 data ditampilkan', 'Cari', 'Nanda Pratiwi', '2026-11-18'),
+    inOrder(
+      '1 data ditampilkan',
+      'Cari',
+      'Hendra Wijaya',
+      '2026-11-18 · 08:17 · Kunjungan Klien · 3370 m dari kantor',
+      'PENDING',
+    ),
   );
-  await expect(button(page, 'Setujui')).toHaveCount(5);
-  // Hendra's (another team's than the one the team journey reads)
-  const hendra = page
-    .getByText('Hendra Wijaya', { exact: true })
-    .locator('xpath=ancestor::div[.//*[@role="button"][normalize-space()="Setujui"]][1]');
-  await hendra.getByRole('button', { name: 'Setujui', exact: true }).click();
+  await expect(button(page, 'Setujui')).toHaveCount(1);
+  await button(page, 'Setujui').click();
   await expectAlert(page, 'Berhasil', 'Presensi disetujui.');
-  await expect(button(page, 'Setujui')).toHaveCount(4);
+  await expect(button(page, 'Setujui')).toHaveCount(0);
+  await expect(page.getByText('Hendra Wijaya', { exact: true })).toBeVisible();
 
   const employee = await browser.newPage();
   await employee.clock.install({ time: new Date(`${demoToday}T09:00:00`) });
@@ -212,6 +218,9 @@ test('holiday calendar: across the year’s ends; "Kelola" adds a holiday that t
 test('report: the tiles and chips of the seeded month', async ({ page }) => {
   await openMore(page, accounts.admin);
   await button(page, 'Laporan').click();
+  // The running month: its absences and lateness count today's check-ins, which the attendance
+  // journeys add to, so only the figures that no journey changes are read here; the past months
+  // below are read whole.
   await expectPageToShow(
     page,
     inOrder(
@@ -223,10 +232,6 @@ test('report: the tiles and chips of the seeded month', async ({ page }) => {
       'Karyawan',
       '21',
       'Hari Kerja',
-      '191',
-      'Absent',
-      '14.52',
-      'Terlambat',
     ),
   );
   await button(page, 'Bulan sebelumnya').click();

@@ -39,8 +39,8 @@ const cases: {
     admin: true,
     email: 'admin@tavrik.test',
     role: 'Administrator',
-    // Every pending request of the demo, the service team's four included (the journeys of
-    // team-profile.test.ts, which run after this file, decide two of them).
+    // Every pending request of the demo, the service team's four included (the journeys decide
+    // only requests they file themselves, so this holds whichever of them ran before).
     approvals: 9,
     leaveLines: [],
     pending: 0,

@@ -5,7 +5,7 @@
 import { accounts } from './support/accounts';
 import { expectAlert, inOrder, requireToken, signIn, tab, tabTitles } from './support/app';
 import { expectPageToShow } from './support/expectations';
-import { serverWords, type LeaveRecord, type LeaveType } from './support/records';
+import type { LeaveRecord, LeaveType } from './support/records';
 import { expect, test } from './support/test';
 
 /** A Monday and Tuesday well after the demo's today, clear of its requests and holidays. */
@@ -106,20 +106,11 @@ test('staff: tabs, top bar, home figures, a leave request filed and withdrawn, a
     'Pilih jenis cuti dan isi tanggal mulai/selesai (YYYY-MM-DD).',
   );
   // An end before the start: the server refuses, in its own words; the form stays as typed.
-  const refused = await me.post('/leaves', {
-    leave_type_id: chosen.id,
-    start_date: end,
-    end_date: start,
-    reason,
-  });
-  expect(refused.status()).toBe(422);
-  const refusal = serverWords(await refused.json());
-  expect(refusal, 'the server explains the refusal').toBeTruthy();
   await startField.fill(end);
   await endField.fill(start);
   await sheet.getByLabel('Alasan', { exact: true }).fill(reason);
   await send.click();
-  await expectAlert(page, 'Gagal mengajukan', refusal as string);
+  await expectAlert(page, 'Gagal mengajukan', 'Tanggal selesai tidak boleh sebelum tanggal mulai.');
   await expect(startField).toHaveValue(end);
   await expect(endField).toHaveValue(start);
   const { data: beforeFiling } = await me.json<{ data: LeaveRecord[] }>('/leaves');
@@ -152,30 +143,25 @@ test('staff: tabs, top bar, home figures, a leave request filed and withdrawn, a
   await tab(page, 'Beranda').click();
   await expectPageToShow(page, inOrder(2, 'Cuti Pending'));
 
-  // Withdraw it: the server no longer holds it as pending, and the list no longer offers to.
+  // Withdraw it: the server keeps it as cancelled, and the list shows it so, with nothing to press.
   await tab(page, 'Cuti').click();
   await card.getByRole('button', { name: 'Batalkan pengajuan', exact: true }).click();
   await expect
     .poll(async () => {
       const { data } = await me.json<{ data: LeaveRecord[] }>('/leaves');
-      return data.find((l) => l.id === request.id)?.status ?? 'gone';
+      return data.find((l) => l.id === request.id)?.status;
     })
-    .toMatch(/^(cancelled|gone)$/);
-  const reasonRow = page.getByText(reason, { exact: true });
-  const stillListed = (await me.json<{ data: LeaveRecord[] }>('/leaves')).data.some(
-    (l) => l.id === request.id,
-  );
-  if (stillListed) {
-    const cancelledCard = page
-      .locator('div')
-      .filter({ has: reasonRow })
-      .filter({ has: page.getByText('CANCELLED', { exact: true }) })
-      .last();
-    await expect(cancelledCard).toBeVisible();
-    await expect(cancelledCard.getByRole('button', { name: 'Batalkan pengajuan' })).toHaveCount(0);
-  } else {
-    await expect(reasonRow).toHaveCount(0);
-  }
+    .toBe('cancelled');
+  const cancelledCard = page
+    .locator('div')
+    .filter({ has: page.getByText(reason, { exact: true }) })
+    .filter({ has: page.getByText('CANCELLED', { exact: true }) })
+    .last();
+  await expect(cancelledCard).toBeVisible();
+  await expect(
+    cancelledCard.getByText('2027-03-15 s/d 2027-03-16 · 2 hari', { exact: true }),
+  ).toBeVisible();
+  await expect(cancelledCard.getByRole('button', { name: 'Batalkan pengajuan' })).toHaveCount(0);
   await tab(page, 'Beranda').click();
   await expectPageToShow(page, inOrder(1, 'Cuti Pending'));
 

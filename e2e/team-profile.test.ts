@@ -1,6 +1,7 @@
 // The profile, the team's day and the leave approvals, with the service team of the demo data
-// (supervisor Rina Kartika), on the run's fixed today, Wednesday 18 November 2026. Its decisions
-// change the administrator's approvals figure, so this file runs after roles.test.ts (by name).
+// (supervisor Rina Kartika), on the run's fixed today, Wednesday 18 November 2026. The approvals
+// decide requests that the journey files itself, so the demo's pending requests (and with them the
+// approvals figures other journeys read) stay as they were, whichever journey runs first.
 import type { Locator, Page } from '@playwright/test';
 
 import { demoPassword } from './support/accounts';
@@ -20,7 +21,7 @@ import { expect, test } from './support/test';
 const supervisor = { email: 'rina@tavrik.test', password: demoPassword };
 /** A member of Rina's team whom no other journey signs in as: the password journey is hers. */
 const member = { email: 'lestari@tavrik.test', password: demoPassword };
-/** A member of Rina's team with two pending requests. */
+/** A member of Rina's team (with two pending requests of the demo's own, left undecided). */
 const requester = { email: 'oki@tavrik.test', password: demoPassword };
 
 /** A 12 × 12 PNG picture. */
@@ -160,7 +161,25 @@ test('staff: name, phone and photo saved and shown, then a new password signs in
 
 test('supervisor: the team’s day in words and colours; one leave approved, one rejected', async ({
   page,
+  serverApi,
 }) => {
+  // Two requests of Oki's, filed for this journey: a Monday and Tuesday, and the next Monday.
+  const login = await serverApi.post('/login', { ...requester, device_name: 'mobile' });
+  const oki = serverApi.as(((await login.json()) as { token: string }).token);
+  const { types } = await oki.json<{ types: { id: number }[] }>('/leaves/types');
+  for (const [start_date, end_date] of [
+    ['2027-04-05', '2027-04-06'],
+    ['2027-04-12', '2027-04-12'],
+  ]) {
+    const filed = await oki.post('/leaves', {
+      leave_type_id: types[0].id,
+      start_date,
+      end_date,
+      reason: 'Keperluan keluarga',
+    });
+    expect(filed.ok(), `Oki files ${start_date}`).toBe(true);
+  }
+
   await signIn(page, supervisor);
   await tab(page, 'Tim').click();
   await expect(
@@ -185,13 +204,13 @@ test('supervisor: the team’s day in words and colours; one leave approved, one
     await expect(card.getByText('Staf · Layanan Pelanggan', { exact: true })).toBeVisible();
   }
 
-  // Oki's two requests: one approved, one rejected; both leave the list.
+  // The journey's two requests of Oki's: one approved, one rejected; both leave the list.
   await tab(page, 'Approval').click();
   await expect(
     page.getByText('Pengajuan cuti tim yang menunggu keputusan.', { exact: true }),
   ).toBeVisible();
-  const first = '2026-12-07 s/d 2026-12-08 · 2 hari';
-  const second = '2026-12-14 s/d 2026-12-14 · 1 hari';
+  const first = '2027-04-05 s/d 2027-04-06 · 2 hari';
+  const second = '2027-04-12 s/d 2027-04-12 · 1 hari';
   await expect(cardWith(page, 'Putri Ayu', '2026-11-30 s/d 2026-12-02 · 3 hari')).toBeVisible();
   await expect(
     cardWith(page, 'Rizky Ramadhan', '2026-12-21 s/d 2026-12-23 · 3 hari'),
@@ -205,6 +224,8 @@ test('supervisor: the team’s day in words and colours; one leave approved, one
     .click();
   await expect(page.getByText(second, { exact: true })).toHaveCount(0);
   await expect(cardWith(page, 'Putri Ayu', '2026-11-30 s/d 2026-12-02 · 3 hari')).toBeVisible();
+  // the demo's own requests of Oki's stay pending
+  await expect(cardWith(page, 'Oki Setiawan', '2026-12-07 s/d 2026-12-08 · 2 hari')).toBeVisible();
 
   // Oki sees both decisions on the leave tab.
   await signOut(page);

@@ -27,11 +27,3 @@ export interface LeaveType {
   id: number | string;
   name: string;
 }
-
-/** What the app shows for a refusal: the first validation message, else the server's message. */
-export function serverWords(body: unknown): string | undefined {
-  const b = (body ?? {}) as { errors?: Record<string, unknown>; message?: unknown };
-  const first = b.errors ? Object.values(b.errors)[0] : undefined;
-  if (Array.isArray(first) && typeof first[0] === 'string') return first[0];
-  return typeof b.message === 'string' && b.message ? b.message : undefined;
-}

@@ -2,7 +2,7 @@
 import * as fc from 'fast-check';
 import { JSDOM } from 'jsdom';
 
-import { randomAnswersSeed } from '../testing/randomAnswers';
+import { propertySeed } from '../testing/propertySeed';
 import { attachFrame, CROSS_ORIGIN_MESSAGE } from './frameBridge';
 import { readPageMessage } from './protocol';
 
@@ -176,6 +176,6 @@ test('300 random messages from the right and wrong frames and origins end a requ
         if (read?.type === 'captured') expect(Number.isFinite(read.faceScore)).toBe(true);
       },
     ),
-    { numRuns: 300, seed: randomAnswersSeed },
+    { numRuns: 300, seed: propertySeed },
   );
 });

@@ -73,11 +73,6 @@ describe('main tabs', () => {
   });
 });
 
-/** Lets an answer that has left the stub server travel through the client and into the bar. */
-async function answerHandled() {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
-}
-
 describe('top bar', () => {
   test('shows the logo picture from the server, and a staff number sent as a number', async () => {
     stubServer.on('GET', '/app-info', {
@@ -115,8 +110,8 @@ describe('top bar', () => {
   ])('keeps its own title and lettered logo after %s', async (_case, reply) => {
     stubServer.on('GET', '/app-info', reply);
     await renderApp({ user: { ...testUsers.staff, employee_id: '', position: '' } });
-    await stubServer.waitFor('GET', '/app-info');
-    await answerHandled();
+    const appInfo = await stubServer.waitFor('GET', '/app-info');
+    await act(() => stubServer.delivered(appInfo));
     expect(screen.getByText('Tavrik Internal App')).toBeOnTheScreen();
     expect(screen.getByText('T')).toBeOnTheScreen();
     expect(screen.getByText('NIP - • Sari Wulandari')).toBeOnTheScreen();

@@ -3,7 +3,8 @@
 // without its identifier. Only a record's own fields are read, so keys such as `toString` or
 // `__proto__` never reach a screen as functions or prototypes.
 
-import type { Id } from './types';
+/** The server's identifiers: sent back exactly as received. */
+export type Id = number | string;
 
 export type Reader<T> = (value: unknown) => T;
 export type Read<R> = R extends Reader<infer T> ? T : never;

@@ -3,9 +3,10 @@
 // bodies, the vocabulary, and `Wire`, the form in which a record may travel.
 
 import type { LeaveListAnswer, MessageAnswer } from './answers';
+import type { Id } from './read';
 
-/** The server's identifiers: sent back exactly as received. */
-export type Id = number | string;
+// The identifier type lives beside its reader (read.ts), which the answers are built from.
+export type { Id };
 
 /** A flag as the server may send it; see `isFlagSet` in the session helpers for how it is read. */
 export type Flag = boolean | number | string | null;

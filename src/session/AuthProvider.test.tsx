@@ -273,9 +273,9 @@ describe('the preparation of the signed-in part', () => {
     memoryStore.set(TOKEN_KEY, 'tok');
     stubServer.on('GET', '/me', { body: { user: ani } });
     const { prep, finish } = preparation();
-    await stubServer.waitFor('GET', '/me');
+    const me = await stubServer.waitFor('GET', '/me');
     expect(prep.start).toHaveBeenCalledWith(true);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => stubServer.delivered(me));
     expect(screen.getByText('loading')).toBeOnTheScreen();
     await act(async () => finish(true));
     expect(await screen.findByText('user Ani (tok)')).toBeOnTheScreen();
@@ -311,8 +311,8 @@ describe('the preparation of the signed-in part', () => {
     const pending = act(() => session.login('ani@tavrik.id', 'rahasia')).then(
       () => (signedIn = true),
     );
-    await stubServer.waitFor('POST', '/login');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await waitFor(() => expect(stubServer.requestsTo('POST', '/login')).toHaveLength(2));
+    await act(() => stubServer.delivered(stubServer.requestsTo('POST', '/login')[1]));
     expect(signedIn).toBe(false);
     expect(screen.getByText('signed out')).toBeOnTheScreen();
     await act(async () => finish(true));

@@ -4,7 +4,7 @@
 // headers, token, JSON or multipart body, time-out signal). The stub server is told the URL the app
 // asked for in a header, since the host in the URL does not exist.
 
-import { ORIGINAL_URL_HEADER } from './testEnv';
+import { EXCHANGE_HEADER, ORIGINAL_URL_HEADER } from './testEnv';
 
 interface FormPart {
   string?: string;
@@ -62,8 +62,33 @@ function plainHeaders(headers: HeadersInit | undefined): Record<string, string> 
   return { ...(headers as Record<string, string>) };
 }
 
-/** A fetch that sends every request with Node's fetch to the stub server at `port()`. */
-export function createNodeFetch(port: () => Promise<number>): typeof fetch {
+/** Told when the app is done with an exchange: its answer read to the end, or the exchange failed. */
+export type ExchangeEnded = (exchange: string) => void;
+
+const bodyReaders = ['text', 'json', 'arrayBuffer', 'blob', 'formData'] as const;
+
+/** Reports the end of the exchange once the app has read the answer's body (or failed to). */
+function watchBody(response: Response, ended: () => void): Response {
+  for (const name of bodyReaders) {
+    const read = (response[name] as () => Promise<unknown>).bind(response);
+    Object.defineProperty(response, name, {
+      value: () => read().finally(ended),
+      configurable: true,
+    });
+  }
+  return response;
+}
+
+let exchanges = 0;
+
+/**
+ * A fetch that sends every request with Node's fetch to the stub server at `port()`, and tells
+ * `onEnded` when the app has finished with each exchange.
+ */
+export function createNodeFetch(
+  port: () => Promise<number>,
+  onEnded: ExchangeEnded = () => undefined,
+): typeof fetch {
   return (async (input: RequestInfo | URL, init: RequestInit = {}) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     const target = new URL(url);
@@ -77,6 +102,8 @@ export function createNodeFetch(port: () => Promise<number>): typeof fetch {
       throw new Error(`The test transport cannot send a body of type ${typeof body}`);
     }
     headers[ORIGINAL_URL_HEADER] = url;
+    const exchange = String(++exchanges);
+    headers[EXCHANGE_HEADER] = exchange;
 
     // The app's signal belongs to the test's realm; Node's fetch gets one of its own that follows it,
     // through the reading of the body too.
@@ -86,11 +113,16 @@ export function createNodeFetch(port: () => Promise<number>): typeof fetch {
     signal?.addEventListener('abort', () => controller.abort(), { once: true });
 
     const stubPort = await port();
-    return __nodeFetch(`http://127.0.0.1:${stubPort}${target.pathname}${target.search}`, {
-      method: init.method ?? 'GET',
-      headers,
-      body,
-      signal: controller.signal,
-    });
+    let response: Response;
+    try {
+      response = await __nodeFetch(
+        `http://127.0.0.1:${stubPort}${target.pathname}${target.search}`,
+        { method: init.method ?? 'GET', headers, body, signal: controller.signal },
+      );
+    } catch (failure) {
+      onEnded(exchange);
+      throw failure;
+    }
+    return watchBody(response, () => onEnded(exchange));
   }) as typeof fetch;
 }

@@ -9,15 +9,14 @@
 //     show: () => renderScreen(LeaveScreen),
 //   });
 //
-// The seed is fixed (FC_SEED overrides it), so a failure repeats; fast-check prints the seed and
-// the path of the failing run, and the shrunk replies.
+// The seed is fixed (FC_SEED overrides it, see propertySeed.ts), so a failure repeats; fast-check
+// prints the seed and the path of the failing run, and the shrunk replies.
 import { act, cleanupAsync, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { memoryStore } from './memorySecureStorage';
+import { propertySeed } from './propertySeed';
 import { stubServer, type StubReply } from './stubServer';
-
-export const randomAnswersSeed = Number(process.env.FC_SEED ?? 20261118);
 
 /** Values of every kind a careless or hostile server might put where anything is expected. */
 export const hostileValue: fc.Arbitrary<unknown> = fc.oneof(
@@ -188,6 +187,6 @@ export async function checkRandomAnswers(options: {
         await cleanupAsync();
       }
     }),
-    { numRuns: options.numRuns ?? 300, seed: randomAnswersSeed },
+    { numRuns: options.numRuns ?? 300, seed: propertySeed },
   );
 }

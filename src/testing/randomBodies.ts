@@ -1,10 +1,13 @@
 // Random answers for the robustness properties of the screen tests: records that have the keys a
 // screen reads, filled with values of every shape (wrong types, nulls, hostile texts, nested
-// junk), inside bodies that may themselves be anything at all.
+// junk), inside bodies that may themselves be anything at all. The seed is fixed (FC_SEED overrides
+// it, see propertySeed.ts), so a failure repeats; fast-check prints the seed and the path of the
+// failing run.
 import { act } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { stubServer } from './stubServer';
+import { propertySeed } from './propertySeed';
+import { stubServer, type RecordedRequest } from './stubServer';
 
 const oddTexts = fc.constantFrom(
   '',
@@ -80,36 +83,37 @@ export async function feedBodies(options: {
 }) {
   const { method = 'GET', path, body, trigger, check, runs = 300 } = options;
   let current: unknown = null;
-  let answered: () => void = () => undefined;
-  stubServer.on(method, path, () => {
-    answered();
+  let answered: (req: RecordedRequest) => void = () => undefined;
+  stubServer.on(method, path, (req) => {
+    answered(req);
     return { body: current };
   });
   await fc.assert(
     fc.asyncProperty(body, async (sample) => {
       current = sample;
-      const asked = new Promise<void>((resolve) => (answered = resolve));
+      const asked = new Promise<RecordedRequest>((resolve) => (answered = resolve));
       // the press and the load it starts are flushed first, then the answer is awaited
       await act(async () => {
         await trigger();
       });
       await act(async () => {
         let timer: ReturnType<typeof setTimeout> | undefined;
+        let req: RecordedRequest;
         try {
-          await Promise.race([
+          req = await Promise.race([
             asked,
-            new Promise((_, reject) => {
+            new Promise<never>((_, reject) => {
               timer = setTimeout(() => reject(new Error('the trigger sent no request')), 3000);
             }),
           ]);
         } finally {
           clearTimeout(timer);
         }
-        // the answer travels back over the loopback and is then drawn
-        await new Promise((resolve) => setTimeout(resolve, 8));
+        // the answer travels back over the loopback; the check runs once the app has taken it in
+        await stubServer.delivered(req);
       });
       check();
     }),
-    { numRuns: runs },
+    { numRuns: runs, seed: propertySeed },
   );
 }

@@ -6,11 +6,19 @@
 //   stubServer.on('POST', /^\/approvals\/\d+\/approve$/, (req) => ({ status: 422, body: {...} }));
 //   ... act ...
 //   expect(stubServer.last('POST', '/leaves')?.json).toEqual({ ... });
+//
+// An answer that must arrive after a later one is held, then released; the release resolves once
+// the app has taken that answer in, so that what the screen did with it can be asserted at once:
+//
+//   const older = stubServer.hold('GET', '/holidays', { body: december });
+//   ... press, await older.received, answer and show the newer load ...
+//   await act(() => older.release());
+//   expect(screen.queryByText('Natal')).toBeNull();
 
 import http from 'http';
 import type { AddressInfo, Socket } from 'net';
 
-import { ORIGINAL_URL_HEADER, TEST_API_URL } from './testEnv';
+import { EXCHANGE_HEADER, ORIGINAL_URL_HEADER, TEST_API_URL } from './testEnv';
 
 export interface RecordedPart {
   name: string;
@@ -66,6 +74,17 @@ interface Route {
   remaining: number;
 }
 
+/** A reply held back until the test releases it (`stubServer.hold`). */
+export interface HeldReply {
+  /** Resolves with the request once it has arrived (and is being held). */
+  received: Promise<RecordedRequest>;
+  /**
+   * Sends the reply; resolves once it has been written and flushed and the app has read it and
+   * run what follows from it (wrap in `act` so that React draws any change at once).
+   */
+  release(): Promise<void>;
+}
+
 type Waiter = {
   method: string;
   path: string | RegExp;
@@ -104,13 +123,22 @@ function parseMultipart(contentType: string, body: Buffer): RecordedPart[] | nul
   return parts;
 }
 
+/** The transport's number of the exchange of each recorded request. */
+const exchangeOf = new WeakMap<RecordedRequest, string>();
+
+function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
 function record(req: http.IncomingMessage, body: Buffer): RecordedRequest {
   const original = req.headers[ORIGINAL_URL_HEADER];
   const url = typeof original === 'string' ? original : `http://127.0.0.1${req.url ?? '/'}`;
   const parsed = new URL(url);
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(req.headers)) {
-    if (name === ORIGINAL_URL_HEADER || value === undefined) continue;
+    if (name === ORIGINAL_URL_HEADER || name === EXCHANGE_HEADER || value === undefined) continue;
     headers[name] = Array.isArray(value) ? value.join(', ') : value;
   }
   const text = body.toString('utf8');
@@ -123,7 +151,7 @@ function record(req: http.IncomingMessage, body: Buffer): RecordedRequest {
   const path = parsed.pathname.startsWith(basePath)
     ? parsed.pathname.slice(basePath.length) || '/'
     : parsed.pathname;
-  return {
+  const recorded: RecordedRequest = {
     method: (req.method ?? 'GET').toUpperCase(),
     url,
     path,
@@ -134,6 +162,9 @@ function record(req: http.IncomingMessage, body: Buffer): RecordedRequest {
     json,
     parts: parseMultipart(headers['content-type'] ?? '', body),
   };
+  const exchange = req.headers[EXCHANGE_HEADER];
+  if (typeof exchange === 'string') exchangeOf.set(recorded, exchange);
+  return recorded;
 }
 
 class StubServer {
@@ -146,6 +177,11 @@ class StubServer {
   /** Requests already handed out by `waitFor`. */
   private claimed = new WeakSet<RecordedRequest>();
   private sockets = new Set<Socket>();
+  /** Exchanges the app is done with, and those that tests wait on. */
+  private ended = new Set<string>();
+  private endWaiters = new Map<string, (() => void)[]>();
+  /** Per request: settles once the last byte of its reply has been flushed to the connection. */
+  private flushes = new WeakMap<RecordedRequest, { promise: Promise<void>; resolve: () => void }>();
   private server: http.Server | null = null;
   private listening: Promise<number> | null = null;
 
@@ -181,6 +217,66 @@ class StubServer {
     return new Promise((resolve) => this.waiters.push({ method, path, resolve }));
   }
 
+  /**
+   * Answers the next request to a route with `reply` only once the test releases it: for an answer
+   * that arrives after a later one.
+   */
+  hold(method: string, path: string | RegExp, reply: StubReply): HeldReply {
+    const arrived = deferred<RecordedRequest>();
+    const gate = deferred();
+    this.on(
+      method,
+      path,
+      async (req) => {
+        arrived.resolve(req);
+        await gate.promise;
+        return reply;
+      },
+      { times: 1 },
+    );
+    return {
+      received: arrived.promise,
+      release: async () => {
+        const req = await arrived.promise;
+        gate.resolve();
+        await this.flushOf(req).promise;
+        await this.delivered(req);
+      },
+    };
+  }
+
+  /**
+   * Resolves once the app is done with the answer to `req`: it has read the answer to its end (or
+   * the exchange failed), and one real macrotask later, by which the promise chain that the answer
+   * started in the app has run. A hanging reply never resolves.
+   */
+  async delivered(req: RecordedRequest): Promise<void> {
+    const exchange = exchangeOf.get(req);
+    if (exchange === undefined) throw new Error(`${req.method} ${req.path} came from no app fetch`);
+    if (!this.ended.has(exchange)) {
+      await new Promise<void>((resolve) =>
+        this.endWaiters.set(exchange, [...(this.endWaiters.get(exchange) ?? []), resolve]),
+      );
+    }
+    await new Promise<void>((resolve) => realSetImmediate(resolve));
+  }
+
+  /** Called by the test transport when the app is done with an exchange. */
+  exchangeEnded(exchange: string): void {
+    this.ended.add(exchange);
+    for (const resolve of this.endWaiters.get(exchange) ?? []) resolve();
+    this.endWaiters.delete(exchange);
+  }
+
+  private flushOf(req: RecordedRequest) {
+    let flush = this.flushes.get(req);
+    if (!flush) {
+      flush = deferred();
+      this.flushes.set(req, flush);
+    }
+    return flush;
+  }
+
   /** The TCP port, starting the server on first use. */
   port(): Promise<number> {
     if (!this.listening) {
@@ -207,6 +303,7 @@ class StubServer {
     this.waiters = [];
     this.requests.length = 0;
     this.unhandled.length = 0;
+    this.ended.clear();
     const open = [...this.sockets];
     if (open.length === 0) return;
     await Promise.all(
@@ -272,6 +369,7 @@ class StubServer {
     }
     if ('dropConnection' in reply) {
       socket.destroy();
+      this.flushOf(recorded).resolve();
       return;
     }
     const text = reply.text ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
@@ -280,7 +378,7 @@ class StubServer {
       headers['content-type'] ??= 'application/json';
     }
     res.writeHead(reply.status ?? 200, headers);
-    res.end(text);
+    res.end(text, () => this.flushOf(recorded).resolve());
   }
 }
 

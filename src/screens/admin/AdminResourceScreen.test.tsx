@@ -197,22 +197,15 @@ describe('the list', () => {
   test('an older page that answers last is not shown under the newer one', async () => {
     stubServer.on('GET', '/admin/resources/users', { body: page(userRows, 1, 2) });
     const { user } = await editor();
-    const gate = deferred();
-    stubServer.on(
-      'GET',
-      '/admin/resources/users',
-      () => gate.promise.then(() => ({ body: page([{ id: 99, title: 'Halaman Dua' }], 2, 2) })),
-      { times: 1 },
-    );
+    const second = stubServer.hold('GET', '/admin/resources/users', {
+      body: page([{ id: 99, title: 'Halaman Dua' }], 2, 2),
+    });
     await user.press(screen.getByRole('button', { name: 'Berikutnya' }));
+    expect((await second.received).query.page).toBe('2');
     stubServer.on('GET', '/admin/resources/users', { body: page([{ id: 1, title: 'Cari Baru' }]) });
     await user.press(screen.getByRole('button', { name: 'Cari' }));
     expect(await screen.findByText('Cari Baru')).toBeOnTheScreen();
-    gate.resolve();
-    await waitFor(() =>
-      expect(stubServer.requestsTo('GET', '/admin/resources/users')).toHaveLength(3),
-    );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => second.release());
     expect(screen.queryByText('Halaman Dua')).toBeNull();
     expect(screen.getByText('Cari Baru')).toBeOnTheScreen();
   });

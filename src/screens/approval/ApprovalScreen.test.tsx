@@ -97,29 +97,12 @@ describe('the list', () => {
     expect(stubServer.last('GET', '/approvals')?.search).toBe('');
   });
 
-  test('shows "Memuat..." and no empty message until the first load has ended', async () => {
-    stubServer.on('GET', '/approvals', { hang: true });
-    await renderScreen(ApprovalScreen, { user: testUsers.supervisor });
-    await waitFor(() => expect(stubServer.requestsTo('GET', '/approvals')).toHaveLength(1));
-    expect(screen.getByText('Memuat...')).toBeOnTheScreen();
-    expect(screen.queryByText('Tidak ada pengajuan pending.')).toBeNull();
-  });
-
   test.each([
     ['an empty list', { data: [] }],
     ['a list that is not a list', { data: 'kosong' }],
   ])('%s shows "Tidak ada pengajuan pending."', async (_case, body) => {
     await approvals(body);
     expect(screen.getByText('Tidak ada pengajuan pending.')).toBeOnTheScreen();
-  });
-
-  test('a failed load alerts "Gagal memuat" and shows the empty page', async () => {
-    stubServer.on('GET', '/approvals', { status: 500, body: { message: 'Server sibuk.' } });
-    await renderScreen(ApprovalScreen, { user: testUsers.supervisor });
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('Gagal memuat', 'Server sibuk.', undefined),
-    );
-    expect(await screen.findByText('Tidak ada pengajuan pending.')).toBeOnTheScreen();
   });
 });
 

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 import { Alert } from 'react-native';
 
 import {
+  act,
   fireEvent,
   renderApp,
   renderScreen,
@@ -31,14 +32,6 @@ afterEach(() => {
   alert.mockRestore();
   jest.useRealTimers();
 });
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 async function calendar(who = testUsers.staff) {
   const rendered = await renderScreen(HolidayScreen, { user: who });
@@ -102,25 +95,17 @@ test('back across January and forward across December, asking for each month', a
 test('an earlier month that answers last does not replace the month on screen', async () => {
   stubServer.on('GET', '/holidays', { body: { holidays: november } });
   const { user } = await calendar();
-  const gate = deferred();
-  stubServer.on(
-    'GET',
-    '/holidays',
-    () =>
-      gate.promise.then(() => ({
-        body: { holidays: [{ id: 9, date: '2026-12-25', name: 'Natal' }] },
-      })),
-    { times: 1 },
-  );
+  const december = stubServer.hold('GET', '/holidays', {
+    body: { holidays: [{ id: 9, date: '2026-12-25', name: 'Natal' }] },
+  });
   await user.press(screen.getByRole('button', { name: 'Bulan berikutnya' }));
+  expect((await december.received).query.month).toBe('2026-12');
   stubServer.on('GET', '/holidays', {
     body: { holidays: [{ id: 8, date: '2027-01-01', name: 'Tahun Baru' }] },
   });
   await user.press(screen.getByRole('button', { name: 'Bulan berikutnya' }));
   expect(await screen.findByText('Tahun Baru')).toBeOnTheScreen();
-  gate.resolve();
-  await waitFor(() => expect(stubServer.requestsTo('GET', '/holidays')).toHaveLength(3));
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await act(() => december.release());
   expect(screen.queryByText('Natal')).toBeNull();
   expect(screen.getByText('Januari 2027')).toBeOnTheScreen();
 });

@@ -2,6 +2,7 @@ import { Alert } from 'react-native';
 
 import { bodyLike, feedBodies, listLike, recordLike } from '../../testing/randomBodies';
 import {
+  act,
   fireEvent,
   getDefaultNormalizer,
   renderScreen,
@@ -91,7 +92,11 @@ describe('ActivitiesScreen', () => {
     await user.press(screen.getByRole('tab', { name: 'Saya' }));
     await waitFor(() => expect(stubServer.requestsTo('GET', '/activities')).toHaveLength(3));
     releaseTeam();
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    const teams = stubServer
+      .requestsTo('GET', '/activities')
+      .filter((r) => r.query.scope === 'team');
+    expect(teams).toHaveLength(1);
+    await act(() => stubServer.delivered(teams[0]));
     expect(screen.queryByText('Deploy server')).toBeNull();
     expect(screen.getByText('Rapat sprint')).toBeOnTheScreen();
   });

@@ -2,6 +2,7 @@ import { Alert, Linking } from 'react-native';
 
 import { bodyLike, feedBodies, listLike, recordLike } from '../../testing/randomBodies';
 import {
+  act,
   fireEvent,
   renderScreen,
   screen,
@@ -131,7 +132,9 @@ describe('ContentsScreen', () => {
     expect(await screen.findByText('SOP Cuti')).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar', { name: 'Memuat...' })).toBeNull();
     releaseVideos();
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    const announcements = stubServer.requestsTo('GET', '/contents/pengumuman');
+    expect(announcements).toHaveLength(1);
+    await act(() => stubServer.delivered(announcements[0]));
     expect(screen.queryByText('Cara presensi')).toBeNull();
   });
 

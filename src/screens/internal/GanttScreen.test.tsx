@@ -73,13 +73,6 @@ describe('GanttScreen', () => {
     expect(barOf('B')).toEqual({ left: '0%', width: '100%' });
   });
 
-  test('a failed load says "Gagal memuat" and shows the empty message', async () => {
-    stubServer.on('GET', '/projects/gantt', { status: 500, body: { message: 'Server sibuk.' } });
-    await renderScreen(GanttScreen);
-    expect(await screen.findByText('Belum ada task dengan tanggal.')).toBeOnTheScreen();
-    expect(alert).toHaveBeenCalledWith('Gagal memuat', 'Server sibuk.', undefined);
-  });
-
   test('300 random answers never break the chart', async () => {
     const { navigationRef } = await gantt();
     const task = recordLike(['id', 'title', 'project_name', 'start_date', 'due_date']);

@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 import type { KanbanAnswer, Wire } from '../../server_api';
 import { bodyLike, feedBodies, listLike, recordLike } from '../../testing/randomBodies';
 import {
+  act,
   fireEvent,
   renderScreen,
   screen,
@@ -121,7 +122,10 @@ describe('KanbanScreen', () => {
     await user.press(screen.getByRole('radio', { name: 'Migrasi Server' }));
     expect(await screen.findByText('Papan Migrasi')).toBeOnTheScreen();
     releaseOld();
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    const portal = stubServer
+      .requestsTo('GET', '/projects/kanban')
+      .find((req) => req.query.project_id === '7');
+    await act(() => stubServer.delivered(portal!));
     expect(screen.queryByText('Papan Portal')).toBeNull();
     expect(screen.getByRole('radio', { name: 'Migrasi Server' })).toBeChecked();
   });

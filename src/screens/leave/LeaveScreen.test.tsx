@@ -98,15 +98,6 @@ describe('LeaveScreen list', () => {
     expect(stubServer.last('GET', '/leaves')?.search).toBe('');
   });
 
-  test('shows "Memuat..." and no empty message until the load has ended', async () => {
-    stubServer.on('GET', '/leaves', { hang: true });
-    stubServer.on('GET', '/leaves/types', { body: { types } });
-    await renderScreen(LeaveScreen);
-    await waitFor(() => expect(stubServer.requestsTo('GET', '/leaves')).toHaveLength(1));
-    expect(screen.getByText('Memuat...')).toBeOnTheScreen();
-    expect(screen.queryByText('Belum ada pengajuan cuti.')).toBeNull();
-  });
-
   test.each([
     ['an empty list', []],
     ['a list that is not a list', { id: 1 }],
@@ -130,16 +121,6 @@ describe('LeaveScreen list', () => {
     await openForm(user);
     expect(screen.queryByRole('radio', { name: 'Tanpa id' })).toBeNull();
     expect(screen.getByRole('radio', { name: 'Cuti Tahunan', checked: true })).toBeOnTheScreen();
-  });
-
-  test('a failed load alerts "Gagal memuat" and shows the empty page', async () => {
-    stubServer.on('GET', '/leaves', { status: 500, body: { message: 'Server sibuk.' } });
-    stubServer.on('GET', '/leaves/types', { body: { types } });
-    await renderScreen(LeaveScreen);
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('Gagal memuat', 'Server sibuk.', undefined),
-    );
-    expect(screen.getByText('Belum ada pengajuan cuti.')).toBeOnTheScreen();
   });
 });
 

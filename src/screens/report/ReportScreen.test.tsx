@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 import { Alert } from 'react-native';
 
 import {
+  act,
   fireEvent,
   renderScreen,
   screen,
@@ -58,14 +59,6 @@ afterEach(() => {
   alert.mockRestore();
   jest.useRealTimers();
 });
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 async function report(who = testUsers.admin) {
   const rendered = await renderScreen(ReportScreen, { user: who });
@@ -142,26 +135,19 @@ test('back across January asks for December of the year before; February ends on
 test('an earlier month that answers last is not shown under the newer month', async () => {
   stubServer.on('GET', '/reports/attendance', { body: novemberReport });
   const { user } = await report();
-  const gate = deferred();
-  stubServer.on(
-    'GET',
-    '/reports/attendance',
-    () =>
-      gate.promise.then(() => ({
-        body: { ...novemberReport, start_date: '2026-12-01', end_date: '2026-12-31' },
-      })),
-    { times: 1 },
-  );
+  const december = stubServer.hold('GET', '/reports/attendance', {
+    body: { ...novemberReport, start_date: '2026-12-01', end_date: '2026-12-31' },
+  });
   await user.press(screen.getByRole('button', { name: 'Bulan berikutnya' }));
+  expect((await december.received).query.end_date).toBe('2026-12-31');
   stubServer.on('GET', '/reports/attendance', {
     body: { ...novemberReport, start_date: '2027-01-01', end_date: '2027-01-31' },
   });
   await user.press(screen.getByRole('button', { name: 'Bulan berikutnya' }));
   expect(await screen.findByText('2027-01-01 s.d. 2027-01-31')).toBeOnTheScreen();
-  gate.resolve();
-  await waitFor(() => expect(stubServer.requestsTo('GET', '/reports/attendance')).toHaveLength(3));
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await act(() => december.release());
   expect(screen.getByText('2027-01-01 s.d. 2027-01-31')).toBeOnTheScreen();
+  expect(screen.queryByText('2026-12-01 s.d. 2026-12-31')).toBeNull();
 });
 
 test('a failed first load: "Gagal memuat laporan", the month row with "-", no tiles, no empty state', async () => {

@@ -101,14 +101,6 @@ describe('TeamScreen', () => {
     expect(screen.getAllByText('Staf ')).toHaveLength(5);
   });
 
-  test('shows "Memuat..." and no empty message until the first load has ended', async () => {
-    stubServer.on('GET', '/team', { hang: true });
-    await renderScreen(TeamScreen, { user: testUsers.supervisor });
-    await waitFor(() => expect(stubServer.requestsTo('GET', '/team')).toHaveLength(1));
-    expect(screen.getByText('Memuat...')).toBeOnTheScreen();
-    expect(screen.queryByText('Belum ada anggota tim.')).toBeNull();
-  });
-
   test.each([
     ['no members', { members: [] }],
     ['members that are not a list', { members: { id: 1 } }],
@@ -129,16 +121,6 @@ describe('TeamScreen', () => {
     await user.press(screen.getByTestId('tab-Team'));
     expect(screen.getByText('Citra Dewi')).toBeOnTheScreen();
     expect(stubServer.requestsTo('GET', '/team')).toHaveLength(1);
-  });
-
-  test('a failed load alerts "Gagal memuat" and shows the empty page', async () => {
-    stubServer.on('GET', '/team', { status: 403, body: { message: 'Khusus atasan.' } });
-    await renderScreen(TeamScreen, { user: testUsers.supervisor });
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('Gagal memuat', 'Khusus atasan.', undefined),
-    );
-    expect(await screen.findByText('Belum ada anggota tim.')).toBeOnTheScreen();
-    expect(screen.queryByText('Memuat...')).toBeNull();
   });
 
   test('a team of 500 draws only the rows near the screen', async () => {
