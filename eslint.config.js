@@ -2,7 +2,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
-const typeCycles = require('./lint/typeCycles.js');
 
 const noImportCycle = require('./eslint/noImportCycle');
 
@@ -221,13 +220,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // No import cycle in the server: import/no-cycle for value imports, and our own rule for the
-    // cycles through type imports, which import/no-cycle leaves out.
+    // No import cycle in the server either, type-only imports included.
     files: ['devserver/src/**/*.ts'],
-    plugins: { local: { rules: { 'no-type-cycle': typeCycles } } },
-    rules: {
-      'import/no-cycle': 'error',
-      'local/no-type-cycle': ['error', { root: 'devserver/src' }],
-    },
+    plugins: { app: { rules: { 'no-import-cycle': noImportCycle } } },
+    rules: { 'app/no-import-cycle': 'error' },
   },
 ]);

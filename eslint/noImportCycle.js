@@ -2,7 +2,8 @@
 // eslint-plugin-import's no-cycle skips type-only imports by design, so a cycle held together by
 // types alone passes it; this rule walks the same files with TypeScript's import scanner instead.
 // Only relative imports are followed (packages cannot import the app back). A specifier that names
-// a platform file reaches both twins (`./alert` is alert.tsx and alert.web.tsx).
+// a platform file reaches both twins (`./alert` is alert.tsx and alert.web.tsx); the development
+// server's ESM specifiers name their TypeScript files with `.js` (`./db.js` is db.ts).
 const fs = require('node:fs');
 const path = require('node:path');
 const ts = require('typescript');
@@ -25,7 +26,7 @@ function isFile(file) {
 function resolve(from, specifier) {
   const base = path.resolve(path.dirname(from), specifier);
   if (path.extname(base) && isFile(base)) return [base];
-  const stems = [base, path.join(base, 'index')];
+  const stems = [base.replace(/\.js$/, ''), path.join(base, 'index')];
   for (const stem of stems) {
     const found = suffixes.flatMap((suffix) =>
       extensions.map((ext) => stem + suffix + ext).filter(isFile),

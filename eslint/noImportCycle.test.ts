@@ -1,5 +1,6 @@
-// The lint rule that keeps import cycles through type imports out of the server (lint/typeCycles.js,
-// used in eslint.config.js), run on small folders of files written for each case.
+// The lint rule that keeps import cycles out of the app and the server, type-only imports included
+// (eslint/noImportCycle.js, used in eslint.config.js), run on small folders of files written for
+// each case.
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -9,11 +10,11 @@ import { describe, test } from 'node:test';
 import * as tsParser from '@typescript-eslint/parser';
 import { Linter, type Rule } from 'eslint';
 
-const typeCycles = createRequire(__filename)('../../lint/typeCycles.js') as Rule.RuleModule;
+const noImportCycle = createRequire(__filename)('./noImportCycle.js') as Rule.RuleModule;
 
 /** The rule's messages for `lint` of a folder holding `files`. */
 function messages(files: Record<string, string>, lint: string): string[] {
-  const root = mkdtempSync(join(tmpdir(), 'type-cycles-'));
+  const root = mkdtempSync(join(tmpdir(), 'import-cycles-'));
   try {
     for (const [name, text] of Object.entries(files)) {
       mkdirSync(dirname(join(root, name)), { recursive: true });
@@ -25,10 +26,10 @@ function messages(files: Record<string, string>, lint: string): string[] {
       readFileSync(file, 'utf8'),
       [
         {
-          files: ['**/*.ts'],
+          files: ['**/*.{ts,tsx}'],
           languageOptions: { parser: tsParser },
-          plugins: { local: { rules: { 'no-type-cycle': typeCycles } } },
-          rules: { 'local/no-type-cycle': ['error', { root: '.' }] },
+          plugins: { app: { rules: { 'no-import-cycle': noImportCycle } } },
+          rules: { 'app/no-import-cycle': 'error' },
         },
       ],
       file,
@@ -39,7 +40,7 @@ function messages(files: Record<string, string>, lint: string): string[] {
   }
 }
 
-describe('no import cycle through a type import', () => {
+describe('no import cycle, type-only imports included', () => {
   const cases: [string, Record<string, string>, string[]][] = [
     [
       'a cycle of type imports only',
@@ -47,7 +48,7 @@ describe('no import cycle through a type import', () => {
         'a.ts': "import type { B } from './b.js';\nexport type A = B[];\n",
         'b.ts': "import type { A } from './a.js';\nexport type B = { a?: A };\n",
       },
-      ['Import cycle through a type import: a.ts → b.ts → a.ts.'],
+      ['Import cycle: a.ts → b.ts → a.ts.'],
     ],
     [
       'a value import closed by a named type import in another folder',
@@ -55,7 +56,7 @@ describe('no import cycle through a type import', () => {
         'a.ts': "import { b } from './lib/b.js';\nexport type A = number;\nexport const a = b;\n",
         'lib/b.ts': "import { type A } from '../a.js';\nexport const b: A = 1;\n",
       },
-      ['Import cycle through a type import: a.ts → lib/b.ts → a.ts.'],
+      ['Import cycle: a.ts → lib/b.ts → a.ts.'],
     ],
     [
       're-exported types close the cycle as well',
@@ -64,7 +65,7 @@ describe('no import cycle through a type import', () => {
         'b.ts': "import type { A } from './index.js';\nexport type B = A;\n",
         'index.ts': "export type { A } from './a.js';\n",
       },
-      ['Import cycle through a type import: a.ts → b.ts → index.ts → a.ts.'],
+      ['Import cycle: a.ts → b.ts → index.ts → a.ts.'],
     ],
     [
       'imports that only go one way',
@@ -77,13 +78,22 @@ describe('no import cycle through a type import', () => {
       [],
     ],
     [
-      // import/no-cycle reports these; the rule stays silent so that a cycle is not told twice
       'a cycle of value imports only',
       {
         'a.ts': "import { b } from './b.js';\nexport const a = () => b;\n",
         'b.ts': "import { a } from './a.js';\nexport const b = () => a;\n",
       },
-      [],
+      ['Import cycle: a.ts → b.ts → a.ts.'],
+    ],
+    [
+      // the app's specifiers name no extension, and a platform file has a browser twin
+      'a cycle through the browser twin of a platform file',
+      {
+        'a.ts': "import { b } from './b';\nexport const a = 1;\nexport const c = b;\n",
+        'b.ts': 'export const b = 2;\n',
+        'b.web.ts': "import { a } from './a';\nexport const b = a;\n",
+      },
+      ['Import cycle: a.ts → b.web.ts → a.ts.'],
     ],
   ];
   for (const [name, files, expected] of cases) {
