@@ -29,9 +29,9 @@ const screens: [string, string, Who[]][] = [
   ['activities', '/internal/aktivitas', ['staff']],
   ['contents', '/internal/konten', ['staff']],
   ['more', '/lainnya', ['staff', 'admin']],
-  ['admin-users', '/lainnya/admin/users?title=Pengguna', ['admin']],
-  ['holidays', '/lainnya/libur', ['admin']],
-  ['report', '/lainnya/laporan', ['admin']],
+  ['admin-users', '/admin/users?title=Pengguna', ['admin']],
+  ['holidays', '/libur', ['admin']],
+  ['report', '/laporan', ['admin']],
   ['profile', '/profil', ['staff']],
 ];
 
