@@ -41,7 +41,7 @@ async function fixture(): Promise<Fixture> {
     INSERT INTO leave_types (id, name) VALUES (1, 'Cuti Tahunan');
     INSERT INTO email_logs (recipient, subject) VALUES ('a@kantor.id', 'Selamat datang');
   `);
-  const hash = hashPassword('rahasia123');
+  const hash = await hashPassword('rahasia123');
   const addUser = db.prepare(
     'INSERT INTO users (name, email, password_hash, role_id) VALUES (?, ?, ?, ?)',
   );
@@ -245,7 +245,7 @@ describe('round trips', () => {
     assert.match(row.avatar_url, /^http:\/\/[^/]+\/uploads\/avatars\/[a-f0-9]{32}\.png$/);
     assert.ok(!JSON.stringify(row).includes('password_hash') && !('password' in row));
     const stored = f.db.prepare('SELECT * FROM users WHERE id = ?').get(row.id) as any;
-    assert.ok(verifyPassword('kata-sandi-1', stored.password_hash));
+    assert.ok(await verifyPassword('kata-sandi-1', stored.password_hash));
     assert.ok(existsSync(join(f.dataDir, 'uploads', stored.avatar_path)));
     assert.ok(!readdirSync(join(f.dataDir, 'uploads', 'avatars')).some((n) => n.includes('evil')));
 
@@ -283,7 +283,7 @@ describe('round trips', () => {
     assert.deepEqual(viaJson.body.data.attribute_values, { '1': 'A' });
     assert.equal(viaJson.body.data.avatar_url, viaPost.body.data.avatar_url);
     const after2 = f.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(row.id) as any;
-    assert.ok(verifyPassword('sandi-baru-99', after2.password_hash));
+    assert.ok(await verifyPassword('sandi-baru-99', after2.password_hash));
 
     const noMethod = await call('POST', `users/${row.id}`, form({ name: 'X' }));
     assert.equal(noMethod.status, 405);

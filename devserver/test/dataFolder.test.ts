@@ -58,7 +58,10 @@ describe('--reset deletes only what the server made', () => {
     assert.match(started[0].out, new RegExp(`Files: {4}${dataFolderOf(first)}`));
     const secondFiles = filesUnder(dataFolderOf(second));
     const firstBefore = filesUnder(dataFolderOf(first));
-    assert.ok(secondFiles.some((f) => f.startsWith('uploads/avatars/')), secondFiles.join());
+    assert.ok(
+      secondFiles.some((f) => f.startsWith('uploads/avatars/')),
+      secondFiles.join(),
+    );
     // Somebody keeps a file of their own in the first server's folder, even among its uploads.
     writeFileSync(join(dataFolderOf(first), 'keep.txt'), 'not ours');
     writeFileSync(join(dataFolderOf(first), 'uploads', 'avatars', 'mine.png'), 'not ours');

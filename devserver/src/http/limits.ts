@@ -7,8 +7,13 @@ export const limits = {
   facePhotoBytes: 2 * 1024 * 1024,
   /** How long a started face verification waits for its picture (the app gives up at 2 min). */
   faceVerificationMs: 5 * 60_000,
-  /** Failed sign-ins allowed in a window, per account and per address; beyond them a 429. */
-  signIn: { windowMs: 15 * 60_000, perAccount: 5, perAddress: 30 },
+  /**
+   * Failed sign-ins, counted for one account from one address together: the first `free` cost
+   * nothing; from then on each further attempt waits, after the latest failure, a delay that
+   * doubles from `firstDelayMs` up to `maxDelayMs`. Failures are forgotten `windowMs` after they
+   * happened, or by a successful sign-in from that address.
+   */
+  signIn: { windowMs: 60 * 60_000, free: 5, firstDelayMs: 60_000, maxDelayMs: 15 * 60_000 },
   /** The longest leave request, in calendar days (both ends included). */
   leaveDays: 366,
   /** The longest report period, in calendar days: one month. */

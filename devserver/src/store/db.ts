@@ -375,8 +375,7 @@ CREATE TABLE IF NOT EXISTS sign_in_failures (
   address TEXT NOT NULL,                  -- the client's IP address
   at INTEGER NOT NULL                     -- milliseconds since the epoch
 );
-CREATE INDEX IF NOT EXISTS sign_in_failures_email ON sign_in_failures(email, at);
-CREATE INDEX IF NOT EXISTS sign_in_failures_address ON sign_in_failures(address, at);
+CREATE INDEX IF NOT EXISTS sign_in_failures_pair ON sign_in_failures(email, address, at);
 
 CREATE TABLE IF NOT EXISTS face_tickets (
   id INTEGER PRIMARY KEY,
