@@ -242,7 +242,10 @@ describe('round trips', () => {
     assert.equal(row.role_id, 2);
     assert.equal(row.is_active, true);
     assert.deepEqual(row.attribute_values, { '1': 'O', '2': '1990-05-01' });
-    assert.match(row.avatar_url, /^http:\/\/[^/]+\/uploads\/avatars\/[a-f0-9]{32}\.png$/);
+    assert.match(
+      row.avatar_url,
+      /^http:\/\/[^/]+\/uploads\/avatars\/[a-f0-9]{32}\.png\?expires=\d+&signature=[\w-]{43}$/,
+    );
     assert.ok(!JSON.stringify(row).includes('password_hash') && !('password' in row));
     const stored = f.db.prepare('SELECT * FROM users WHERE id = ?').get(row.id) as any;
     assert.ok(await verifyPassword('kata-sandi-1', stored.password_hash));
@@ -310,7 +313,10 @@ describe('round trips', () => {
       form({ title: 'SOP Cuti', is_published: '1' }, { pdf: [PDF, 'sop.pdf', 'application/pdf'] }),
     );
     assert.equal(doc.status, 201, JSON.stringify(doc.body));
-    assert.match(doc.body.data.pdf, /\/uploads\/documents\/[a-f0-9]{32}\.pdf$/);
+    assert.match(
+      doc.body.data.pdf,
+      /\/uploads\/documents\/[a-f0-9]{32}\.pdf\?expires=\d+&signature=[\w-]{43}$/,
+    );
     assert.equal(doc.body.data.raw.kind, 'dokumentasi');
     const videos = await call('GET', 'video-tutorials?q=SOP');
     assert.equal(videos.body.data.data.length, 0, 'each content resource sees its own kind');

@@ -8,6 +8,7 @@ import { openDb, type Db } from '../store/db.js';
 import { errorHandler, notFound, sendError } from './errors.js';
 import { removeUpload, saveUpload, storedPathPattern } from '../store/files.js';
 import { limits } from './limits.js';
+import { uploadLinks } from './uploadLinks.js';
 import { repositories } from '../repositories/index.js';
 import { registerMobileRoutes } from '../routes/index.js';
 import { registerPublicRoutes } from '../routes/public.js';
@@ -87,6 +88,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const publicOrigin = parsePublicUrl(options.publicUrl ?? defaultPublicUrl);
   if (!publicOrigin) throw new Error(`not an http(s) origin: ${options.publicUrl}`);
   const origin = () => publicOrigin;
+  const uploads = uploadLinks(clock.now);
   const ctx: AppContext = {
     db,
     dataDir: options.dataDir,
@@ -94,10 +96,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     saveUpload: (folder, data, ext) => saveUpload(options.dataDir, folder, data, ext),
     removeUpload: (path) => removeUpload(options.dataDir, path),
     origin,
+    uploads,
     fileUrl: (_request, path) => {
       if (!path) return null;
       if (/^https?:\/\//i.test(path)) return path;
-      if (storedPathPattern.test(path)) return `${origin()}/uploads/${path}`;
+      if (storedPathPattern.test(path)) return `${origin()}${uploads.signedPath(path)}`;
       return `${origin()}/${path.replace(/^\/+/, '')}`;
     },
     now: clock.now,
