@@ -1,7 +1,26 @@
-/** Size limits: a file part 5 MB, a JSON body 8 MB (photos travel as base64), a photo 3 MB. */
+/**
+ * Size limits: a file part 5 MB; a JSON body 256 KB, 8 MB on the routes that carry a photo (as
+ * base64), 4 KB for signing in; a photo 3 MB. Time limits of a connection.
+ */
 export const limits = {
   fileBytes: 5 * 1024 * 1024,
-  jsonBytes: 8 * 1024 * 1024,
+  jsonBytes: 256 * 1024,
+  photoJsonBytes: 8 * 1024 * 1024,
+  loginBytes: 4 * 1024,
+  /** The routes whose JSON body carries a photo (`photo_data`), as declared. */
+  photoRoutes: [
+    '/api/mobile/attendance/check-in',
+    '/api/mobile/attendance/check-out',
+    '/face-capture/verifications/:id/photo',
+  ] as readonly string[],
+  /** A request's headers must all have arrived within this time, else the socket is closed. */
+  headersMs: 10_000,
+  /** A whole request (a photo over a slow phone network included) within this time. */
+  requestMs: 120_000,
+  /** How often waiting connections are checked against those two. */
+  checkEveryMs: 1_000,
+  /** Open connections at one time; more are closed as they arrive. */
+  connections: 256,
   photoBytes: 3 * 1024 * 1024,
   /** A picture of the face page's verification. */
   facePhotoBytes: 2 * 1024 * 1024,

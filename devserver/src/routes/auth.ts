@@ -16,11 +16,17 @@ const dummyHash = hashPasswordSync('not-a-password');
 export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { users, audit, settings, signIns, tokens } = ctx.repos;
 
-  app.post('/login', async (request, reply) => {
+  // A sign-in is a few short texts: a larger body is refused before it is read.
+  app.post('/login', { bodyLimit: limits.loginBytes }, async (request, reply) => {
     const check = new Checker(jsonBody(request));
     const { email, password, device } = check.done({
       email: check.text('email', 'Email', { required: true, max: 190 }),
-      password: check.text('password', 'Password', { required: true, raw: true, max: 200 }),
+      password: check.text('password', 'Password', {
+        required: true,
+        raw: true,
+        max: 200,
+        characters: 'any',
+      }),
       device: check.text('device_name', 'Nama perangkat', { max: 100 }),
     });
     // Guessing is slowed for the account from this address only, before any password is

@@ -59,7 +59,7 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Prom
   app.post('/profile/password', async (request) => {
     const user = signedIn(request);
     const check = new Checker(jsonBody(request));
-    const rule = { required: true, raw: true, max: 200 } as const;
+    const rule = { required: true, raw: true, max: 200, characters: 'any' } as const;
     const { current, password, confirmation } = check.done({
       current: check.text('current_password', 'Password saat ini', rule),
       password: check.text('password', 'Password baru', rule),
