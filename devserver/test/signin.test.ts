@@ -86,6 +86,16 @@ describe('sign-in attempts are limited per account and address together', () => 
     assert.deepEqual(statuses, [...Array(5).fill(401), ...Array(15).fill(429)]);
   });
 
+  test('the right password sent ten times side by side from one address signs in every time', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, () => login('hendra@tavrik.test', password, '10.9.0.1')),
+    );
+    assert.deepEqual(
+      answers.map((r) => r.statusCode),
+      Array(10).fill(200),
+    );
+  });
+
   test('a refused body is not an attempt', async () => {
     for (let i = 0; i < 10; i++) {
       const res = await s.app.inject({

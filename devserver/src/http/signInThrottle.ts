@@ -16,3 +16,21 @@ export function signInWait(count: number, latest: number, nowMs: number): number
 export function signInWaitMessage(waitMs: number): string {
   return `Terlalu banyak percobaan masuk. Coba lagi dalam ${Math.max(1, Math.ceil(waitMs / 60_000))} menit.`;
 }
+
+/**
+ * Runs the tasks given for one key one after another, and those of different keys side by side:
+ * sign-in attempts for one account from one address are compared in turn, so that attempts sent
+ * together are each counted before the next is let through, and none is refused for being early.
+ */
+export function oneAtATime() {
+  const tails = new Map<string, Promise<unknown>>();
+  return <T>(key: string, task: () => Promise<T>): Promise<T> => {
+    const result = (tails.get(key) ?? Promise.resolve()).then(task);
+    const tail = result.catch(() => undefined);
+    tails.set(key, tail);
+    void tail.then(() => {
+      if (tails.get(key) === tail) tails.delete(key);
+    });
+    return result;
+  };
+}

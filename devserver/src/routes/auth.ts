@@ -5,7 +5,7 @@ import { hashPasswordSync, issueToken, revokeToken, verifyPassword } from '../ht
 import type { AppContext } from '../http/context.js';
 import { HttpError } from '../http/errors.js';
 import { limits } from '../http/limits.js';
-import { signInWait, signInWaitMessage } from '../http/signInThrottle.js';
+import { oneAtATime, signInWait, signInWaitMessage } from '../http/signInThrottle.js';
 import { userRecord } from '../domain/records.js';
 import { Checker, jsonBody } from '../http/validate.js';
 import type { LoginAnswer, MeAnswer, MessageAnswer, Unread, Wire } from '../wire.js';
@@ -15,6 +15,8 @@ const dummyHash = hashPasswordSync('not-a-password');
 
 export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { users, audit, settings, signIns, tokens } = ctx.repos;
+  // Attempts for one account from one address are compared in turn (see oneAtATime).
+  const inTurn = oneAtATime();
 
   // A sign-in is a few short texts: a larger body is refused before it is read.
   app.post('/login', { bodyLimit: limits.loginBytes }, async (request, reply) => {
@@ -31,24 +33,26 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
     });
     // Guessing is slowed for the account from this address only, before any password is
     // compared: the account's owner elsewhere signs in as ever.
-    const nowMs = ctx.now().getTime();
-    const { windowMs } = limits.signIn;
     const account = email.toLowerCase();
-    const failures = signIns.failures(account, request.ip, nowMs - windowMs);
-    const wait = signInWait(failures.count, failures.latest, nowMs);
-    if (wait > 0) {
-      reply.header('Retry-After', String(Math.ceil(wait / 1000)));
-      throw new HttpError(429, signInWaitMessage(wait));
-    }
-    // The attempt counts as failed until its password is found right, so that attempts sent
-    // side by side cannot all pass the count while their hashes run.
-    signIns.fail(account, request.ip, nowMs, nowMs - windowMs);
-    const row = users.credentials(email);
-    const ok = await verifyPassword(password, row?.password_hash ?? dummyHash);
-    if (!row || !ok || row.is_active !== 1) {
-      throw new HttpError(401, 'Email atau password salah.');
-    }
-    signIns.succeeded(account, request.ip);
+    const row = await inTurn(`${account}\n${request.ip}`, async () => {
+      const nowMs = ctx.now().getTime();
+      const { windowMs } = limits.signIn;
+      const failures = signIns.failures(account, request.ip, nowMs - windowMs);
+      const wait = signInWait(failures.count, failures.latest, nowMs);
+      if (wait > 0) {
+        reply.header('Retry-After', String(Math.ceil(wait / 1000)));
+        throw new HttpError(429, signInWaitMessage(wait));
+      }
+      const found = users.credentials(email);
+      const ok = await verifyPassword(password, found?.password_hash ?? dummyHash);
+      if (!found || !ok || found.is_active !== 1) {
+        signIns.fail(account, request.ip, nowMs, nowMs - windowMs);
+        throw new HttpError(401, 'Email atau password salah.');
+      }
+      signIns.succeeded(account, request.ip);
+      return found;
+    });
+    const nowMs = ctx.now().getTime();
     const expiresAt = new Date(nowMs + settings.tokenDays() * 86_400_000).toISOString();
     const token = issueToken(tokens, row.id, device ?? 'mobile', expiresAt);
     audit.record(row.id, 'login', 'users', row.id, `Masuk dari perangkat ${device ?? 'mobile'}`);
