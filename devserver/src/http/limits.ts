@@ -32,7 +32,7 @@ export const limits = {
    * doubles from `firstDelayMs` up to `maxDelayMs`. Failures are forgotten `windowMs` after they
    * happened, or by a successful sign-in from that address.
    */
-  signIn: { windowMs: 60 * 60_000, free: 5, firstDelayMs: 60_000, maxDelayMs: 15 * 60_000 },
+  signIn: { windowMs: 24 * 60 * 60_000, free: 5, firstDelayMs: 60_000, maxDelayMs: 15 * 60_000 },
   /** Signed addresses of stored files last 30 to 35 minutes (their end rounded up to 5). */
   uploadLink: { lifetimeMs: 30 * 60_000, stepMs: 5 * 60_000 },
   /** The longest leave request, in calendar days (both ends included). */
