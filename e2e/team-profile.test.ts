@@ -109,6 +109,16 @@ test('staff: name, phone and photo saved and shown, then a new password signs in
     await tab(page, 'Beranda').click();
     const homeAvatar = page.getByRole('img', { name: 'Foto profil' }).first();
     await expect.poll(() => avatarSource(homeAvatar)).toBe(uploaded);
+    // The browser draws it from its signed address alone; the bare path needs a token.
+    await expect
+      .poll(() =>
+        homeAvatar
+          .locator('img')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    expect((await page.request.get(uploaded!.split('?')[0])).status()).toBe(401);
 
     // The password: changed, signed out, the old one refused, the new one accepted.
     await tab(page, 'Profil').click();

@@ -204,12 +204,16 @@ test('workspace: a video, a document and a PDF open their addresses in a new pag
     .click();
   await expect(page.getByText('Panduan Presensi Mobile', { exact: true })).toBeVisible();
   await expectPageToShow(page, inOrder('Berisi alur check-in, check-out dan verifikasi.'));
-  expect(await opened('Catatan Rilis Aplikasi', 'Buka file')).toMatch(
-    new RegExp(`^${origin}/uploads/documents/[0-9a-f]{32}\\.txt$`),
-  );
-  expect(await opened('Panduan Presensi Mobile', 'Lihat PDF')).toMatch(
-    new RegExp(`^${origin}/uploads/documents/[0-9a-f]{32}\\.pdf$`),
-  );
+  // Files of the server open under a signed, short-lived address: no token travels with them.
+  const signed = '\\?expires=\\d+&signature=[\\w-]{43}';
+  const notes = await opened('Catatan Rilis Aplikasi', 'Buka file');
+  expect(notes).toMatch(new RegExp(`^${origin}/uploads/documents/[0-9a-f]{32}\\.txt${signed}$`));
+  const guide = await opened('Panduan Presensi Mobile', 'Lihat PDF');
+  expect(guide).toMatch(new RegExp(`^${origin}/uploads/documents/[0-9a-f]{32}\\.pdf${signed}$`));
+  for (const address of [notes, guide]) {
+    expect((await page.request.get(address)).status()).toBe(200);
+    expect((await page.request.get(address.split('?')[0])).status()).toBe(401);
+  }
   await page
     .getByRole('tablist', { name: 'Jenis konten' })
     .getByRole('tab', { name: 'Pengumuman', exact: true })

@@ -1,10 +1,11 @@
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildServer, defaultWebRoot, parsePublicUrl } from './http/app.js';
 import { makeClock } from './store/clock.js';
 import { isDate } from './domain/dates.js';
 import { isEmpty, openDb } from './store/db.js';
+import { claimDataFolder, ForeignDataError, resetDatabase } from './store/dataFolder.js';
 import { usersRepository } from './repositories/users.js';
 import { defaultDemoPassword, seed, type DemoAccount } from './seed.js';
 
@@ -45,7 +46,6 @@ async function main() {
   // local network needs --host 0.0.0.0.
   const host = args.host ?? process.env.HOST ?? 'localhost';
   const dbPath = resolve(args.db ?? join(repoRoot, 'devserver', 'data', 'devserver.sqlite'));
-  const dataDir = join(resolve(dbPath, '..'), 'files');
   const password = process.env.DEVSERVER_DEMO_PASSWORD || defaultDemoPassword;
   if (args.today !== undefined && !isDate(args.today)) {
     process.stderr.write(
@@ -67,9 +67,14 @@ async function main() {
   }
 
   mkdirSync(resolve(dbPath, '..'), { recursive: true });
-  if (args.reset && !args.keep) {
-    for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true });
-    rmSync(dataDir, { recursive: true, force: true });
+  let dataDir: string;
+  try {
+    if (args.reset && !args.keep) resetDatabase(dbPath);
+    dataDir = claimDataFolder(dbPath);
+  } catch (error) {
+    if (!(error instanceof ForeignDataError)) throw error;
+    process.stderr.write(`${error.message}\n`);
+    process.exit(2);
   }
   const db = openDb(dbPath);
   let accounts: DemoAccount[] | null = null;
@@ -89,6 +94,7 @@ async function main() {
     `  App:      ${webRoot ? `http://${shown}:${port}/ (browser build from ${webRoot})` : 'no browser build found; run npm run build:web'}`,
   );
   out(`  Database: ${dbPath}${accounts ? ' (new, demo data seeded)' : ''}`);
+  out(`  Files:    ${dataDir}`);
   out(`  Today:    ${clock.today()}${args.today ? ' (fixed by --today)' : ''}`);
   out(`  Public:   ${parsePublicUrl(publicUrl)} (addresses in answers; --public-url)`);
   out();

@@ -1,5 +1,5 @@
 // The demo data, one module per subject under seed/, seeded in one transaction in this order.
-import { hashPassword } from './http/auth.js';
+import { hashPasswordSync } from './http/auth.js';
 import { addDays, formatDate } from './domain/dates.js';
 import type { Db } from './store/db.js';
 import { seedActivities } from './seed/activities.js';
@@ -39,7 +39,7 @@ export function seed(
   },
 ): DemoAccount[] {
   const s = seeder(db, options.dataDir, options.today, formatDate(options.today));
-  const passwordHash = hashPassword(options.password);
+  const passwordHash = hashPasswordSync(options.password);
   const run = db.transaction(() => {
     seedSettings(s);
     const people = seedUsers(s, passwordHash);

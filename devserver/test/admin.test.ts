@@ -41,7 +41,7 @@ async function fixture(): Promise<Fixture> {
     INSERT INTO leave_types (id, name) VALUES (1, 'Cuti Tahunan');
     INSERT INTO email_logs (recipient, subject) VALUES ('a@kantor.id', 'Selamat datang');
   `);
-  const hash = hashPassword('rahasia123');
+  const hash = await hashPassword('rahasia123');
   const addUser = db.prepare(
     'INSERT INTO users (name, email, password_hash, role_id) VALUES (?, ?, ?, ?)',
   );
@@ -242,10 +242,13 @@ describe('round trips', () => {
     assert.equal(row.role_id, 2);
     assert.equal(row.is_active, true);
     assert.deepEqual(row.attribute_values, { '1': 'O', '2': '1990-05-01' });
-    assert.match(row.avatar_url, /^http:\/\/[^/]+\/uploads\/avatars\/[a-f0-9]{32}\.png$/);
+    assert.match(
+      row.avatar_url,
+      /^http:\/\/[^/]+\/uploads\/avatars\/[a-f0-9]{32}\.png\?expires=\d+&signature=[\w-]{43}$/,
+    );
     assert.ok(!JSON.stringify(row).includes('password_hash') && !('password' in row));
     const stored = f.db.prepare('SELECT * FROM users WHERE id = ?').get(row.id) as any;
-    assert.ok(verifyPassword('kata-sandi-1', stored.password_hash));
+    assert.ok(await verifyPassword('kata-sandi-1', stored.password_hash));
     assert.ok(existsSync(join(f.dataDir, 'uploads', stored.avatar_path)));
     assert.ok(!readdirSync(join(f.dataDir, 'uploads', 'avatars')).some((n) => n.includes('evil')));
 
@@ -283,7 +286,7 @@ describe('round trips', () => {
     assert.deepEqual(viaJson.body.data.attribute_values, { '1': 'A' });
     assert.equal(viaJson.body.data.avatar_url, viaPost.body.data.avatar_url);
     const after2 = f.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(row.id) as any;
-    assert.ok(verifyPassword('sandi-baru-99', after2.password_hash));
+    assert.ok(await verifyPassword('sandi-baru-99', after2.password_hash));
 
     const noMethod = await call('POST', `users/${row.id}`, form({ name: 'X' }));
     assert.equal(noMethod.status, 405);
@@ -310,7 +313,10 @@ describe('round trips', () => {
       form({ title: 'SOP Cuti', is_published: '1' }, { pdf: [PDF, 'sop.pdf', 'application/pdf'] }),
     );
     assert.equal(doc.status, 201, JSON.stringify(doc.body));
-    assert.match(doc.body.data.pdf, /\/uploads\/documents\/[a-f0-9]{32}\.pdf$/);
+    assert.match(
+      doc.body.data.pdf,
+      /\/uploads\/documents\/[a-f0-9]{32}\.pdf\?expires=\d+&signature=[\w-]{43}$/,
+    );
     assert.equal(doc.body.data.raw.kind, 'dokumentasi');
     const videos = await call('GET', 'video-tutorials?q=SOP');
     assert.equal(videos.body.data.data.length, 0, 'each content resource sees its own kind');

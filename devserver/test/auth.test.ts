@@ -31,8 +31,12 @@ describe('sign-in', () => {
       assert.equal(typeof user[key], 'string', key);
     }
     // The avatar is a real picture on the server's own origin.
-    assert.match(user.avatar_url, /^http:\/\/localhost:8787\/uploads\/avatars\/[a-f0-9]{32}\.png$/);
-    const picture = await s.app.inject({ url: new URL(user.avatar_url).pathname });
+    assert.match(
+      user.avatar_url,
+      /^http:\/\/localhost:8787\/uploads\/avatars\/[a-f0-9]{32}\.png\?expires=\d+&signature=[\w-]{43}$/,
+    );
+    const address = new URL(user.avatar_url);
+    const picture = await s.app.inject({ url: address.pathname + address.search });
     assert.equal(picture.headers['content-type'], 'image/png');
     assert.deepEqual([...picture.rawPayload.subarray(1, 4)], [80, 78, 71]);
     // Only the token's hash is stored.

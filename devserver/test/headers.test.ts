@@ -81,8 +81,9 @@ describe('uploads', () => {
       [page, /^text\/plain; charset=utf-8$/, /^attachment; filename="[a-f0-9]{32}\.txt"$/],
       [picture, /^image\/png$/, /^inline; filename="[a-f0-9]{32}\.png"$/],
     ];
+    const token = await s.login('citra@tavrik.test');
     for (const [path, type, disposition] of cases) {
-      const res = await s.app.inject({ url: `/uploads/${path}`, headers: { accept: 'text/html' } });
+      const res = await s.as(token, { url: `/uploads/${path}`, headers: { accept: 'text/html' } });
       assert.equal(res.statusCode, 200, path);
       assert.match(res.headers['content-type'] as string, type);
       assert.match(res.headers['content-disposition'] as string, disposition);

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
-import { buildServer } from '../src/http/app.js';
+import { buildServer, type ServerOptions } from '../src/http/app.js';
 import { makeClock } from '../src/store/clock.js';
 import { openDb, type Db } from '../src/store/db.js';
 import { seed } from '../src/seed.js';
@@ -34,6 +34,7 @@ export async function testServer(
     publicUrl?: string;
     onRoute?: (route: { method: string | string[]; url: string }) => void;
     prepare?: (db: Db) => void;
+    connection?: ServerOptions['connection'];
   } = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'devserver-test-'));
@@ -48,6 +49,7 @@ export async function testServer(
     webRoot: options.webRoot,
     publicUrl: options.publicUrl,
     onRoute: options.onRoute,
+    connection: options.connection,
     now: () => now,
     today: options.today,
   });

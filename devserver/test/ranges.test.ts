@@ -103,22 +103,37 @@ describe('date ranges are bounded', () => {
     }
   });
 
-  test('the longest leave and a whole month of report are still accepted', async () => {
-    const annual = (await s.as(citra, { url: '/api/mobile/leaves/types' }))
-      .json()
-      .types.find((t: { max_days: number | null }) => t.max_days === null);
+  test('a leave of 366 days is accepted and one of 367 refused, for a type without a cap', async () => {
+    // Every seeded type has a cap of working days, which would refuse a year long before the
+    // range does: the case needs a type of its own.
+    const typeId = Number(
+      s.db
+        .prepare(
+          "INSERT INTO leave_types (name, code, report_category, max_days) VALUES ('Cuti di luar tanggungan', 'CLT', 'leave', NULL)",
+        )
+        .run().lastInsertRowid,
+    );
+    const types = (await s.as(citra, { url: '/api/mobile/leaves/types' })).json().types;
+    assert.equal(types.find((t: { id: number }) => t.id === typeId)?.max_days, null);
+    const leave = (start: string, end: string) =>
+      s.as(citra, {
+        method: 'POST',
+        url: '/api/mobile/leaves',
+        payload: { leave_type_id: typeId, start_date: start, end_date: end },
+      });
+    // 2031-01-01 to 2032-01-02 is 367 days counting both ends; to 2032-01-01, 366.
+    const tooLong = await leave('2031-01-01', '2032-01-02');
+    assert.equal(tooLong.statusCode, 422, tooLong.body);
+    assert.deepEqual(tooLong.json().errors, { end_date: ['Rentang cuti maksimal 366 hari.'] });
+    const year = await leave('2031-01-01', '2032-01-01');
+    assert.equal(year.statusCode, 201, year.body);
+  });
+
+  test('a whole month of report is still accepted', async () => {
     const month = await s.as(admin, {
       url: '/api/mobile/reports/attendance?start_date=2026-12-01&end_date=2026-12-31',
     });
     assert.equal(month.statusCode, 200);
-    if (annual) {
-      const year = await s.as(citra, {
-        method: 'POST',
-        url: '/api/mobile/leaves',
-        payload: { leave_type_id: annual.id, start_date: '2031-01-01', end_date: '2032-01-01' },
-      });
-      assert.equal(year.statusCode, 201, year.body);
-    }
   });
 });
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { hashPassword } from '../src/http/auth.js';
+import { hashPasswordSync } from '../src/http/auth.js';
 import { settingDefaults, type Db } from '../src/store/db.js';
 import { addDays, monthRange } from '../src/domain/dates.js';
 import { attendanceReport, reportCategories } from '../src/domain/report.js';
@@ -18,7 +18,7 @@ function fixture(db: Db) {
   const admin = run(
     "INSERT INTO roles (name, display_name, is_admin) VALUES ('admin', 'Administrator', 1)",
   );
-  const hash = hashPassword('rahasia-demo');
+  const hash = hashPasswordSync('rahasia-demo');
   const user = (name: string, email: string, role: number | null) =>
     run(
       'INSERT INTO users (name, email, password_hash, employee_id, role_id) VALUES (?, ?, ?, ?, ?)',

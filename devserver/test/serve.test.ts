@@ -58,7 +58,8 @@ describe('one origin for the app, the API and the files', () => {
     }
   });
 
-  test('only stored files are served, whatever the path tries', async () => {
+  test('only stored files are served, whatever the path tries, even to a signed-in caller', async () => {
+    const token = await s.login('citra@tavrik.test');
     for (const url of [
       '/uploads/avatars/..%2F..%2Fdevserver.sqlite',
       '/uploads/../package.json',
@@ -66,7 +67,7 @@ describe('one origin for the app, the API and the files', () => {
       '/uploads/secret/0123456789abcdef0123456789abcdef.png',
       '/uploads/avatars/0123456789abcdef0123456789abcdef.png',
     ]) {
-      const res = await s.app.inject({ url });
+      const res = await s.as(token, { url });
       assert.equal(res.statusCode, 404, url);
     }
   });
@@ -105,7 +106,7 @@ describe('profile', () => {
     assert.equal(res.statusCode, 200);
     const url = new URL(res.json().user.avatar_url);
     assert.match(url.pathname, /^\/uploads\/avatars\/[a-f0-9]{32}\.png$/);
-    const served = await s.app.inject({ url: url.pathname });
+    const served = await s.app.inject({ url: url.pathname + url.search });
     assert.deepEqual(served.rawPayload, picture);
     // The new face makes the face check available for this user.
     const face = await s.as(token, {

@@ -15,33 +15,85 @@ const login = (email: string, pass: string, remoteAddress = '10.0.0.1') =>
     payload: { email, password: pass, device_name: 'mobile' },
     remoteAddress,
   });
-const throttled = 'Terlalu banyak percobaan masuk. Coba lagi dalam 15 menit.';
+const held = (minutes: number) =>
+  `Terlalu banyak percobaan masuk. Coba lagi dalam ${minutes} menit.`;
+/** Moves an account's recorded failures `ms` into the past, as if that time had gone by. */
+const later = (email: string, ms: number) =>
+  s.db.prepare('UPDATE sign_in_failures SET at = at - ? WHERE email = ?').run(ms, email);
 
-describe('sign-in attempts are limited', () => {
-  test('per account: the sixth wrong password in 15 minutes is a 429, even with the right one', async () => {
+describe('sign-in attempts are limited per account and address together', () => {
+  test('after five wrong passwords from one address, the right one from another signs in at once', async () => {
     for (let i = 0; i < 5; i++) {
-      assert.equal((await login('citra@tavrik.test', 'salah', `10.1.0.${i}`)).statusCode, 401);
+      assert.equal((await login('citra@tavrik.test', 'salah', '10.1.0.1')).statusCode, 401);
     }
+    assert.equal((await login('citra@tavrik.test', password, '10.1.0.2')).statusCode, 200);
+    // From the guessing address the account waits, right password or not; other accounts do not.
     for (const pass of ['salah', password]) {
-      const res = await login('citra@tavrik.test', pass, '10.1.1.1');
+      const res = await login('citra@tavrik.test', pass, '10.1.0.1');
       assert.equal(res.statusCode, 429, res.body);
-      assert.equal(res.json().message, throttled);
-      assert.equal(res.headers['retry-after'], '900');
+      assert.equal(res.json().message, held(1));
+      assert.equal(res.headers['retry-after'], '60');
     }
-    // Other accounts are not held up, and the hold ends with its window.
-    assert.equal((await login('dimas@tavrik.test', password, '10.1.1.1')).statusCode, 200);
-    s.db.prepare('UPDATE sign_in_failures SET at = at - 15 * 60 * 1000').run();
-    assert.equal((await login('citra@tavrik.test', password, '10.1.1.1')).statusCode, 200);
+    assert.equal((await login('dimas@tavrik.test', password, '10.1.0.1')).statusCode, 200);
+    later('citra@tavrik.test', 60_000);
+    assert.equal((await login('citra@tavrik.test', password, '10.1.0.1')).statusCode, 200);
   });
 
-  test('per address: many wrong attempts from one address hold that address only', async () => {
+  test('each further failure doubles the wait, up to 15 minutes', async () => {
+    const email = 'eka@tavrik.test';
+    for (let i = 0; i < 5; i++) await login(email, 'salah', '10.6.0.1');
+    const waits: [string, string][] = [];
+    for (let i = 0; i < 6; i++) {
+      const res = await login(email, 'salah', '10.6.0.1');
+      assert.equal(res.statusCode, 429);
+      waits.push([res.json().message, String(res.headers['retry-after'])]);
+      later(email, Number(res.headers['retry-after']) * 1000);
+      assert.equal((await login(email, 'salah', '10.6.0.1')).statusCode, 401);
+    }
+    assert.deepEqual(waits, [
+      [held(1), '60'],
+      [held(2), '120'],
+      [held(4), '240'],
+      [held(8), '480'],
+      [held(15), '900'],
+      [held(15), '900'],
+    ]);
+  });
+
+  test("a successful sign-in clears the account's failures from that address, not from others", async () => {
+    const email = 'fajar@tavrik.test';
+    for (let i = 0; i < 5; i++) await login(email, 'salah', '10.7.0.2');
+    for (let i = 0; i < 4; i++) await login(email, 'salah', '10.7.0.1');
+    assert.equal((await login(email, password, '10.7.0.1')).statusCode, 200);
+    for (let i = 0; i < 4; i++) {
+      assert.equal((await login(email, 'salah', '10.7.0.1')).statusCode, 401, `attempt ${i}`);
+    }
+    assert.equal((await login(email, password, '10.7.0.2')).statusCode, 429);
+  });
+
+  test('wrong passwords for many accounts from one address do not hold a further account', async () => {
     for (let i = 0; i < 30; i++) {
       assert.equal((await login(`tamu${i}@tavrik.test`, 'salah', '10.2.0.1')).statusCode, 401);
     }
-    const held = await login('budi@tavrik.test', password, '10.2.0.1');
-    assert.equal(held.statusCode, 429);
-    assert.equal(held.json().message, throttled);
-    assert.equal((await login('budi@tavrik.test', password, '10.2.0.2')).statusCode, 200);
+    assert.equal((await login('budi@tavrik.test', password, '10.2.0.1')).statusCode, 200);
+  });
+
+  test('attempts sent side by side are each counted: no more than five are compared', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => login('gita@tavrik.test', 'salah', '10.8.0.1')),
+    );
+    const statuses = answers.map((r) => r.statusCode).sort();
+    assert.deepEqual(statuses, [...Array(5).fill(401), ...Array(15).fill(429)]);
+  });
+
+  test('the right password sent ten times side by side from one address signs in every time', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, () => login('hendra@tavrik.test', password, '10.9.0.1')),
+    );
+    assert.deepEqual(
+      answers.map((r) => r.statusCode),
+      Array(10).fill(200),
+    );
   });
 
   test('a refused body is not an attempt', async () => {

@@ -218,7 +218,10 @@ describe('contents, holidays, dashboard, app info', () => {
     assert.equal(created.statusCode, 201, created.body);
     const items = (await s.as(citra, { url: '/api/mobile/contents/dokumentasi' })).json().items;
     const item = items.find((i: { title: string }) => i.title === 'Panduan Unggahan');
-    assert.match(item.pdf_path, /^\/uploads\/documents\/[a-f0-9]{32}\.pdf$/);
+    assert.match(
+      item.pdf_path,
+      /^\/uploads\/documents\/[a-f0-9]{32}\.pdf\?expires=\d+&signature=[\w-]{43}$/,
+    );
     const file = await s.app.inject({ url: item.pdf_path });
     assert.equal(file.statusCode, 200);
     assert.deepEqual(file.rawPayload, pdf);
@@ -292,6 +295,9 @@ describe('contents, holidays, dashboard, app info', () => {
   test('app info names the app and its logo on the own origin', async () => {
     const body = (await s.as(citra, { url: '/api/mobile/app-info' })).json();
     assert.equal(body.app_name, 'Tavrik Internal App');
-    assert.match(body.logo_url, /^http:\/\/localhost:8787\/uploads\/logos\/[a-f0-9]{32}\.png$/);
+    assert.match(
+      body.logo_url,
+      /^http:\/\/localhost:8787\/uploads\/logos\/[a-f0-9]{32}\.png\?expires=\d+&signature=[\w-]{43}$/,
+    );
   });
 });

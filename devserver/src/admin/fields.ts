@@ -1,5 +1,5 @@
 import { isDate } from '../domain/dates.js';
-import { decimalNumber } from '../http/validate.js';
+import { decimalNumber, unsafeCharacters } from '../http/validate.js';
 
 // Field declarations of the admin resources and the checking of the values that the app's form sends.
 // The form sends JSON (typed values) or a multipart form (every value a text), so each check accepts
@@ -122,6 +122,8 @@ export function checkValue(field: FieldDef, input: unknown, choices?: SelectOpti
       if (typeof input !== 'string' || input.length > 255 || !EMAIL_RE.test(input.trim())) {
         return { error: `${label} harus berupa alamat email yang valid.` };
       }
+      const unsafe = unsafeCharacters(label, input.trim(), 'line');
+      if (unsafe) return { error: unsafe };
       return { value: input.trim().toLowerCase() };
     }
     case 'password': {
@@ -144,6 +146,8 @@ export function checkValue(field: FieldDef, input: unknown, choices?: SelectOpti
         return { value: `${m[1]}:${m[2]}:${m[3] ?? '00'}` };
       }
       if (field.pattern && !field.pattern.re.test(trimmed)) return { error: field.pattern.message };
+      const unsafe = unsafeCharacters(label, trimmed, field.type === 'textarea' ? 'lines' : 'line');
+      if (unsafe) return { error: unsafe };
       return { value: trimmed };
     }
     default:
@@ -181,6 +185,8 @@ export function checkAttributes(
     const text = raw === null || raw === undefined ? '' : asText(raw);
     if (text === undefined) return { error: `${def.label} harus berupa teks.` };
     if (text.length > 2000) return { error: `${def.label} maksimal 2000 karakter.` };
+    const unsafe = unsafeCharacters(def.label, text, def.type === 'textarea' ? 'lines' : 'line');
+    if (unsafe) return { error: unsafe };
     if (text !== '' && def.type === 'date' && !isDate(text)) {
       return { error: `${def.label} harus berupa tanggal yang valid (YYYY-MM-DD).` };
     }

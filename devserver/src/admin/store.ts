@@ -202,13 +202,13 @@ const isConstraint = (e: unknown): boolean =>
  * Creates (no `existing`) or updates a record from checked input and answers its id. Every problem
  * with the input is answered with one 422 listing all fields at fault; nothing is stored then.
  */
-export function saveRecord(
+export async function saveRecord(
   ctx: AppContext,
   def: ResourceDef,
   user: AuthUser,
   input: SaveInput,
   existing?: Rec,
-): number {
+): Promise<number> {
   const db = ctx.db;
   const errors: FieldErrors = {};
   const fail = (name: string, message: string) => {
@@ -261,7 +261,7 @@ export function saveRecord(
       continue;
     }
     let stored = checked.value;
-    if (field.type === 'password') stored = hashPassword(String(stored));
+    if (field.type === 'password') stored = await hashPassword(String(stored));
     if (field.toColumn) stored = field.toColumn(stored);
     columns[column] = stored;
   }

@@ -8,6 +8,7 @@ import { openDb, type Db } from '../store/db.js';
 import { errorHandler, notFound, sendError } from './errors.js';
 import { removeUpload, saveUpload, storedPathPattern } from '../store/files.js';
 import { limits } from './limits.js';
+import { uploadLinks } from './uploadLinks.js';
 import { repositories } from '../repositories/index.js';
 import { registerMobileRoutes } from '../routes/index.js';
 import { registerPublicRoutes } from '../routes/public.js';
@@ -30,6 +31,8 @@ export interface ServerOptions {
    * answer is built (avatars, the logo, the face page). Never taken from the request's Host.
    */
   publicUrl?: string;
+  /** Connection limits other than those of http/limits.ts (tests shorten them). */
+  connection?: Partial<Pick<typeof limits, 'headersMs' | 'checkEveryMs' | 'connections'>>;
   /** Told of every route as it is declared (the sweep test walks them all). */
   onRoute?: (route: { method: string | string[]; url: string }) => void;
 }
@@ -59,11 +62,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const clock = makeClock({ now: options.now, today: options.today });
   // No request logging at all: headers carry tokens and bodies carry passwords.
   // Idle keep-alive sockets (browsers open them ahead of time) must not hold a shutdown open.
+  // A client that sends its headers slowly, or never ends its request, is cut off.
   const app = Fastify({
     logger: false,
     bodyLimit: limits.jsonBytes,
     trustProxy: false,
     forceCloseConnections: true,
+    requestTimeout: limits.requestMs,
+    http: {
+      headersTimeout: options.connection?.headersMs ?? limits.headersMs,
+      connectionsCheckingInterval: options.connection?.checkEveryMs ?? limits.checkEveryMs,
+    },
+  });
+  app.server.maxConnections = options.connection?.connections ?? limits.connections;
+  // Only the routes that carry a photo read a large JSON body; the others refuse one unread.
+  app.addHook('onRoute', (route) => {
+    if (limits.photoRoutes.includes(route.url)) route.bodyLimit ??= limits.photoJsonBytes;
   });
 
   if (options.onRoute) {
@@ -87,6 +101,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const publicOrigin = parsePublicUrl(options.publicUrl ?? defaultPublicUrl);
   if (!publicOrigin) throw new Error(`not an http(s) origin: ${options.publicUrl}`);
   const origin = () => publicOrigin;
+  const uploads = uploadLinks(clock.now);
   const ctx: AppContext = {
     db,
     dataDir: options.dataDir,
@@ -94,10 +109,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     saveUpload: (folder, data, ext) => saveUpload(options.dataDir, folder, data, ext),
     removeUpload: (path) => removeUpload(options.dataDir, path),
     origin,
+    uploads,
     fileUrl: (_request, path) => {
       if (!path) return null;
       if (/^https?:\/\//i.test(path)) return path;
-      if (storedPathPattern.test(path)) return `${origin()}/uploads/${path}`;
+      if (storedPathPattern.test(path)) return `${origin()}${uploads.signedPath(path)}`;
       return `${origin()}/${path.replace(/^\/+/, '')}`;
     },
     now: clock.now,

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from '../store/db.js';
 import type { UploadFolder } from '../store/files.js';
 import type { Repositories } from '../repositories/index.js';
+import type { UploadLinks } from './uploadLinks.js';
 
 /** What every group of routes receives. */
 export interface AppContext {
@@ -15,9 +16,12 @@ export interface AppContext {
   removeUpload(path: string | null | undefined): void;
   /**
    * Absolute URL of a stored file (or of a path on this server) on the server's public origin;
-   * the request is not consulted (its Host header is the client's word).
+   * the request is not consulted (its Host header is the client's word). A stored file's URL is
+   * signed and short-lived (http/uploadLinks.ts): it opens without a token.
    */
   fileUrl(request: FastifyRequest, path: string | null | undefined): string | null;
+  /** Signs stored files' addresses and checks them (`uploads.signedPath(stored)` is relative). */
+  uploads: UploadLinks;
   /** The server's public origin, "http://host:port" (`--public-url`), never the request's Host. */
   origin(request?: FastifyRequest): string;
   /** The server's clock (see store/clock.ts): fixed in tests, or to a day by `--today`. */

@@ -1,14 +1,40 @@
-/** Size limits: a file part 5 MB, a JSON body 8 MB (photos travel as base64), a photo 3 MB. */
+/**
+ * Size limits: a file part 5 MB; a JSON body 256 KB, 8 MB on the routes that carry a photo (as
+ * base64), 4 KB for signing in; a photo 3 MB. Time limits of a connection.
+ */
 export const limits = {
   fileBytes: 5 * 1024 * 1024,
-  jsonBytes: 8 * 1024 * 1024,
+  jsonBytes: 256 * 1024,
+  photoJsonBytes: 8 * 1024 * 1024,
+  loginBytes: 4 * 1024,
+  /** The routes whose JSON body carries a photo (`photo_data`), as declared. */
+  photoRoutes: [
+    '/api/mobile/attendance/check-in',
+    '/api/mobile/attendance/check-out',
+    '/face-capture/verifications/:id/photo',
+  ] as readonly string[],
+  /** A request's headers must all have arrived within this time, else the socket is closed. */
+  headersMs: 10_000,
+  /** A whole request (a photo over a slow phone network included) within this time. */
+  requestMs: 120_000,
+  /** How often waiting connections are checked against those two. */
+  checkEveryMs: 1_000,
+  /** Open connections at one time; more are closed as they arrive. */
+  connections: 256,
   photoBytes: 3 * 1024 * 1024,
   /** A picture of the face page's verification. */
   facePhotoBytes: 2 * 1024 * 1024,
   /** How long a started face verification waits for its picture (the app gives up at 2 min). */
   faceVerificationMs: 5 * 60_000,
-  /** Failed sign-ins allowed in a window, per account and per address; beyond them a 429. */
-  signIn: { windowMs: 15 * 60_000, perAccount: 5, perAddress: 30 },
+  /**
+   * Failed sign-ins, counted for one account from one address together: the first `free` cost
+   * nothing; from then on each further attempt waits, after the latest failure, a delay that
+   * doubles from `firstDelayMs` up to `maxDelayMs`. Failures are forgotten `windowMs` after they
+   * happened, or by a successful sign-in from that address.
+   */
+  signIn: { windowMs: 24 * 60 * 60_000, free: 5, firstDelayMs: 60_000, maxDelayMs: 15 * 60_000 },
+  /** Signed addresses of stored files last 30 to 35 minutes (their end rounded up to 5). */
+  uploadLink: { lifetimeMs: 30 * 60_000, stepMs: 5 * 60_000 },
   /** The longest leave request, in calendar days (both ends included). */
   leaveDays: 366,
   /** The longest report period, in calendar days: one month. */

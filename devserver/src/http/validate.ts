@@ -49,12 +49,39 @@ export function decimalNumber(value: unknown): number {
   return DECIMAL.test(text) ? Number(text) : NaN;
 }
 
+// Control characters (C0, DEL, C1) and the bidirectional embeddings, overrides and isolates, which
+// can make a name read otherwise than it is written (in the approval list, say). A text of several
+// lines may hold line breaks and tabs; a name or a one-line text holds none of them.
+const oneLineUnsafe = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+const linesUnsafe =
+  /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+
+/** Which characters a text may hold: "line" a name or one-line text, "lines" several lines. */
+export type TextCharacters = 'line' | 'lines' | 'any';
+
+/** The field's message when the text holds a character it may not, else null. */
+export function unsafeCharacters(
+  label: string,
+  text: string,
+  characters: TextCharacters,
+): string | null {
+  if (characters === 'any') return null;
+  return (characters === 'line' ? oneLineUnsafe : linesUnsafe).test(text)
+    ? `${label} tidak boleh berisi karakter kontrol.`
+    : null;
+}
+
 interface TextRule {
   required?: boolean;
   max?: number;
   min?: number;
   /** Keep blanks as typed (passwords); otherwise the value is trimmed. */
   raw?: boolean;
+  /**
+   * The characters allowed: a trimmed text is one line unless said otherwise, a raw one may hold
+   * line breaks; "any" for what is never shown (passwords).
+   */
+  characters?: TextCharacters;
 }
 type NumberRule = { required?: boolean; min?: number; max?: number };
 type Required = { required: true };
@@ -124,6 +151,11 @@ export class Checker {
     }
     if (rule.max !== undefined && text.length > rule.max) {
       this.add(field, `${label} maksimal ${rule.max} karakter.`);
+      return missing;
+    }
+    const unsafe = unsafeCharacters(label, text, rule.characters ?? (rule.raw ? 'lines' : 'line'));
+    if (unsafe) {
+      this.add(field, unsafe);
       return missing;
     }
     return text;

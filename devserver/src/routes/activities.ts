@@ -37,7 +37,7 @@ export async function activityRoutes(app: FastifyInstance, ctx: AppContext): Pro
     const { projectId, title, description, status, priority } = check.done({
       projectId: check.id('project_id', 'Project', { required: true }),
       title: check.text('title', 'Judul aktivitas', { required: true, max: 200 }),
-      description: check.text('description', 'Deskripsi', { max: 2000 }),
+      description: check.text('description', 'Deskripsi', { max: 2000, characters: 'lines' }),
       status: check.oneOf('status', 'Status', taskStatuses, { required: true }),
       priority: check.oneOf('priority', 'Prioritas', taskPriorities, { required: true }),
     });

@@ -67,7 +67,7 @@ export async function adminRoutes(app: FastifyInstance, ctx: AppContext): Promis
 
   app.post(`${base}/:resource`, async (request, reply) => {
     const def = writable(resourceOf(request));
-    const id = saveRecord(ctx, def, signedIn(request), await readInput(request));
+    const id = await saveRecord(ctx, def, signedIn(request), await readInput(request));
     logChange(request, 'create', def, id);
     const record = findRecord(ctx.db, def, id) as Rec;
     reply.code(201);
@@ -89,7 +89,7 @@ export async function adminRoutes(app: FastifyInstance, ctx: AppContext): Promis
     if (viaPost && (typeof method !== 'string' || method.toUpperCase() !== 'PUT')) {
       throw new HttpError(405, 'Gunakan PUT, atau POST dengan _method = PUT, untuk mengubah data.');
     }
-    saveRecord(ctx, def, signedIn(request), input, existing);
+    await saveRecord(ctx, def, signedIn(request), input, existing);
     logChange(request, 'update', def, Number(existing.id));
     const record = findRecord(ctx.db, def, Number(existing.id)) as Rec;
     return {

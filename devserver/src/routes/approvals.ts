@@ -26,7 +26,7 @@ export async function approvalRoutes(app: FastifyInstance, ctx: AppContext): Pro
     const user = signedIn(request);
     const leave = leaveInScope(ctx, request, { ownAllowed: false });
     const check = new Checker(jsonBody(request));
-    const notes = check.text('notes', 'Catatan', { max: 1000 });
+    const notes = check.text('notes', 'Catatan', { max: 1000, characters: 'lines' });
     check.done();
     if (leave.status !== 'pending') {
       throw validationError({ status: ['Pengajuan ini sudah diputuskan.'] });
@@ -55,7 +55,7 @@ export async function approvalRoutes(app: FastifyInstance, ctx: AppContext): Pro
       throw notFound('Presensi tidak ditemukan.');
     }
     const check = new Checker(jsonBody(request));
-    const notes = check.text('notes', 'Catatan', { max: 1000 });
+    const notes = check.text('notes', 'Catatan', { max: 1000, characters: 'lines' });
     check.done();
     if (row.status !== 'pending') {
       throw validationError({ status: ['Presensi ini tidak menunggu verifikasi.'] });

@@ -1,46 +1,58 @@
 // authApi: signing in and out. `/login` is open to anyone; the rest needs a signed-in user.
 import type { FastifyInstance } from 'fastify';
 import { guard, signedIn } from '../http/access.js';
-import { hashPassword, issueToken, revokeToken, verifyPassword } from '../http/auth.js';
+import { hashPasswordSync, issueToken, revokeToken, verifyPassword } from '../http/auth.js';
 import type { AppContext } from '../http/context.js';
 import { HttpError } from '../http/errors.js';
 import { limits } from '../http/limits.js';
+import { oneAtATime, signInWait, signInWaitMessage } from '../http/signInThrottle.js';
 import { userRecord } from '../domain/records.js';
 import { Checker, jsonBody } from '../http/validate.js';
 import type { LoginAnswer, MeAnswer, MessageAnswer, Unread, Wire } from '../wire.js';
 
 // Compared against when the e-mail is unknown, so both failures take the same time.
-const dummyHash = hashPassword('not-a-password');
+const dummyHash = hashPasswordSync('not-a-password');
 
 export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { users, audit, settings, signIns, tokens } = ctx.repos;
+  // Attempts for one account from one address are compared in turn (see oneAtATime).
+  const inTurn = oneAtATime();
 
-  app.post('/login', async (request, reply) => {
+  // A sign-in is a few short texts: a larger body is refused before it is read.
+  app.post('/login', { bodyLimit: limits.loginBytes }, async (request, reply) => {
     const check = new Checker(jsonBody(request));
     const { email, password, device } = check.done({
       email: check.text('email', 'Email', { required: true, max: 190 }),
-      password: check.text('password', 'Password', { required: true, raw: true, max: 200 }),
+      password: check.text('password', 'Password', {
+        required: true,
+        raw: true,
+        max: 200,
+        characters: 'any',
+      }),
       device: check.text('device_name', 'Nama perangkat', { max: 100 }),
     });
-    // Guessing is slowed per account and per address, before any password is compared.
-    const nowMs = ctx.now().getTime();
-    const { windowMs, perAccount, perAddress } = limits.signIn;
+    // Guessing is slowed for the account from this address only, before any password is
+    // compared: the account's owner elsewhere signs in as ever.
     const account = email.toLowerCase();
-    const failures = signIns.failures(account, request.ip, nowMs - windowMs);
-    if (failures.account >= perAccount || failures.address >= perAddress) {
-      reply.header('Retry-After', String(windowMs / 1000));
-      throw new HttpError(
-        429,
-        `Terlalu banyak percobaan masuk. Coba lagi dalam ${windowMs / 60_000} menit.`,
-      );
-    }
-    const row = users.credentials(email);
-    const ok = verifyPassword(password, row?.password_hash ?? dummyHash);
-    if (!row || !ok || row.is_active !== 1) {
-      signIns.fail(account, request.ip, nowMs, nowMs - windowMs);
-      throw new HttpError(401, 'Email atau password salah.');
-    }
-    signIns.succeeded(account);
+    const row = await inTurn(`${account}\n${request.ip}`, async () => {
+      const nowMs = ctx.now().getTime();
+      const { windowMs } = limits.signIn;
+      const failures = signIns.failures(account, request.ip, nowMs - windowMs);
+      const wait = signInWait(failures.count, failures.latest, nowMs);
+      if (wait > 0) {
+        reply.header('Retry-After', String(Math.ceil(wait / 1000)));
+        throw new HttpError(429, signInWaitMessage(wait));
+      }
+      const found = users.credentials(email);
+      const ok = await verifyPassword(password, found?.password_hash ?? dummyHash);
+      if (!found || !ok || found.is_active !== 1) {
+        signIns.fail(account, request.ip, nowMs, nowMs - windowMs);
+        throw new HttpError(401, 'Email atau password salah.');
+      }
+      signIns.succeeded(account, request.ip);
+      return found;
+    });
+    const nowMs = ctx.now().getTime();
     const expiresAt = new Date(nowMs + settings.tokenDays() * 86_400_000).toISOString();
     const token = issueToken(tokens, row.id, device ?? 'mobile', expiresAt);
     audit.record(row.id, 'login', 'users', row.id, `Masuk dari perangkat ${device ?? 'mobile'}`);

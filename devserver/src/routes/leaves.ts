@@ -41,7 +41,7 @@ export async function leaveRoutes(app: FastifyInstance, ctx: AppContext): Promis
       typeId: check.id('leave_type_id', 'Jenis cuti', { required: true }),
       start: check.date('start_date', 'Tanggal mulai', { required: true }),
       end: check.date('end_date', 'Tanggal selesai', { required: true }),
-      reason: check.text('reason', 'Alasan', { max: 1000 }),
+      reason: check.text('reason', 'Alasan', { max: 1000, characters: 'lines' }),
     });
     const type = leaves.activeType(typeId);
     if (!type) check.add('leave_type_id', 'Jenis cuti tidak ditemukan.');

@@ -59,20 +59,20 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Prom
   app.post('/profile/password', async (request) => {
     const user = signedIn(request);
     const check = new Checker(jsonBody(request));
-    const rule = { required: true, raw: true, max: 200 } as const;
+    const rule = { required: true, raw: true, max: 200, characters: 'any' } as const;
     const { current, password, confirmation } = check.done({
       current: check.text('current_password', 'Password saat ini', rule),
       password: check.text('password', 'Password baru', rule),
       confirmation: check.text('password_confirmation', 'Konfirmasi password', rule),
     });
-    if (!verifyPassword(current, users.passwordHash(user.id))) {
+    if (!(await verifyPassword(current, users.passwordHash(user.id)))) {
       check.add('current_password', 'Password saat ini salah.');
     }
     if (password.length < 8) check.add('password', 'Password baru minimal 8 karakter.');
     else if (password !== confirmation)
       check.add('password', 'Konfirmasi password baru tidak cocok.');
     check.done();
-    users.setPassword(user.id, hashPassword(password), ctx.now().toISOString());
+    users.setPassword(user.id, await hashPassword(password), ctx.now().toISOString());
     // Other devices signed in with the old password are signed out; this one stays.
     revokeUserTokens(ctx.repos.tokens, user.id, user.token);
     audit.record(user.id, 'profile.password', 'users', user.id);

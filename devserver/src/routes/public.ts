@@ -4,9 +4,9 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { sha256 } from '../http/auth.js';
+import { authenticate, sha256 } from '../http/auth.js';
 import type { AppContext } from '../http/context.js';
-import { HttpError, notFound, sendError, validationError } from '../http/errors.js';
+import { forbidden, HttpError, notFound, sendError, validationError } from '../http/errors.js';
 import { facePageHtml, facePageScript } from '../face/page.js';
 import { decodeImage, faceScore } from '../face/similarity.js';
 import { decodePhotoData, mediaTypes, storedPathPattern, uploadsDir } from '../store/files.js';
@@ -22,10 +22,17 @@ export async function registerPublicRoutes(
 ): Promise<void> {
   const { faceTickets } = ctx.repos;
   // Stored files under their generated names only; nothing else of the data folder is reachable.
+  // Only under a signed address that has not ended (those in the answers), or to a signed-in
+  // caller; never to whoever merely knows a file's name.
   app.get('/uploads/:folder/:name', async (request, reply) => {
     const { folder, name } = request.params as { folder: string; name: string };
     const path = `${folder}/${name}`;
     if (!storedPathPattern.test(path)) return sendError(reply, notFound());
+    const signed = ctx.uploads.check(path, queryMap(request));
+    if (signed === 'refused') {
+      return sendError(reply, forbidden('Alamat berkas ini sudah tidak berlaku.'));
+    }
+    if (signed === 'unsigned') authenticate(ctx.repos.tokens, request, ctx.now());
     let data: Buffer;
     try {
       data = await readFile(join(uploadsDir(ctx.dataDir), folder, name));
@@ -35,12 +42,14 @@ export async function registerPublicRoutes(
     const ext = name.slice(name.lastIndexOf('.') + 1);
     // Pictures and PDFs are shown, anything else is downloaded; none is ever a page of this origin.
     const shown = ext === 'png' || ext === 'jpg' || ext === 'webp' || ext === 'pdf';
+    // A signed address is kept no longer than it lasts.
+    const maxAge = signed === 'unsigned' ? 3600 : Math.min(3600, signed.seconds);
     return reply
       .header('Content-Type', mediaTypes[ext])
       .header('Content-Disposition', `${shown ? 'inline' : 'attachment'}; filename="${name}"`)
       .header('X-Content-Type-Options', 'nosniff')
       .header('Content-Security-Policy', "default-src 'none'; sandbox")
-      .header('Cache-Control', 'private, max-age=3600')
+      .header('Cache-Control', `private, max-age=${maxAge}`)
       .send(data);
   });
 

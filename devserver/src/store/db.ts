@@ -375,8 +375,7 @@ CREATE TABLE IF NOT EXISTS sign_in_failures (
   address TEXT NOT NULL,                  -- the client's IP address
   at INTEGER NOT NULL                     -- milliseconds since the epoch
 );
-CREATE INDEX IF NOT EXISTS sign_in_failures_email ON sign_in_failures(email, at);
-CREATE INDEX IF NOT EXISTS sign_in_failures_address ON sign_in_failures(address, at);
+CREATE INDEX IF NOT EXISTS sign_in_failures_pair ON sign_in_failures(email, address, at);
 
 CREATE TABLE IF NOT EXISTS face_tickets (
   id INTEGER PRIMARY KEY,
@@ -445,9 +444,16 @@ const addedColumns: [table: string, column: string, declaration: string][] = [
   ['face_tickets', 'verification_expires_at', 'INTEGER'],
 ];
 
+/**
+ * The id in the header of every database this server makes (SQLite's `application_id`): "TvDS".
+ * A reset deletes a database file only when it carries it (store/dataFolder.ts).
+ */
+export const applicationId = 0x54764453;
+
 export function openDb(path: string): Db {
   const db = new Database(path);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma(`application_id = ${applicationId}`);
   db.pragma('foreign_keys = ON');
   db.exec(schema);
   for (const [table, column, declaration] of addedColumns) {

@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { unsafeCharacters, type TextCharacters } from '../src/http/validate.js';
+import { photoData, testServer, type TestServer } from './helpers.js';
+
+describe('the characters a text may hold', () => {
+  // [what, text, allowed in one line, allowed in several lines]
+  const cases: [string, string, boolean, boolean][] = [
+    ['letters of many scripts, marks and emoji', 'Sri Rahayu — Ñoño 日本 محمد 👍', true, true],
+    ['a right-to-left override', 'Budi\u202eiduB', false, false],
+    ['a left-to-right embedding', '\u202aBudi', false, false],
+    ['a pop of the directional formatting', 'Budi\u202c', false, false],
+    ['a first-strong isolate', 'Budi\u2068x\u2069', false, false],
+    ['NUL', 'Budi\u0000', false, false],
+    ['an escape', 'Budi\u001b[31m', false, false],
+    ['DEL', 'Budi\u007f', false, false],
+    ['a C1 next line', 'Budi\u0085Santoso', false, false],
+    ['a line break', 'baris satu\nbaris dua', false, true],
+    ['a Windows line break', 'baris satu\r\nbaris dua', false, true],
+    ['a tab', 'kolom\tkolom', false, true],
+    ['a vertical tab', 'baris\u000bbaris', false, false],
+  ];
+  for (const [name, text, line, lines] of cases) {
+    test(`${name}: one line ${line ? 'yes' : 'no'}, several lines ${lines ? 'yes' : 'no'}`, () => {
+      const verdict = (characters: TextCharacters) =>
+        unsafeCharacters('Nama', text, characters) === null;
+      assert.equal(verdict('line'), line);
+      assert.equal(verdict('lines'), lines);
+      assert.equal(verdict('any'), true);
+    });
+  }
+});
+
+describe('names and texts with control characters are refused with the field message', () => {
+  let s: TestServer;
+  let citra: string;
+  let admin: string;
+  let projectId: number;
+  before(async () => {
+    s = await testServer();
+    [citra, admin] = await Promise.all(['citra', 'admin'].map((n) => s.login(`${n}@tavrik.test`)));
+    const activities = (await s.as(citra, { url: '/api/mobile/activities' })).json();
+    projectId = activities.projects[0].id;
+  });
+  after(() => s.close());
+
+  const activity = { status: 'todo', priority: 'medium' };
+  const cases: [string, () => string, string, string, Record<string, unknown>, string, string][] = [
+    ['a profile name', () => citra, 'PUT', '/profile', { name: 'Citra\u202eyaD' }, 'name', 'Nama'],
+    [
+      'an activity title',
+      () => citra,
+      'POST',
+      '/activities',
+      { ...activity, title: 'Rapat\u0000', project_id: 0 },
+      'title',
+      'Judul aktivitas',
+    ],
+    [
+      'an activity description (several lines, but no isolate)',
+      () => citra,
+      'POST',
+      '/activities',
+      { ...activity, title: 'Rapat', description: 'a\n\u2067b', project_id: 0 },
+      'description',
+      'Deskripsi',
+    ],
+    [
+      'a leave reason',
+      () => citra,
+      'POST',
+      '/leaves',
+      { leave_type_id: 1, start_date: '2027-03-01', end_date: '2027-03-01', reason: 'x\u202e' },
+      'reason',
+      'Alasan',
+    ],
+    [
+      'the e-mail of a sign-in',
+      () => '',
+      'POST',
+      '/login',
+      { email: 'citra\u202e@tavrik.test', password: 'x' },
+      'email',
+      'Email',
+    ],
+    [
+      'the address of a check-in',
+      () => citra,
+      'POST',
+      '/attendance/check-in',
+      { latitude: -6.2, longitude: 106.8, address: 'Jl. \u202eSudirman', photo_data: photoData },
+      'address',
+      'Alamat',
+    ],
+    [
+      'the name of a department',
+      () => admin,
+      'POST',
+      '/admin/resources/departments',
+      { name: 'Keuangan\u0007' },
+      'name',
+      'Nama',
+    ],
+    [
+      'the description of a department (several lines, but no override)',
+      () => admin,
+      'POST',
+      '/admin/resources/departments',
+      { name: 'Keuangan', description: 'satu\n\u202edua' },
+      'description',
+      'Deskripsi',
+    ],
+  ];
+  for (const [name, token, method, url, payload, field, label] of cases) {
+    test(name, async () => {
+      const request = { method: method as 'POST' | 'PUT', url: `/api/mobile${url}`, payload };
+      const res = token() ? await s.as(token(), request) : await s.app.inject(request);
+      assert.equal(res.statusCode, 422, res.body);
+      assert.deepEqual(res.json().errors[field], [`${label} tidak boleh berisi karakter kontrol.`]);
+    });
+  }
+
+  test('a text of several lines keeps its line breaks and tabs', async () => {
+    const description = 'Langkah:\n\t1. siapkan\r\n\t2. kirim';
+    const res = await s.as(citra, {
+      method: 'POST',
+      url: '/api/mobile/activities',
+      payload: { ...activity, title: 'Rapat mingguan', description, project_id: projectId },
+    });
+    assert.equal(res.statusCode, 201, res.body);
+    assert.equal(res.json().activity.description, description);
+    const department = await s.as(admin, {
+      method: 'POST',
+      url: '/api/mobile/admin/resources/departments',
+      payload: { name: 'Hukum', description: 'baris satu\nbaris dua' },
+    });
+    assert.equal(department.statusCode, 201, department.body);
+  });
+});
