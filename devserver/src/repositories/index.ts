@@ -1,6 +1,6 @@
 // Data access of the routes, one repository per subject, each bound to the database once.
 // Every statement is fixed text with bound values; row types say what each query gives.
-import type { Db } from '../db.js';
+import type { Db } from '../store/db.js';
 import { activityRepository } from './activities.js';
 import { attendanceRepository } from './attendance.js';
 import { auditRepository } from './audit.js';

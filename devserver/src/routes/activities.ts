@@ -1,11 +1,11 @@
 // activityApi: the activity log (the user's own entries or the team's) and writing an entry.
 import type { FastifyInstance } from 'fastify';
-import { guard, signedIn } from '../access.js';
-import type { AppContext } from '../context.js';
-import { validationError } from '../errors.js';
-import { pageOf, projectChoice } from '../records.js';
-import { Checker, jsonBody, queryMap } from '../validate.js';
-import { activityScopes, taskPriorities, taskStatuses } from '../vocabulary.js';
+import { guard, signedIn } from '../http/access.js';
+import type { AppContext } from '../http/context.js';
+import { validationError } from '../http/errors.js';
+import { pageOf, projectChoice } from '../domain/records.js';
+import { Checker, jsonBody, queryMap } from '../http/validate.js';
+import { activityScopes, taskPriorities, taskStatuses } from '../domain/vocabulary.js';
 import type { Activity, MessageAnswer, Project, Unread, Wire } from '../wire.js';
 
 /** The log comes as a page of entries; the app reads the page's `data`. */

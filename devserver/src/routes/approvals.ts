@@ -1,13 +1,13 @@
 // approvalApi: the pending leave requests of the users one oversees, their decisions, and the
 // confirmation of a team member's check-in that waits for verification.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { guard, signedIn } from '../access.js';
-import type { AppContext } from '../context.js';
-import { notFound, validationError } from '../errors.js';
-import { leaveRecord } from '../records.js';
+import { guard, signedIn } from '../http/access.js';
+import type { AppContext } from '../http/context.js';
+import { notFound, validationError } from '../http/errors.js';
+import { leaveRecord } from '../domain/records.js';
 import type { LeaveRow } from '../repositories/leaves.js';
-import { Checker, idParam, jsonBody } from '../validate.js';
-import type { LeaveDecision } from '../vocabulary.js';
+import { Checker, idParam, jsonBody } from '../http/validate.js';
+import type { LeaveDecision } from '../domain/vocabulary.js';
 import type { ApprovalListAnswer, MessageAnswer, Unread, Wire } from '../wire.js';
 
 export async function approvalRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {

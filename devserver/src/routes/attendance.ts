@@ -4,19 +4,19 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { guard, signedIn } from '../access.js';
-import { sha256, type AuthUser } from '../auth.js';
-import type { AppContext } from '../context.js';
-import { formatTime } from '../dates.js';
-import { validationError } from '../errors.js';
+import { guard, signedIn } from '../http/access.js';
+import { sha256, type AuthUser } from '../http/auth.js';
+import type { AppContext } from '../http/context.js';
+import { formatTime } from '../domain/dates.js';
+import { validationError } from '../http/errors.js';
 import { faceScore } from '../face/similarity.js';
-import { decodePhotoData, storedPathPattern, uploadsDir } from '../files.js';
-import { distanceMetres } from '../geo.js';
-import { limits } from '../limits.js';
-import { attendanceOrNull, attendanceRecord, pageOf } from '../records.js';
+import { decodePhotoData, storedPathPattern, uploadsDir } from '../store/files.js';
+import { distanceMetres } from '../domain/geo.js';
+import { limits } from '../http/limits.js';
+import { attendanceOrNull, attendanceRecord, pageOf } from '../domain/records.js';
 import type { AttendanceMark } from '../repositories/attendance.js';
-import { Checker, jsonBody, queryMap } from '../validate.js';
-import { faceCaptureModes, officeWorkMode } from '../vocabulary.js';
+import { Checker, jsonBody, queryMap } from '../http/validate.js';
+import { faceCaptureModes, officeWorkMode } from '../domain/vocabulary.js';
 import type {
   AttendanceActionAnswer,
   AttendanceHistoryAnswer,

@@ -1,12 +1,12 @@
 // authApi: signing in and out. `/login` is open to anyone; the rest needs a signed-in user.
 import type { FastifyInstance } from 'fastify';
-import { guard, signedIn } from '../access.js';
-import { hashPassword, issueToken, revokeToken, verifyPassword } from '../auth.js';
-import type { AppContext } from '../context.js';
-import { HttpError } from '../errors.js';
-import { limits } from '../limits.js';
-import { userRecord } from '../records.js';
-import { Checker, jsonBody } from '../validate.js';
+import { guard, signedIn } from '../http/access.js';
+import { hashPassword, issueToken, revokeToken, verifyPassword } from '../http/auth.js';
+import type { AppContext } from '../http/context.js';
+import { HttpError } from '../http/errors.js';
+import { limits } from '../http/limits.js';
+import { userRecord } from '../domain/records.js';
+import { Checker, jsonBody } from '../http/validate.js';
 import type { LoginAnswer, MeAnswer, MessageAnswer, Unread, Wire } from '../wire.js';
 
 // Compared against when the e-mail is unknown, so both failures take the same time.

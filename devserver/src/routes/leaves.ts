@@ -1,12 +1,12 @@
 // leaveApi: the user's own leave requests, the leave types, filing and withdrawing a request.
 import type { FastifyInstance } from 'fastify';
-import { guard, signedIn } from '../access.js';
-import type { AppContext } from '../context.js';
-import { isAfter, spanDays } from '../dates.js';
-import { notFound, validationError } from '../errors.js';
-import { limits } from '../limits.js';
-import { leaveRecord } from '../records.js';
-import { Checker, idParam, jsonBody } from '../validate.js';
+import { guard, signedIn } from '../http/access.js';
+import type { AppContext } from '../http/context.js';
+import { isAfter, spanDays } from '../domain/dates.js';
+import { notFound, validationError } from '../http/errors.js';
+import { limits } from '../http/limits.js';
+import { leaveRecord } from '../domain/records.js';
+import { Checker, idParam, jsonBody } from '../http/validate.js';
 import { leaveInScope } from './approvals.js';
 import type {
   LeaveListAnswer,

@@ -1,12 +1,12 @@
 // profileApi: the signed-in user's own record, photo and password.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { guard, signedIn } from '../access.js';
-import { hashPassword, revokeOtherTokens, verifyPassword } from '../auth.js';
-import type { AppContext } from '../context.js';
-import { validationError } from '../errors.js';
-import { sniffImage } from '../files.js';
-import { userRecord } from '../records.js';
-import { Checker, jsonBody } from '../validate.js';
+import { guard, signedIn } from '../http/access.js';
+import { hashPassword, revokeOtherTokens, verifyPassword } from '../http/auth.js';
+import type { AppContext } from '../http/context.js';
+import { validationError } from '../http/errors.js';
+import { sniffImage } from '../store/files.js';
+import { userRecord } from '../domain/records.js';
+import { Checker, jsonBody } from '../http/validate.js';
 import type { MessageAnswer, ProfileAnswer, Wire } from '../wire.js';
 
 export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {

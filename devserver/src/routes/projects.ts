@@ -1,12 +1,12 @@
 // projectApi: the projects a user may see, a project with its tasks and members, the task board,
 // the timeline chart, and moving a task on the board.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { guard, signedIn } from '../access.js';
-import type { AppContext } from '../context.js';
-import { notFound } from '../errors.js';
-import { projectChoice, projectRecord, taskRecord, type TaskRecord } from '../records.js';
-import { Checker, idParam, jsonBody, queryMap } from '../validate.js';
-import { taskStatuses } from '../vocabulary.js';
+import { guard, signedIn } from '../http/access.js';
+import type { AppContext } from '../http/context.js';
+import { notFound } from '../http/errors.js';
+import { projectChoice, projectRecord, taskRecord, type TaskRecord } from '../domain/records.js';
+import { Checker, idParam, jsonBody, queryMap } from '../http/validate.js';
+import { taskStatuses } from '../domain/vocabulary.js';
 import type {
   GanttAnswer,
   KanbanAnswer,

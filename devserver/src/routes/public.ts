@@ -4,15 +4,15 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { sha256 } from '../auth.js';
-import type { AppContext } from '../context.js';
-import { HttpError, notFound, sendError, validationError } from '../errors.js';
+import { sha256 } from '../http/auth.js';
+import type { AppContext } from '../http/context.js';
+import { HttpError, notFound, sendError, validationError } from '../http/errors.js';
 import { facePageHtml, facePageScript } from '../face/page.js';
 import { decodeImage, faceScore } from '../face/similarity.js';
-import { decodePhotoData, mediaTypes, storedPathPattern, uploadsDir } from '../files.js';
-import { limits } from '../limits.js';
-import { Checker, jsonBody, queryMap } from '../validate.js';
-import { faceCaptureModes } from '../vocabulary.js';
+import { decodePhotoData, mediaTypes, storedPathPattern, uploadsDir } from '../store/files.js';
+import { limits } from '../http/limits.js';
+import { Checker, jsonBody, queryMap } from '../http/validate.js';
+import { faceCaptureModes } from '../domain/vocabulary.js';
 
 /** Uploaded files, the face-capture page and the app's browser build. */
 export async function registerPublicRoutes(

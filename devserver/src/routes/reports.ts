@@ -1,11 +1,11 @@
 // reportApi: the attendance report of a period, for administrators.
 import type { FastifyInstance } from 'fastify';
-import { guard } from '../access.js';
-import type { AppContext } from '../context.js';
-import { isAfter, spanDays } from '../dates.js';
-import { limits } from '../limits.js';
-import { attendanceReport } from '../report.js';
-import { Checker, queryMap } from '../validate.js';
+import { guard } from '../http/access.js';
+import type { AppContext } from '../http/context.js';
+import { isAfter, spanDays } from '../domain/dates.js';
+import { limits } from '../http/limits.js';
+import { attendanceReport } from '../domain/report.js';
+import { Checker, queryMap } from '../http/validate.js';
 import type { AttendanceReport, Wire } from '../wire.js';
 
 export async function reportRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {

@@ -1,7 +1,7 @@
 // The people of the organisation: users, their departments, units, positions and branches, and
 // the extra attributes of a user record.
-import { revokeUserTokens } from '../../auth.js';
-import type { Db } from '../../db.js';
+import { revokeUserTokens } from '../../http/auth.js';
+import type { Db } from '../../store/db.js';
 import type { Rec, ResourceDef } from '../resourceDef.js';
 import { text, join, nameOf, flag, options, lines, unlines, user } from './shared.js';
 

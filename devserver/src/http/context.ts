@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
-import type { Db } from './db.js';
-import type { UploadFolder } from './files.js';
-import type { Repositories } from './repositories/index.js';
+import type { Db } from '../store/db.js';
+import type { UploadFolder } from '../store/files.js';
+import type { Repositories } from '../repositories/index.js';
 
 /** What every group of routes receives. */
 export interface AppContext {

@@ -1,6 +1,6 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { Db } from './db.js';
+import type { Db } from '../store/db.js';
 import { unauthorized } from './errors.js';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 };

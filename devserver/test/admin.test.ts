@@ -4,11 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app.js';
-import { hashPassword, issueToken, verifyPassword } from '../auth.js';
-import { openDb, type Db } from '../db.js';
-import { seed } from '../seed.js';
-import { resources } from './resources.js';
+import { buildServer } from '../src/http/app.js';
+import { hashPassword, issueToken, verifyPassword } from '../src/http/auth.js';
+import { openDb, type Db } from '../src/store/db.js';
+import { seed } from '../src/seed.js';
+import { resources } from '../src/admin/resources.js';
 
 // Smallest real files of each kind, by their signatures.
 const PNG = Buffer.concat([

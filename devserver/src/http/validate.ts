@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { isDate } from './dates.js';
+import { isDate } from '../domain/dates.js';
 import { validationError, type FieldErrors } from './errors.js';
 
 /** The JSON body as an object; an absent body counts as empty, anything else is refused. */
