@@ -5,7 +5,7 @@ import { cropSquare, decodeImage, encodeJpeg } from '../src/face/image.js';
 import { faceModels, matchDistance, matchScore, readFace, scoreOf } from '../src/face/matcher.js';
 import { sampleAvatar, sampleCameraFrame } from '../src/face/samples.js';
 import { judgeFace, sha256Of, verdictOf, type AvatarFace } from '../src/face/verdict.js';
-import { encodePng, portraitPng } from '../src/png.js';
+import { encodePng, portraitPng } from '../src/store/png.js';
 
 describe('the score of a descriptor distance', () => {
   const table: [distance: number, score: number][] = [

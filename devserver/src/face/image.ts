@@ -1,7 +1,7 @@
 // Pictures as pixels: the JPEG and PNG files the server receives, decoded without native code.
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
-import { sniffImage } from '../files.js';
+import { sniffImage } from '../store/files.js';
 
 /** Pictures larger than this are not decoded (a small file can declare a huge picture). */
 export const maxPixels = 4_000_000;
