@@ -88,3 +88,9 @@ export function cropSquare(
 export function encodeJpeg(image: Rgba, quality = 90): Buffer {
   return Buffer.from(jpeg.encode({ ...image, data: Buffer.from(image.data) }, quality).data);
 }
+
+export function encodePngImage(image: Rgba): Buffer {
+  const png = new PNG({ width: image.width, height: image.height });
+  png.data = Buffer.from(image.data);
+  return PNG.sync.write(png);
+}

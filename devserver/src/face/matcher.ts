@@ -12,7 +12,7 @@ type FaceApi = typeof import('@vladmandic/face-api/dist/face-api.node-wasm.js');
  */
 export const matchDistance = 0.45;
 /** Detections below this confidence are not faces. */
-const minConfidence = 0.5;
+const minConfidence = 0.4;
 
 /**
  * The 0-100 score the records keep: 100 at distance 0, falling linearly to 0 at distance 1

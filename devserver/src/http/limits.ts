@@ -7,6 +7,10 @@ export const limits = {
   facePhotoBytes: 2 * 1024 * 1024,
   /** How long a started face verification waits for its picture (the app gives up at 2 min). */
   faceVerificationMs: 5 * 60_000,
+  /** How long a verified picture may wait for its check-in or check-out. */
+  faceBindingMs: 5 * 60_000,
+  /** Pictures the face page scores for one user in an hour, whatever the tickets. */
+  faceScoresPerHour: 10,
   /** Failed sign-ins allowed in a window, per account and per address; beyond them a 429. */
   signIn: { windowMs: 15 * 60_000, perAccount: 5, perAddress: 30 },
   /** The longest leave request, in calendar days (both ends included). */
