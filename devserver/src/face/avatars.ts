@@ -8,6 +8,20 @@ import { sha256Of, type AvatarFace } from './verdict.js';
 
 export type AvatarFaces = ReturnType<typeof avatarFaces>;
 
+/**
+ * Reads the faces of stored avatars that have none kept yet, one after another (those of the
+ * seed, which runs without the matcher); answers how many it read.
+ */
+export async function readMissingAvatarFaces(faces: AvatarFaces, paths: string[]): Promise<number> {
+  let read = 0;
+  for (const path of paths) {
+    if (faces.kept(path)) continue;
+    await faces.of(path);
+    read += 1;
+  }
+  return read;
+}
+
 export function avatarFaces(repo: ReturnType<typeof faceRepository>, dataDir: string) {
   // Readings under way, so that a verification right after an upload waits for its avatar's.
   const reading = new Map<string, Promise<AvatarFace | null>>();
@@ -34,6 +48,8 @@ export function avatarFaces(repo: ReturnType<typeof faceRepository>, dataDir: st
   };
 
   return {
+    kept: (path: string) => repo.avatar(path) !== undefined,
+
     /** An avatar was stored: its face is read now, in the background. */
     stored(path: string, bytes: Buffer) {
       void read(path, Promise.resolve(bytes));

@@ -11,6 +11,7 @@ export type FaceReason =
   | 'avatar_copy' // the avatar's own file, not a picture from a camera
   | 'no_avatar_face' // no avatar, or one the detector finds no single face in
   | 'unreadable' // not a JPEG or PNG the server can decode
+  | 'no_matcher' // the matcher's models could not be loaded on this machine
   | 'not_verified'; // a check-in picture that no finished verification of this session took
 
 /** The avatar as the server keeps it: its file's hash and what the detector found in it. */
@@ -45,7 +46,13 @@ export function verdictOf(photo: FaceReading, avatar: AvatarFace | null): FaceVe
  */
 export async function judgeFace(photo: Buffer, avatar: AvatarFace | null): Promise<FaceVerdict> {
   if (avatar && sha256Of(photo) === avatar.sha256) return { reason: 'avatar_copy', score: null };
-  return verdictOf(await readFace(photo), avatar);
+  let reading: FaceReading;
+  try {
+    reading = await readFace(photo);
+  } catch {
+    return { reason: 'no_matcher', score: null };
+  }
+  return verdictOf(reading, avatar);
 }
 
 /** What a user reads about a picture that did not prove the face, after "… karena". */
@@ -56,5 +63,6 @@ export const faceReasonTexts: Record<Exclude<FaceReason, 'match'>, string> = {
   avatar_copy: 'foto sama dengan foto wajah (avatar), bukan foto dari kamera',
   no_avatar_face: 'foto wajah (avatar) tidak memuat satu wajah yang dapat dikenali',
   unreadable: 'foto tidak dapat dicocokkan dengan foto wajah',
+  no_matcher: 'pencocokan wajah tidak tersedia di server',
   not_verified: 'foto tidak berasal dari verifikasi wajah yang selesai',
 };

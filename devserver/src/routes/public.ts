@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { sha256 } from '../http/auth.js';
 import type { AppContext } from '../http/context.js';
 import { HttpError, notFound, sendError, validationError } from '../http/errors.js';
-import { facePageHtml, facePageScript } from '../face/page.js';
+import { facePageAssets, facePageHtml, facePageScript } from '../face/page.js';
 import { decodeImage } from '../face/image.js';
 import { judgeFace, sha256Of } from '../face/verdict.js';
 import { decodePhotoData, mediaTypes, storedPathPattern, uploadsDir } from '../store/files.js';
@@ -136,6 +136,29 @@ export async function registerPublicRoutes(
   });
 
   const hasAvatar = (path: string | null) => !!path && storedPathPattern.test(path);
+
+  // The face library and its detector's model for the page, read once and kept.
+  const assets = new Map<string, Promise<Buffer>>();
+  for (const [path, asset] of Object.entries(facePageAssets)) {
+    app.get(path, async (_request, reply) => {
+      let data = assets.get(path);
+      if (!data) {
+        data = readFile(asset.file);
+        assets.set(path, data);
+      }
+      let bytes: Buffer;
+      try {
+        bytes = await data;
+      } catch {
+        assets.delete(path); // the package is not installed: the page captures by its button
+        return sendError(reply, notFound());
+      }
+      return reply
+        .header('Content-Type', asset.type)
+        .header('Cache-Control', 'public, max-age=86400')
+        .send(bytes);
+    });
+  }
 
   app.get('/face-capture/page.js', async (_request, reply) =>
     reply
