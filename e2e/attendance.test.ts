@@ -145,11 +145,11 @@ test('WFO outside the zone: refused without a reason, pending with one and in th
 });
 
 test('WFH: no geofence and no reasons, the check-in goes through', async ({
-  cameraOf,
+  filming,
   serverApi,
 }) => {
   // Sinta herself in front of the camera
-  const page = await cameraOf('sinta@tavrik.test');
+  const page = await filming('sinta@tavrik.test');
   await page.context().setGeolocation(OUTSIDE);
   const me = serverApi.as(await openAttendance(page, 'sinta'));
   await expectPageToShow(

@@ -68,9 +68,10 @@ interface Fixtures {
   serverApi: ServerApi;
   /**
    * A page in a browser of its own whose fake camera films the avatar of the account with this
-   * e-mail (the run's browsers film another's): that person in front of the camera.
+   * e-mail (the run's browsers film another's): that person in front of the camera. Without an
+   * e-mail, the camera shows Chromium's own test pattern: no face at all.
    */
-  cameraOf: (email: string) => Promise<Page>;
+  filming: (email?: string) => Promise<Page>;
   keepPageTextOnFailure: void;
 }
 
@@ -103,19 +104,19 @@ export const test = base.extend<Fixtures>({
     await provide(new ServerApi(request, readState().apiURL));
   },
 
-  cameraOf: async ({ playwright, baseURL }, provide, testInfo) => {
+  filming: async ({ playwright, baseURL }, provide, testInfo) => {
     const use = testInfo.project.use;
     const browsers: { close(): Promise<void> }[] = [];
     await provide(async (email) => {
-      const file = path.join(resultsDir, 'camera', `${email.replace(/\W/g, '-')}.mjpeg`);
-      await writeFaceVideoOf(readState().apiURL, { email, password: demoPassword }, file);
       const args = (use.launchOptions?.args ?? []).filter(
         (arg) => !arg.startsWith('--use-file-for-fake-video-capture='),
       );
-      const browser = await playwright.chromium.launch({
-        ...use.launchOptions,
-        args: [...args, `--use-file-for-fake-video-capture=${file}`],
-      });
+      if (email) {
+        const file = path.join(resultsDir, 'camera', `${email.replace(/\W/g, '-')}.mjpeg`);
+        await writeFaceVideoOf(readState().apiURL, { email, password: demoPassword }, file);
+        args.push(`--use-file-for-fake-video-capture=${file}`);
+      }
+      const browser = await playwright.chromium.launch({ ...use.launchOptions, args });
       browsers.push(browser);
       const context = await browser.newContext({
         baseURL,

@@ -38,9 +38,9 @@
     'Wajah belum terdeteksi. Pastikan cahaya cukup, lepaskan masker, dan hadapkan wajah ke kamera.';
   let MANY_FACES_TIP =
     'Terlihat lebih dari satu wajah. Pastikan hanya Anda yang ada di depan kamera.';
-  /** Checks of the picture a second; a face steady over this many of them is taken. */
+  /** How often the picture is checked; a face steady over this many checks is taken. */
   let CHECK_MS = 250;
-  let STEADY_CHECKS = 4;
+  let STEADY_CHECKS = 3;
   /** How long without a face before the tip shows. */
   let TIP_AFTER_MS = 1500;
 
@@ -95,7 +95,8 @@
       a.x + a.width / 2 - b.x - b.width / 2,
       a.y + a.height / 2 - b.y - b.height / 2,
     );
-    return moved < size * 0.08 && Math.abs(a.width - b.width) < size * 0.12;
+    // The small detector's box wanders by a tenth of the face between frames of a still face.
+    return moved < size * 0.15 && Math.abs(a.width - b.width) < size * 0.15;
   }
 
   function post(message) {
