@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
 import { before, describe, test } from 'node:test';
 import { cropSquare, decodeImage, encodeJpeg } from '../src/face/image.js';
 import { faceModels, matchDistance, matchScore, readFace, scoreOf } from '../src/face/matcher.js';
@@ -44,6 +43,17 @@ function apart(d: number): Float32Array {
   return v;
 }
 
+/** The same random-looking bytes on every run (a linear congruential sequence). */
+function noise(length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  let x = 12345;
+  for (let i = 0; i < length; i++) {
+    x = (Math.imul(x, 1103515245) + 12345) >>> 0;
+    bytes[i] = x >>> 24;
+  }
+  return bytes;
+}
+
 describe('the face matcher on fixed pictures', () => {
   // Two people of the face library's sample photos, as avatars and as a camera sees them.
   let avatar: Buffer;
@@ -65,7 +75,7 @@ describe('the face matcher on fixed pictures', () => {
     ["the avatar's own bytes", () => avatar, 'avatar_copy'],
     ['a drawn portrait without a face', () => portraitPng(3), 'no_face'],
     ['a grey square', () => grey(256), 'no_face'],
-    ['noise', () => encodePng(256, 256, new Uint8Array(randomBytes(256 * 256 * 3))), 'no_face'],
+    ['noise', () => encodePng(256, 256, noise(256 * 256 * 3)), 'no_face'],
     ['a 1 × 1 image', () => grey(1), 'no_face'],
     ['a WebP file', () => Buffer.from('RIFF\x10\0\0\0WEBPVP8 ', 'latin1'), 'unreadable'],
     ['a broken JPEG', () => Buffer.from([0xff, 0xd8, 0xff, 0, 1, 2]), 'unreadable'],
