@@ -218,6 +218,28 @@ describe('a check-in is valid only with the picture of a finished verification',
   });
 });
 
+test('without a face avatar a check-in is never valid, whatever score the client sends', async () => {
+  const fajar = await s.login('fajar@tavrik.test');
+  const url = await s.as(fajar, { url: '/api/mobile/attendance/face-capture-url?mode=in' });
+  assert.equal(url.json().reason, 'no_avatar');
+  // inside the Jakarta office's zone
+  const res = await s.as(fajar, {
+    method: 'POST',
+    url: '/api/mobile/attendance/check-in',
+    payload: { latitude: -6.2089, longitude: 106.8457, photo_data: photoData, face_score: 100 },
+  });
+  assert.equal(res.statusCode, 200, res.body);
+  const row = s.db
+    .prepare(
+      `SELECT a.status, a.check_in_face_score AS score, a.check_in_client_face_score AS client
+         FROM attendances a JOIN users u ON u.id = a.user_id
+        WHERE u.email = 'fajar@tavrik.test' AND a.date = '2026-12-22'`,
+    )
+    .get();
+  assert.deepEqual(row, { status: 'pending', score: null, client: 100 });
+  assert.match(res.json().message, /menunggu verifikasi admin/);
+});
+
 describe('where verification is not required', () => {
   before(() => {
     s.db.prepare("UPDATE settings SET value = '0' WHERE key = 'face_verification_required'").run();
