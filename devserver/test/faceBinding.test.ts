@@ -5,7 +5,14 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import { encodePngImage } from '../src/face/image.js';
 import { faceModels, matchScore } from '../src/face/matcher.js';
 import { uploadsDir } from '../src/store/files.js';
-import { cameraShotOf, photoData, testServer, verifyFace, type TestServer } from './helpers.js';
+import {
+  cameraShotOf,
+  multipart,
+  photoData,
+  testServer,
+  verifyFace,
+  type TestServer,
+} from './helpers.js';
 
 let s: TestServer;
 before(async () => {
@@ -270,4 +277,31 @@ describe('where verification is not required', () => {
       assert.deepEqual(row, { status, reason });
     });
   }
+});
+
+test("an uploaded avatar's face is read as it is stored, and the new face is the one that counts", async () => {
+  // Fajar had no avatar; he uploads Sinta's face picture as his own
+  const fajar = await s.login('fajar@tavrik.test');
+  const form = multipart([
+    { name: 'name', value: 'Fajar Nugroho' },
+    {
+      name: 'avatar',
+      filename: 'wajah.png',
+      type: 'image/png',
+      data: avatarOf('sinta@tavrik.test'),
+    },
+  ]);
+  const res = await s.as(fajar, { method: 'POST', url: '/api/mobile/profile', ...form });
+  assert.equal(res.statusCode, 200, res.body);
+  const path = new URL(res.json().user.avatar_url).pathname.replace('/uploads/', '');
+  // read in the background, with nobody asking for it yet
+  const kept = s.db.prepare(
+    'SELECT faces, length(descriptor) AS bytes FROM avatar_faces WHERE path = ?',
+  );
+  for (let waited = 0; waited < 10_000 && !kept.get(path); waited += 50) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  assert.deepEqual({ ...(kept.get(path) as object) }, { faces: 1, bytes: 512 });
+  const photo = cameraShot('sinta@tavrik.test');
+  assert.ok((await verify(fajar, 'out', photo)).face_score >= matchScore);
 });
