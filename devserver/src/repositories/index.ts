@@ -12,6 +12,7 @@ import { leaveRepository } from './leaves.js';
 import { projectRepository } from './projects.js';
 import { settingsRepository } from './settings.js';
 import { signInRepository } from './signIns.js';
+import { tokenRepository } from './tokens.js';
 import { usersRepository } from './users.js';
 
 export function repositories(db: Db) {
@@ -27,6 +28,7 @@ export function repositories(db: Db) {
     projects: projectRepository(db),
     settings: settingsRepository(db),
     signIns: signInRepository(db),
+    tokens: tokenRepository(db),
     users: usersRepository(db),
   };
 }

@@ -5,7 +5,7 @@ import { guard, signedIn } from '../http/access.js';
 import type { AppContext } from '../http/context.js';
 import { notFound, validationError } from '../http/errors.js';
 import { leaveRecord } from '../domain/records.js';
-import type { LeaveRow } from '../repositories/leaves.js';
+import { leaveInScope } from '../http/scope.js';
 import { Checker, idParam, jsonBody } from '../http/validate.js';
 import type { LeaveDecision } from '../domain/vocabulary.js';
 import type { ApprovalListAnswer, MessageAnswer, Unread, Wire } from '../wire.js';
@@ -64,24 +64,4 @@ export async function approvalRoutes(app: FastifyInstance, ctx: AppContext): Pro
     audit.record(user.id, 'attendance.verify', 'attendances', row.id);
     return { message: 'Presensi diverifikasi.' } satisfies Wire<MessageAnswer>;
   });
-}
-
-/**
- * The leave request of the path, if the user may see it: an own one (where allowed) or one of a
- * user they oversee; otherwise a 404, as for a request that does not exist.
- */
-export function leaveInScope(
-  ctx: AppContext,
-  request: FastifyRequest,
-  { ownAllowed }: { ownAllowed: boolean },
-): LeaveRow {
-  const user = signedIn(request);
-  const id = idParam(request);
-  const leave = id ? ctx.repos.leaves.find(id) : undefined;
-  if (!leave) throw notFound('Pengajuan cuti tidak ditemukan.');
-  if (ownAllowed && leave.user_id === user.id) return leave;
-  if (!ctx.repos.users.overseenIds(user).includes(leave.user_id)) {
-    throw notFound('Pengajuan cuti tidak ditemukan.');
-  }
-  return leave;
 }

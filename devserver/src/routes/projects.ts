@@ -71,9 +71,10 @@ export async function projectRoutes(app: FastifyInstance, ctx: AppContext): Prom
     const task = id ? projects.task(id) : undefined;
     if (!task || !projects.find(user, task.project_id)) throw notFound('Task tidak ditemukan.');
     const check = new Checker(jsonBody(request));
-    const status = check.oneOf('status', 'Status', taskStatuses, { required: true })!;
-    const progress = check.number('progress', 'Progres', { min: 0, max: 100 });
-    check.done();
+    const { status, progress } = check.done({
+      status: check.oneOf('status', 'Status', taskStatuses, { required: true }),
+      progress: check.number('progress', 'Progres', { min: 0, max: 100 }),
+    });
     const newProgress = status === 'done' ? 100 : Math.round(progress ?? task.progress);
     projects.updateTask(task.id, status, newProgress, ctx.now().toISOString());
     if (status !== task.status) {

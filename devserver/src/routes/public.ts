@@ -70,12 +70,12 @@ export async function registerPublicRoutes(
     const mode = check.oneOf('mode', 'Mode', faceCaptureModes, { required: true });
     const ticket = ticketOf(jsonBody(request).ticket);
     if (!ticket) throw new HttpError(401, expired);
-    check.done();
+    const checked = check.done({ mode });
     const id = randomBytes(16).toString('hex');
     const started = faceTickets.start(
       ticket.id,
       sha256(id),
-      mode!,
+      checked.mode,
       ctx.now().getTime() + limits.faceVerificationMs,
     );
     if (!started) {
@@ -85,7 +85,7 @@ export async function registerPublicRoutes(
       );
     }
     reply.code(201);
-    return { id, mode };
+    return { id, mode: checked.mode };
   });
 
   // The verification's one picture, compared by the server with the avatar's face. The verdict is
@@ -98,9 +98,10 @@ export async function registerPublicRoutes(
     const ticket = ticketOf(body.ticket);
     if (!ticket) throw new HttpError(401, expired);
     const check = new Checker(body);
-    const text = check.text('photo_data', 'Foto', { required: true, raw: true });
-    check.done();
-    const photo = decodePhotoData(text!);
+    const { text } = check.done({
+      text: check.text('photo_data', 'Foto', { required: true, raw: true }),
+    });
+    const photo = decodePhotoData(text);
     if (photo && photo.data.length > limits.facePhotoBytes) {
       throw validationError({ photo_data: ['Ukuran foto maksimal 2 MB.'] });
     }
