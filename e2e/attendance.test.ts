@@ -1,5 +1,6 @@
-// Attendance in the browser: the face page warm in a frame of the same origin, the fake camera,
-// a set position, and the development server on its fixed day. Each journey has an account of its
+// Attendance in the browser: the face page warm in a frame of the same origin, the fake camera
+// filming a real face (Lina's avatar, see support/faceCamera.ts; a journey that needs another face
+// has a browser of its own), a set position, and the development server on its fixed day. Each journey has an account of its
 // own (devserver/src/seed/attendanceCases.ts), so that none depends on another's check-in.
 import path from 'node:path';
 
@@ -37,6 +38,17 @@ async function takeFacePicture(page: Page, shot?: string) {
   await capture.click();
 }
 
+/** The page finds the face and, once it holds still, takes the picture by itself. */
+async function letFacePageCapture(page: Page, shot?: string) {
+  const frame = page.locator('iframe[title="Verifikasi Wajah"]');
+  await expect.poll(async () => (await frame.boundingBox())?.height ?? 0).toBeGreaterThan(800);
+  await expect(facePage(page).getByText(/^(Wajah terdeteksi\.|Tahan posisi…)$/)).toBeVisible({
+    timeout: 20_000,
+  });
+  if (shot) await page.screenshot({ path: path.join(shots, shot) });
+  await expect.poll(async () => (await frame.boundingBox())?.height, { timeout: 20_000 }).toBe(1);
+}
+
 async function todayRecord(me: ServerApi) {
   return (await me.json<Today>('/attendance/today')).attendance ?? null;
 }
@@ -54,7 +66,7 @@ test('WFO inside the zone: check-in and check-out with the face page, then the h
   await page.screenshot({ path: path.join(shots, 'today-before.png'), fullPage: true });
 
   await page.getByRole('button', { name: 'Check-in sekarang' }).click();
-  await takeFacePicture(page, 'today-face-overlay.png');
+  await letFacePageCapture(page, 'today-face-overlay.png');
   const dialog = page.getByRole('alertdialog', { name: 'Berhasil' });
   await expect(dialog).toBeVisible();
   const checkIn = hhmm((await todayRecord(me))?.check_in);
@@ -133,11 +145,12 @@ test('WFO outside the zone: refused without a reason, pending with one and in th
 });
 
 test('WFH: no geofence and no reasons, the check-in goes through', async ({
-  page,
-  context,
+  filming,
   serverApi,
 }) => {
-  await context.setGeolocation(OUTSIDE);
+  // Sinta herself in front of the camera
+  const page = await filming('sinta@tavrik.test');
+  await page.context().setGeolocation(OUTSIDE);
   const me = serverApi.as(await openAttendance(page, 'sinta'));
   await expectPageToShow(
     page,
@@ -170,7 +183,7 @@ test('no face avatar with verification required: the message and no request', as
   expect(await todayRecord(me)).toBeNull();
 });
 
-test('the face page cancelled, with its button or with Escape: nothing sent, no alert', async ({
+test('the face page cancelled, with its button or with Escape: nothing sent, no alert; then another person before the camera: the check-in waits for verification', async ({
   page,
   serverApi,
 }) => {
@@ -188,4 +201,20 @@ test('the face page cancelled, with its button or with Escape: nothing sent, no 
   await expect.poll(async () => (await frame.boundingBox())?.height).toBe(1);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   expect(await todayRecord(me)).toBeNull();
+
+  // The camera films Lina, not Umar: the page takes the picture, the server does not match it.
+  await page.getByRole('button', { name: 'Check-in sekarang' }).click();
+  await letFacePageCapture(page);
+  await expect(page.getByRole('alertdialog', { name: 'Berhasil' })).toBeVisible();
+  const record = await todayRecord(me);
+  expect(record?.status).toBe('pending');
+  await expectAlert(
+    page,
+    'Berhasil',
+    `Check-in tercatat pukul ${hhmm(record?.check_in)} dan menunggu verifikasi admin karena wajah tidak cocok dengan foto wajah (avatar).`,
+  );
+  await expectPageToShow(
+    page,
+    inOrder('Sudah check-in', `Masuk ${hhmm(record?.check_in)}`, 'PENDING'),
+  );
 });

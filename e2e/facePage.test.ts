@@ -56,3 +56,27 @@ test('the face page, framed by the app, captures with the server scoring the pic
   expect(messages[1].face_score).toBeGreaterThanOrEqual(0);
   expect(messages[1].face_score).toBeLessThanOrEqual(100);
 });
+
+test('the face page tells what to change while it finds no face', async ({
+  filming,
+  serverApi,
+}) => {
+  const login = await serverApi.post('/login', { ...accounts.staff, device_name: 'e2e' });
+  const token = (await login.json()).token as string;
+  const answer = await serverApi.as(token).get('/attendance/face-capture-url?mode=in&warmup=1');
+  // Chromium's own test pattern: a moving picture without a face
+  const page = await filming();
+  await page.goto((await answer.json()).url as string);
+  await page.evaluate(() =>
+    (window as unknown as { __faceCaptureStart(mode: string): void }).__faceCaptureStart('in'),
+  );
+  await expect(page.getByRole('button', { name: 'Ambil foto' })).toBeEnabled({ timeout: 15_000 });
+  await expect(
+    page.getByText(
+      'Wajah belum terdeteksi. Pastikan cahaya cukup, lepaskan masker, dan hadapkan wajah ke kamera.',
+    ),
+  ).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: test.info().outputPath('no-face-tip.png') });
+  // nothing is taken without a face
+  await expect(page.getByText('Arahkan wajah ke dalam bingkai.')).toBeVisible();
+});

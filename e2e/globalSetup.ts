@@ -14,6 +14,8 @@ import {
   writeState,
   type RunState,
 } from './support/run';
+import { demoPassword } from './support/accounts';
+import { defaultCameraFace, defaultCameraFile, writeFaceVideoOf } from './support/faceCamera';
 import { buildWeb } from './support/webBuild';
 
 export default async function globalSetup(): Promise<void> {
@@ -46,6 +48,12 @@ export default async function globalSetup(): Promise<void> {
       await stopServer(readState());
       throw new Error(`the server at ${baseURL} does not serve the build in ${state.webDir}`);
     }
+    // The fake camera's face, read from the fresh database before any browser starts.
+    await writeFaceVideoOf(
+      apiURL,
+      { email: defaultCameraFace, password: demoPassword },
+      defaultCameraFile,
+    );
   } catch (error) {
     rmSync(tempDir, { recursive: true, force: true });
     throw error;

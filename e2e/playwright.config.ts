@@ -5,6 +5,8 @@ import { existsSync } from 'node:fs';
 
 import { defineConfig } from '@playwright/test';
 
+import { defaultCameraFile } from './support/faceCamera';
+
 function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM;
   if (fromEnv) {
@@ -56,6 +58,8 @@ export default defineConfig({
       args: [
         '--use-fake-device-for-media-stream',
         '--use-fake-ui-for-media-stream',
+        // a real face in front of the camera (global setup films an account's avatar)
+        `--use-file-for-fake-video-capture=${defaultCameraFile}`,
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',

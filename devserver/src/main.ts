@@ -6,6 +6,9 @@ import { makeClock } from './store/clock.js';
 import { isDate } from './domain/dates.js';
 import { isEmpty, openDb } from './store/db.js';
 import { claimDataFolder, ForeignDataError, resetDatabase } from './store/dataFolder.js';
+import { avatarFaces, readMissingAvatarFaces } from './face/avatars.js';
+import { faceModels, modelLoadMs } from './face/matcher.js';
+import { faceRepository } from './repositories/faces.js';
 import { usersRepository } from './repositories/users.js';
 import { defaultDemoPassword, seed, type DemoAccount } from './seed.js';
 
@@ -108,6 +111,25 @@ async function main() {
     .map((r) => ({ ...r, note: accounts?.find((a) => a.email === r.email)?.note ?? '' }));
   for (const r of rows)
     out(`  ${r.email.padEnd(22)} ${r.role.padEnd(14)} ${r.name.padEnd(16)} ${r.note}`);
+
+  // The face matcher loads once the server listens, and reads the avatars the seed stored, so
+  // that neither the start nor the first verification waits for it.
+  const warming = performance.now();
+  void faceModels()
+    .then(async () => {
+      const faces = avatarFaces(faceRepository(db), dataDir);
+      const read = await readMissingAvatarFaces(faces, usersRepository(db).avatarPaths());
+      const seconds = ((performance.now() - warming) / 1000).toFixed(1);
+      out();
+      out(
+        `Face matcher: models loaded in ${modelLoadMs()} ms; ${read} avatars read (${seconds} s).`,
+      );
+    })
+    .catch((error: unknown) => {
+      out(
+        `Face matcher not available (${(error as Error).message}): check-ins wait for verification.`,
+      );
+    });
 
   const stop = () => {
     void app.close().then(() => {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { photoData, testServer, type TestServer } from './helpers.js';
+import { photoData, testServer, verifiedPhoto, type TestServer } from './helpers.js';
 
 let s: TestServer;
 before(async () => {
@@ -88,7 +88,7 @@ describe('check-in and check-out', () => {
       ...outside,
       attendance_reason_id: reasons[0].id,
       notes: 'Rapat di luar',
-      photo_data: photoData,
+      photo_data: await verifiedPhoto(s, token, 'admin@tavrik.test', 'in'),
       face_score: 72.5,
     });
     assert.equal(ok.statusCode, 200);
@@ -109,12 +109,13 @@ describe('check-in and check-out', () => {
     // the server scores the photo itself; the app's score is kept beside it
     assert.equal(typeof stored.check_in_face_score, 'number');
     assert.equal(stored.check_in_client_face_score, 72.5);
-    assert.match(stored.check_in_photo_path, /^photos\/[a-f0-9]{32}\.png$/);
+    assert.match(stored.check_in_photo_path, /^photos\/[a-f0-9]{32}\.jpg$/);
 
     const twice = await post('check-in', { ...inside, photo_data: photoData, face_score: 80 });
     assert.deepEqual(twice.json().errors.attendance, ['Anda sudah check-in hari ini.']);
 
-    const out = await post('check-out', { ...inside, photo_data: photoData, face_score: 81 });
+    const photoOut = await verifiedPhoto(s, token, 'admin@tavrik.test', 'out');
+    const out = await post('check-out', { ...inside, photo_data: photoOut, face_score: 81 });
     assert.equal(out.statusCode, 200);
     assert.equal(out.json().attendance.check_out, '09:30:00');
     const again = await post('check-out', { ...inside, photo_data: photoData, face_score: 81 });
@@ -158,7 +159,7 @@ describe('check-in and check-out', () => {
         latitude: -7.8,
         longitude: 110.36,
         address: '-7.8, 110.36',
-        photo_data: photoData,
+        photo_data: await verifiedPhoto(s, token, 'dimas@tavrik.test', 'in'),
         face_score: 60,
       },
     });

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import jpeg from 'jpeg-js';
 import { after, before, describe, test } from 'node:test';
-import { testServer, type TestServer } from './helpers.js';
+import { testServer, verifiedPhoto, type TestServer } from './helpers.js';
 
 let s: TestServer;
 before(async () => {
@@ -93,14 +93,22 @@ test('the face page, a check-in inside the zone and the check-out, then the hist
   const checkIn = await s.as(token, {
     method: 'POST',
     url: '/api/mobile/attendance/check-in',
-    payload: { ...inside, photo_data: capturedJpeg, face_score: 64.2 },
+    payload: {
+      ...inside,
+      photo_data: await verifiedPhoto(s, token, 'lina@tavrik.test', 'in'),
+      face_score: 64.2,
+    },
   });
   assert.equal(checkIn.statusCode, 200, checkIn.body);
   assert.match(checkIn.json().message, /^Check-in berhasil pukul \d\d:\d\d\.$/);
   const checkOut = await s.as(token, {
     method: 'POST',
     url: '/api/mobile/attendance/check-out',
-    payload: { ...inside, photo_data: capturedJpeg, face_score: 70 },
+    payload: {
+      ...inside,
+      photo_data: await verifiedPhoto(s, token, 'lina@tavrik.test', 'out'),
+      face_score: 70,
+    },
   });
   assert.equal(checkOut.statusCode, 200, checkOut.body);
   const first = (await s.as(token, { url: '/api/mobile/attendance/history?per_page=20' })).json()

@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
+import { limits } from '../src/http/limits.js';
+import { maxTicketTries } from '../src/repositories/faceTickets.js';
 import { uploadsDir } from '../src/store/files.js';
 import { testServer, type TestServer } from './helpers.js';
 
@@ -69,8 +71,44 @@ describe('face tickets', () => {
     const ok = await send(ticket, second, photo);
     assert.equal(ok.statusCode, 200, ok.body);
     assert.equal(ok.json().mode, 'out');
+    // The picture ends the ticket; the page goes on with the next one it was given.
     const again = await send(ticket, second, photo);
-    assert.equal(again.statusCode, 409, again.body);
+    assert.equal(again.statusCode, 401, again.body);
+    const next = ok.json().next_ticket;
+    assert.equal((await start(next, 'in')).statusCode, 201);
+  });
+
+  test('a ticket starts a few verifications, and a user gets a few scores an hour', async () => {
+    const token = await s.login('sinta@tavrik.test');
+    const ticket = await ticketOf(token);
+    const starts = [];
+    for (let i = 0; i <= maxTicketTries; i++) starts.push((await start(ticket, 'in')).statusCode);
+    assert.deepEqual(starts, [...Array(maxTicketTries).fill(201), 429]);
+
+    // However many tickets it asks for, a client cannot tune a picture against the score.
+    const sinta = s.db.prepare("SELECT id FROM users WHERE email = 'sinta@tavrik.test'").get() as {
+      id: number;
+    };
+    const tokenId = (s.db.prepare('SELECT MAX(id) AS id FROM api_tokens').get() as { id: number })
+      .id;
+    const score = s.db.prepare(
+      `INSERT INTO face_verifications (user_id, token_id, mode, photo_sha256, reason, score,
+         finished_at) VALUES (?, ?, 'in', 'x', 'other_face', 40, ?)`,
+    );
+    const nowMs = new Date(2026, 11, 22, 9, 30).getTime();
+    score.run(sinta.id, tokenId, nowMs - 3_700_000); // more than an hour ago: not counted
+    for (let i = 1; i < limits.faceScoresPerHour; i++) score.run(sinta.id, tokenId, nowMs - i);
+    const fresh = await ticketOf(token);
+    const photo = avatarJpeg('sinta@tavrik.test');
+    const tenth = await send(fresh, (await start(fresh, 'in')).json().id, photo);
+    assert.equal(tenth.statusCode, 200, tenth.body);
+    const next = tenth.json().next_ticket;
+    const eleventh = await send(next, (await start(next, 'in')).json().id, photo);
+    assert.equal(eleventh.statusCode, 429);
+    assert.equal(
+      eleventh.json().message,
+      'Terlalu banyak verifikasi wajah dalam satu jam. Coba lagi nanti.',
+    );
   });
 
   test("a ticket is its user's and its session's, and a user holds at most three", async () => {

@@ -1,11 +1,13 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { cropSquare, decodeImage, encodeJpeg } from '../src/face/image.js';
 import { buildServer, type ServerOptions } from '../src/http/app.js';
 import { makeClock } from '../src/store/clock.js';
 import { openDb, type Db } from '../src/store/db.js';
 import { seed } from '../src/seed.js';
+import { uploadsDir } from '../src/store/files.js';
 
 export const password = 'rahasia-demo';
 /** Tuesday 22 December 2026, 09:30 local time. */
@@ -109,4 +111,50 @@ export function multipart(
     payload: Buffer.concat(chunks),
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
   };
+}
+
+/** What a front camera takes of a user: the avatar's person, nearer and off centre, as a JPEG. */
+export function cameraShotOf(s: TestServer, email: string): string {
+  const row = s.db.prepare('SELECT avatar_path FROM users WHERE email = ?').get(email) as {
+    avatar_path: string;
+  };
+  const avatar = decodeImage(readFileSync(join(uploadsDir(s.dataDir), row.avatar_path)))!;
+  const shot = encodeJpeg(cropSquare(avatar, { left: 12, top: 8, side: 236 }, 240), 80);
+  return `data:image/jpeg;base64,${shot.toString('base64')}`;
+}
+
+/** One verification on the face page, as the page runs it: a new address, a start, the picture. */
+export async function verifyFace(
+  s: TestServer,
+  token: string,
+  mode: 'in' | 'out',
+  photo: string,
+): Promise<{ face_score: number; next_ticket: string; mode: string }> {
+  const url = await s.as(token, { url: `/api/mobile/attendance/face-capture-url?mode=${mode}` });
+  const ticket = new URL(url.json().url).searchParams.get('ticket')!;
+  const started = await s.app.inject({
+    method: 'POST',
+    url: '/face-capture/verifications',
+    payload: { ticket, mode },
+  });
+  if (started.statusCode !== 201) throw new Error(`verification not started: ${started.body}`);
+  const res = await s.app.inject({
+    method: 'POST',
+    url: `/face-capture/verifications/${started.json().id}/photo`,
+    payload: { ticket, photo_data: photo },
+  });
+  if (res.statusCode !== 200) throw new Error(`picture refused: ${res.body}`);
+  return res.json();
+}
+
+/** The user's face as the face page just verified it: the picture a check-in or check-out sends. */
+export async function verifiedPhoto(
+  s: TestServer,
+  token: string,
+  email: string,
+  mode: 'in' | 'out',
+): Promise<string> {
+  const photo = cameraShotOf(s, email);
+  await verifyFace(s, token, mode, photo);
+  return photo;
 }

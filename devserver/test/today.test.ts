@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { photoData, testServer, type TestServer } from './helpers.js';
+import { testServer, verifiedPhoto, type TestServer } from './helpers.js';
 
 // Wednesday 18 November 2026, while the clock's moment is another day at 13:05.
 const today = '2026-11-18';
@@ -37,7 +37,7 @@ describe('a fixed today', () => {
         latitude: -6.3,
         longitude: 106.9,
         address: 'Rumah',
-        photo_data: photoData,
+        photo_data: await verifiedPhoto(s, token, 'dimas@tavrik.test', 'in'),
         face_score: 90,
       },
     });

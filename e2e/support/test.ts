@@ -2,9 +2,20 @@
 // that speaks as a given user, and, for a failed journey, the page's text beside its screenshot.
 import { writeFile } from 'node:fs/promises';
 
-import { test as base, expect, type APIRequestContext, type APIResponse } from '@playwright/test';
+import path from 'node:path';
 
-import { readState, startServer, stopServer } from './run';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type APIResponse,
+  type Page,
+} from '@playwright/test';
+
+import { demoPassword } from './accounts';
+import { writeFaceVideoOf } from './faceCamera';
+
+import { readState, resultsDir, startServer, stopServer } from './run';
 
 export const TOKEN_KEY = 'tavrik_mobile_token';
 
@@ -55,6 +66,12 @@ export class ServerApi {
 interface Fixtures {
   server: ServerControl;
   serverApi: ServerApi;
+  /**
+   * A page in a browser of its own whose fake camera films the avatar of the account with this
+   * e-mail (the run's browsers film another's): that person in front of the camera. Without an
+   * e-mail, the camera shows Chromium's own test pattern: no face at all.
+   */
+  filming: (email?: string) => Promise<Page>;
   keepPageTextOnFailure: void;
 }
 
@@ -85,6 +102,33 @@ export const test = base.extend<Fixtures>({
 
   serverApi: async ({ request }, provide) => {
     await provide(new ServerApi(request, readState().apiURL));
+  },
+
+  filming: async ({ playwright, baseURL }, provide, testInfo) => {
+    const use = testInfo.project.use;
+    const browsers: { close(): Promise<void> }[] = [];
+    await provide(async (email) => {
+      const args = (use.launchOptions?.args ?? []).filter(
+        (arg) => !arg.startsWith('--use-file-for-fake-video-capture='),
+      );
+      if (email) {
+        const file = path.join(resultsDir, 'camera', `${email.replace(/\W/g, '-')}.mjpeg`);
+        await writeFaceVideoOf(readState().apiURL, { email, password: demoPassword }, file);
+        args.push(`--use-file-for-fake-video-capture=${file}`);
+      }
+      const browser = await playwright.chromium.launch({ ...use.launchOptions, args });
+      browsers.push(browser);
+      const context = await browser.newContext({
+        baseURL,
+        viewport: use.viewport,
+        deviceScaleFactor: use.deviceScaleFactor,
+        locale: use.locale,
+        geolocation: use.geolocation,
+        permissions: use.permissions,
+      });
+      return context.newPage();
+    });
+    for (const browser of browsers) await browser.close();
   },
 
   keepPageTextOnFailure: [

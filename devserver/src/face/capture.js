@@ -9,10 +9,12 @@
  *   {"type":"error","fatal":true,"message":"…"}         camera refused or missing, no face image
  * posted to window.ReactNativeWebView on a phone and to the parent window (same origin) in a browser.
  *
- * Each start opens a verification on the server with the page's ticket and the app's mode; the
- * captured picture goes to the server, which scores it against the user's avatar (the page never
- * sees the avatar) and answers face_score. That score is NOT face recognition: it is a plain image
- * similarity, 0 to 100 (see src/face/similarity.ts), a development stand-in for a face matcher.
+ * Each start opens a verification on the server with the page's ticket and the app's mode. The
+ * page finds the face in the camera picture itself (the face library's small detector, served by
+ * this server) and takes the picture once one face has held still for about a second; with none
+ * it shows what to change. The picture goes to the server, which compares the face with the
+ * user's avatar (the page never sees the avatar) and answers face_score; its answer also carries
+ * the page's next ticket, since a ticket ends with the picture it scored.
  */
 (function () {
   'use strict';
@@ -25,17 +27,22 @@
     config = { error: 'Halaman verifikasi wajah rusak.' };
   }
 
-  let SIZE = 32;
   let video = document.getElementById('video');
   let statusText = document.getElementById('status');
-  let scoreText = document.getElementById('score');
+  let tipText = document.getElementById('tip');
   let title = document.getElementById('title');
   let captureButton = document.getElementById('capture');
   let cancelButton = document.getElementById('cancel');
-  let work = document.createElement('canvas');
-  work.width = SIZE;
-  work.height = SIZE;
-  let workContext = work.getContext('2d', { willReadFrequently: true });
+
+  let NO_FACE_TIP =
+    'Wajah belum terdeteksi. Pastikan cahaya cukup, lepaskan masker, dan hadapkan wajah ke kamera.';
+  let MANY_FACES_TIP =
+    'Terlihat lebih dari satu wajah. Pastikan hanya Anda yang ada di depan kamera.';
+  /** How often the picture is checked; a face steady over this many checks is taken. */
+  let CHECK_MS = 250;
+  let STEADY_CHECKS = 3;
+  /** How long without a face before the tip shows. */
+  let TIP_AFTER_MS = 1500;
 
   let ticket = new URLSearchParams(window.location.search).get('ticket') || '';
   let verification = null; // id of the running verification on the server
@@ -43,6 +50,54 @@
   let timer = null;
   let running = false;
   let session = 0;
+
+  // The detector: the face library's browser build with its small face detector, from this
+  // server. Without it (not loaded, or failing) the page still takes the picture on its button.
+  let detector = null;
+  let detectorReady = (function () {
+    let api = window.faceapi;
+    if (!api || !api.nets || !api.nets.tinyFaceDetector) return Promise.resolve(null);
+    return api.nets.tinyFaceDetector.loadFromUri('/face-capture/models').then(
+      function () {
+        detector = api;
+        return api;
+      },
+      function () {
+        return null;
+      },
+    );
+  })();
+
+  /** The faces in the current video frame: [{ x, y, width, height }], or null without a detector. */
+  function findFaces() {
+    if (!detector) return Promise.resolve(null);
+    return detector
+      .detectAllFaces(
+        video,
+        new detector.TinyFaceDetectorOptions({ inputSize: 224, scoreThreshold: 0.5 }),
+      )
+      .then(
+        function (found) {
+          return found.map(function (d) {
+            return d.box;
+          });
+        },
+        function () {
+          return null;
+        },
+      );
+  }
+
+  /** Whether a face stayed in place between two checks: it moved and grew by little. */
+  function heldStill(a, b) {
+    let size = Math.max(a.width, b.width);
+    let moved = Math.hypot(
+      a.x + a.width / 2 - b.x - b.width / 2,
+      a.y + a.height / 2 - b.y - b.height / 2,
+    );
+    // The small detector's box wanders by a tenth of the face between frames of a still face.
+    return moved < size * 0.15 && Math.abs(a.width - b.width) < size * 0.15;
+  }
 
   function post(message) {
     let text = JSON.stringify(message);
@@ -57,34 +112,6 @@
     stopCamera();
     showIdle();
     post({ type: 'error', fatal: true, message: message });
-  }
-
-  /** Grey values of the central square of an image or video frame, at SIZE × SIZE. */
-  function greyPixels(source, width, height) {
-    let side = Math.min(width, height);
-    workContext.drawImage(
-      source,
-      (width - side) / 2,
-      (height - side) / 2,
-      side,
-      side,
-      0,
-      0,
-      SIZE,
-      SIZE,
-    );
-    let rgba = workContext.getImageData(0, 0, SIZE, SIZE).data;
-    let grey = new Float32Array(SIZE * SIZE);
-    for (let i = 0; i < grey.length; i++) {
-      grey[i] = 0.299 * rgba[i * 4] + 0.587 * rgba[i * 4 + 1] + 0.114 * rgba[i * 4 + 2];
-    }
-    return grey;
-  }
-
-  function motion(a, b) {
-    let sum = 0;
-    for (let i = 0; i < a.length; i++) sum += Math.abs(a[i] - b[i]);
-    return sum / a.length / 255;
   }
 
   function stopCamera() {
@@ -105,7 +132,7 @@
   function showIdle() {
     captureButton.disabled = true;
     statusText.textContent = 'Kamera siap.';
-    scoreText.textContent = '';
+    tipText.textContent = '';
   }
 
   /** A JSON request to this page's server; resolves with the answer's body, rejects with its message. */
@@ -150,6 +177,8 @@
     statusText.textContent = 'Mencocokkan wajah…';
     ask('/face-capture/verifications/' + id + '/photo', { ticket: ticket, photo_data: photo }).then(
       function (answer) {
+        // The ticket ended with this picture; the next verification runs on the one it gave.
+        if (answer && typeof answer.next_ticket === 'string') ticket = answer.next_ticket;
         if (mySession !== session) return;
         showIdle();
         post({ type: 'captured', photo_data: photo, face_score: Number(answer.face_score) || 0 });
@@ -163,22 +192,42 @@
 
   function watchFrames(mySession) {
     let startedAt = Date.now();
+    let lastFaceAt = startedAt;
     let previous = null;
     let steady = 0;
+    let checking = false;
     timer = setInterval(function () {
-      if (mySession !== session) return;
+      if (mySession !== session || checking) return;
       if (!video.videoWidth) {
         if (Date.now() - startedAt > 10000) fatal('Kamera tidak mengirim gambar. Coba lagi.');
         return;
       }
       captureButton.disabled = false;
-      let frame = greyPixels(video, video.videoWidth, video.videoHeight);
-      steady = previous && motion(frame, previous) < 0.04 ? steady + 1 : 0;
-      previous = frame;
-      statusText.textContent = steady > 0 ? 'Tahan posisi…' : 'Arahkan wajah ke dalam bingkai.';
-      // Taken by itself once the picture has held still for about a second.
-      if (Date.now() - startedAt > 1500 && steady >= 4) capture();
-    }, 250);
+      checking = true;
+      findFaces().then(function (faces) {
+        checking = false;
+        if (mySession !== session) return;
+        if (faces === null) {
+          statusText.textContent = 'Arahkan wajah ke dalam bingkai, lalu tekan "Ambil foto".';
+          return;
+        }
+        if (faces.length !== 1) {
+          previous = null;
+          steady = 0;
+          statusText.textContent = 'Arahkan wajah ke dalam bingkai.';
+          if (faces.length > 1) tipText.textContent = MANY_FACES_TIP;
+          else if (Date.now() - lastFaceAt > TIP_AFTER_MS) tipText.textContent = NO_FACE_TIP;
+          return;
+        }
+        lastFaceAt = Date.now();
+        tipText.textContent = '';
+        steady = previous && heldStill(faces[0], previous) ? steady + 1 : 0;
+        previous = faces[0];
+        statusText.textContent = steady > 0 ? 'Tahan posisi…' : 'Wajah terdeteksi.';
+        // Taken by itself once one face has held still for about a second.
+        if (steady >= STEADY_CHECKS) capture();
+      });
+    }, CHECK_MS);
   }
 
   function start(mode) {
@@ -228,7 +277,10 @@
         video.srcObject = media;
         let playing = video.play();
         if (playing && typeof playing.catch === 'function') playing.catch(function () {});
-        watchFrames(mySession);
+        statusText.textContent = 'Arahkan wajah ke dalam bingkai.';
+        detectorReady.then(function () {
+          if (mySession === session) watchFrames(mySession);
+        });
       })
       .catch(function (error) {
         if (mySession !== session) return;

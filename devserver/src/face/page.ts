@@ -1,8 +1,30 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 /** The page's script, served from /face-capture/page.js (the page allows scripts of its origin only). */
 export const facePageScript = readFileSync(join(__dirname, 'capture.js'), 'utf8');
+
+const faceLibrary = dirname(require.resolve('@vladmandic/face-api/package.json'));
+
+/**
+ * What the page loads besides its script, from this server's own origin: the face library's
+ * browser build (TensorFlow.js included) and the small face detector's model, both read from the
+ * library's npm package on first request.
+ */
+export const facePageAssets: Record<string, { file: string; type: string }> = {
+  '/face-capture/face-api.js': {
+    file: join(faceLibrary, 'dist', 'face-api.js'),
+    type: 'text/javascript; charset=utf-8',
+  },
+  '/face-capture/models/tiny_face_detector_model-weights_manifest.json': {
+    file: join(faceLibrary, 'model', 'tiny_face_detector_model-weights_manifest.json'),
+    type: 'application/json',
+  },
+  '/face-capture/models/tiny_face_detector_model.bin': {
+    file: join(faceLibrary, 'model', 'tiny_face_detector_model.bin'),
+    type: 'application/octet-stream',
+  },
+};
 
 /** JSON inside a script element: "<" escaped so no text can close the element. */
 function scriptJson(value: unknown): string {
@@ -33,7 +55,7 @@ export function facePageHtml(config: { avatar: boolean; error: string | null }) 
     box-shadow: 0 0 0 200vmax rgba(0,0,0,.45); pointer-events: none; }
   footer { padding: 12px 16px 24px; text-align: center; }
   #status { margin: 0 0 4px; font-size: 15px; }
-  #score { margin: 0 0 12px; font-size: 12px; color: #cbd5e1; min-height: 16px; }
+  #tip { margin: 0 0 12px; font-size: 13px; color: #fde68a; min-height: 18px; }
   .note { margin: 8px 0 0; font-size: 11px; color: #94a3b8; }
   button { font-size: 16px; border: 0; border-radius: 12px; padding: 12px 20px; margin: 0 6px; }
   #capture { background: #D34B52; color: #fff; font-weight: 700; }
@@ -47,13 +69,14 @@ export function facePageHtml(config: { avatar: boolean; error: string | null }) 
   <header><h1 id="title">Verifikasi Wajah</h1></header>
   <div id="stage"><video id="video" autoplay playsinline muted></video><div class="frame"></div></div>
   <footer>
-    <p id="status">Memuat…</p>
-    <p id="score"></p>
+    <p id="status" role="status">Memuat…</p>
+    <p id="tip" aria-live="polite"></p>
     <button id="capture" type="button" disabled>Ambil foto</button>
     <button id="cancel" type="button">Batal</button>
-    <p class="note">Server pengembangan: skor adalah kemiripan gambar sederhana dengan foto profil, bukan pengenalan wajah.</p>
+    <p class="note">Server pengembangan: wajah dicocokkan dengan foto wajah (avatar) di server.</p>
   </footer>
 </main>
+<script src="/face-capture/face-api.js"></script>
 <script src="/face-capture/page.js"></script>
 </body>
 </html>

@@ -7,6 +7,7 @@ import type { AppContext } from './context.js';
 import { openDb, type Db } from '../store/db.js';
 import { errorHandler, notFound, sendError } from './errors.js';
 import { removeUpload, saveUpload, storedPathPattern } from '../store/files.js';
+import { avatarFaces } from '../face/avatars.js';
 import { limits } from './limits.js';
 import { uploadLinks } from './uploadLinks.js';
 import { repositories } from '../repositories/index.js';
@@ -101,13 +102,24 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const publicOrigin = parsePublicUrl(options.publicUrl ?? defaultPublicUrl);
   if (!publicOrigin) throw new Error(`not an http(s) origin: ${options.publicUrl}`);
   const origin = () => publicOrigin;
+  const repos = repositories(db);
+  const faces = avatarFaces(repos.faces, options.dataDir);
   const uploads = uploadLinks(clock.now);
   const ctx: AppContext = {
     db,
     dataDir: options.dataDir,
-    repos: repositories(db),
-    saveUpload: (folder, data, ext) => saveUpload(options.dataDir, folder, data, ext),
-    removeUpload: (path) => removeUpload(options.dataDir, path),
+    repos,
+    faces,
+    saveUpload: (folder, data, ext) => {
+      const path = saveUpload(options.dataDir, folder, data, ext);
+      // An avatar's face is read as it is stored (upload, administrator's edit).
+      if (folder === 'avatars') faces.stored(path, data);
+      return path;
+    },
+    removeUpload: (path) => {
+      if (path?.startsWith('avatars/')) faces.removed(path);
+      removeUpload(options.dataDir, path);
+    },
     origin,
     uploads,
     fileUrl: (_request, path) => {

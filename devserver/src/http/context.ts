@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../store/db.js';
 import type { UploadFolder } from '../store/files.js';
+import type { AvatarFaces } from '../face/avatars.js';
 import type { Repositories } from '../repositories/index.js';
 import type { UploadLinks } from './uploadLinks.js';
 
@@ -11,6 +12,8 @@ export interface AppContext {
   /** The data folder; uploaded files live under `uploads/` in it. */
   dataDir: string;
   repos: Repositories;
+  /** What the face matcher found in each avatar (face/avatars.ts). */
+  faces: AvatarFaces;
   /** Stores a file under a generated name and answers its `_path` value ("avatars/3f…9c.png"). */
   saveUpload(folder: UploadFolder, data: Buffer, ext: string): string;
   removeUpload(path: string | null | undefined): void;

@@ -35,6 +35,10 @@ export const limits = {
   signIn: { windowMs: 24 * 60 * 60_000, free: 5, firstDelayMs: 60_000, maxDelayMs: 15 * 60_000 },
   /** Signed addresses of stored files last 30 to 35 minutes (their end rounded up to 5). */
   uploadLink: { lifetimeMs: 30 * 60_000, stepMs: 5 * 60_000 },
+  /** How long a verified picture may wait for its check-in or check-out. */
+  faceBindingMs: 5 * 60_000,
+  /** Pictures the face page scores for one user in an hour, whatever the tickets. */
+  faceScoresPerHour: 10,
   /** The longest leave request, in calendar days (both ends included). */
   leaveDays: 366,
   /** The longest report period, in calendar days: one month. */

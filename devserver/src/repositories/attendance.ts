@@ -1,5 +1,6 @@
 import type { Db } from '../store/db.js';
 import type { AttendanceStatus, VerificationDecision, WorkModeCode } from '../domain/vocabulary.js';
+import type { FaceReason } from '../face/verdict.js';
 import { count } from './sql.js';
 
 /** One attendance record with the name of its reason. */
@@ -35,6 +36,8 @@ export interface AttendanceMark {
   photoPath: string;
   /** The server's own score of the photo against the user's avatar. */
   faceScore: number | null;
+  /** What the face check concluded (face/verdict.ts). */
+  faceReason: FaceReason;
   /** The score the app sent; kept for reference, never trusted. */
   clientFaceScore: number | null;
   notes: string | null;
@@ -82,8 +85,9 @@ export function attendanceRepository(db: Db) {
         .prepare(
           `INSERT INTO attendances (user_id, date, work_mode, check_in, status, attendance_reason_id,
              notes, check_in_latitude, check_in_longitude, check_in_address, check_in_distance,
-             check_in_photo_path, check_in_face_score, check_in_client_face_score)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+             check_in_photo_path, check_in_face_score, check_in_client_face_score,
+             check_in_face_reason)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
            ON CONFLICT (user_id, date) DO UPDATE SET work_mode = excluded.work_mode,
              check_in = excluded.check_in, status = excluded.status,
              attendance_reason_id = excluded.attendance_reason_id, notes = excluded.notes,
@@ -93,7 +97,8 @@ export function attendanceRepository(db: Db) {
              check_in_distance = excluded.check_in_distance,
              check_in_photo_path = excluded.check_in_photo_path,
              check_in_face_score = excluded.check_in_face_score,
-             check_in_client_face_score = excluded.check_in_client_face_score`,
+             check_in_client_face_score = excluded.check_in_client_face_score,
+             check_in_face_reason = excluded.check_in_face_reason`,
         )
         .run(
           userId,
@@ -110,6 +115,7 @@ export function attendanceRepository(db: Db) {
           mark.photoPath,
           mark.faceScore,
           mark.clientFaceScore,
+          mark.faceReason,
         );
       return Number(info.lastInsertRowid);
     },
@@ -125,7 +131,7 @@ export function attendanceRepository(db: Db) {
            attendance_reason_id = COALESCE(?, attendance_reason_id),
            check_out_latitude = ?, check_out_longitude = ?, check_out_address = ?,
            check_out_distance = ?, check_out_photo_path = ?, check_out_face_score = ?,
-           check_out_client_face_score = ?, updated_at = ?
+           check_out_client_face_score = ?, check_out_face_reason = ?, updated_at = ?
          WHERE id = ?`,
       ).run(
         out.time,
@@ -139,6 +145,7 @@ export function attendanceRepository(db: Db) {
         mark.photoPath,
         mark.faceScore,
         mark.clientFaceScore,
+        mark.faceReason,
         out.at,
         id,
       );

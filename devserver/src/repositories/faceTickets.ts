@@ -3,10 +3,13 @@ import type { FaceCaptureMode } from '../wire.js';
 
 /** Live face-page addresses a user may hold; asking for another drops the oldest. */
 export const maxLiveTickets = 3;
+/** Verifications one ticket may start; its first scored picture ends it before that. */
+export const maxTicketTries = 5;
 
 export interface LiveTicket {
   id: number;
   user_id: number;
+  token_id: number;
   avatar_path: string | null;
   opened_at: number | null;
 }
@@ -14,11 +17,15 @@ export interface LiveTicket {
 /**
  * Tickets of the face-capture page. A ticket belongs to one user and to the session (bearer token)
  * that asked for it, and dies with that session. Its address must be opened before it expires;
- * once opened, the page runs one verification at a time through it.
+ * once opened, the page runs one verification at a time through it, at most `maxTicketTries`,
+ * and the first picture scored ends it.
  */
 export function faceTicketRepository(db: Db) {
   return {
-    /** Stores a ticket's hash for the user's session, keeping at most `maxLiveTickets` per user. */
+    /**
+     * Stores a ticket's hash for the user's session, keeping at most `maxLiveTickets` per user;
+     * answers its id.
+     */
     issue(
       userId: number,
       tokenId: number,
@@ -26,8 +33,8 @@ export function faceTicketRepository(db: Db) {
       mode: FaceCaptureMode,
       nowMs: number,
       expiresAt: number,
-    ) {
-      db.transaction(() => {
+    ): number {
+      return db.transaction(() => {
         db.prepare(
           'DELETE FROM face_tickets WHERE user_id = ? AND opened_at IS NULL AND expires_at < ?',
         ).run(userId, nowMs);
@@ -35,28 +42,38 @@ export function faceTicketRepository(db: Db) {
           `DELETE FROM face_tickets WHERE user_id = ? AND id NOT IN
              (SELECT id FROM face_tickets WHERE user_id = ? ORDER BY id DESC LIMIT ?)`,
         ).run(userId, userId, maxLiveTickets - 1);
-        db.prepare(
-          `INSERT INTO face_tickets (user_id, token_id, ticket_hash, mode, expires_at)
-           VALUES (?, ?, ?, ?, ?)`,
-        ).run(userId, tokenId, hash, mode, expiresAt);
+        const info = db
+          .prepare(
+            `INSERT INTO face_tickets (user_id, token_id, ticket_hash, mode, expires_at)
+             VALUES (?, ?, ?, ?, ?)`,
+          )
+          .run(userId, tokenId, hash, mode, expiresAt);
+        return Number(info.lastInsertRowid);
       })();
     },
 
     /**
      * The ticket of this hash while it lives: its user active, its session not revoked or expired,
-     * and its address opened or still within its time.
+     * its address opened or still within its time, and no picture scored through it yet.
      */
     live(hash: string, nowMs: number, nowIso: string): LiveTicket | undefined {
       return db
         .prepare(
-          `SELECT f.id, f.user_id, u.avatar_path, f.opened_at FROM face_tickets f
+          `SELECT f.id, f.user_id, f.token_id, u.avatar_path, f.opened_at FROM face_tickets f
              JOIN users u ON u.id = f.user_id
              JOIN api_tokens t ON t.id = f.token_id
-            WHERE f.ticket_hash = ? AND u.is_active = 1
+            WHERE f.ticket_hash = ? AND u.is_active = 1 AND f.ended_at IS NULL
               AND (t.expires_at IS NULL OR t.expires_at > ?)
               AND (f.opened_at IS NOT NULL OR f.expires_at >= ?)`,
         )
         .get(hash, nowIso, nowMs) as LiveTicket | undefined;
+    },
+
+    /** Whether the session (bearer token) is still signed in. */
+    sessionLive(tokenId: number, nowIso: string): boolean {
+      return !!db
+        .prepare('SELECT 1 FROM api_tokens WHERE id = ? AND (expires_at IS NULL OR expires_at > ?)')
+        .get(tokenId, nowIso);
     },
 
     opened(id: number, nowMs: number) {
@@ -66,15 +83,24 @@ export function faceTicketRepository(db: Db) {
       );
     },
 
-    /** Starts the ticket's verification; one that was running is forgotten. */
-    start(id: number, verificationHash: string, mode: FaceCaptureMode, expiresAt: number) {
-      db.prepare(
-        `UPDATE face_tickets SET verification_hash = ?, verification_mode = ?,
-           verification_expires_at = ? WHERE id = ?`,
-      ).run(verificationHash, mode, expiresAt, id);
+    /**
+     * Starts the ticket's verification, one that was running being forgotten; false when the
+     * ticket has started all the verifications it may.
+     */
+    start(id: number, verificationHash: string, mode: FaceCaptureMode, expiresAt: number): boolean {
+      const info = db
+        .prepare(
+          `UPDATE face_tickets SET verification_hash = ?, verification_mode = ?,
+             verification_expires_at = ?, tries = tries + 1 WHERE id = ? AND tries < ?`,
+        )
+        .run(verificationHash, mode, expiresAt, id, maxTicketTries);
+      return info.changes === 1;
     },
 
-    /** Ends the ticket's running verification if it is this one and still in time: its mode. */
+    /**
+     * Ends the ticket's running verification if it is this one and still in time, and with it
+     * the ticket: answers the verification's mode.
+     */
     finish(id: number, verificationHash: string, nowMs: number): FaceCaptureMode | null {
       const row = db
         .prepare(
@@ -85,8 +111,8 @@ export function faceTicketRepository(db: Db) {
       if (!row) return null;
       db.prepare(
         `UPDATE face_tickets SET verification_hash = NULL, verification_mode = NULL,
-           verification_expires_at = NULL WHERE id = ?`,
-      ).run(id);
+           verification_expires_at = NULL, ended_at = ? WHERE id = ?`,
+      ).run(nowMs, id);
       return row.mode;
     },
   };

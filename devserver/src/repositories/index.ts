@@ -5,6 +5,7 @@ import { activityRepository } from './activities.js';
 import { attendanceRepository } from './attendance.js';
 import { auditRepository } from './audit.js';
 import { contentRepository } from './contents.js';
+import { faceRepository } from './faces.js';
 import { faceTicketRepository } from './faceTickets.js';
 import { holidayRepository } from './holidays.js';
 import { leaveRepository } from './leaves.js';
@@ -20,6 +21,7 @@ export function repositories(db: Db) {
     attendance: attendanceRepository(db),
     audit: auditRepository(db),
     contents: contentRepository(db),
+    faces: faceRepository(db),
     faceTickets: faceTicketRepository(db),
     holidays: holidayRepository(db),
     leaves: leaveRepository(db),

@@ -115,6 +115,14 @@ export function usersRepository(db: Db) {
       );
     },
 
+    /** The avatars of the active users. */
+    avatarPaths(): string[] {
+      const rows = db
+        .prepare('SELECT avatar_path FROM users WHERE is_active = 1 AND avatar_path IS NOT NULL')
+        .all() as { avatar_path: string }[];
+      return rows.map((r) => r.avatar_path);
+    },
+
     avatarPath(id: number): string | null {
       return (
         db.prepare('SELECT avatar_path FROM users WHERE id = ?').get(id) as {

@@ -1,16 +1,14 @@
 // attendanceApi: today's record and the office's geofence, the history, the face-capture page's
 // address, check-in and check-out.
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { guard, signedIn } from '../http/access.js';
 import { sha256, type AuthUser } from '../http/auth.js';
 import type { AppContext } from '../http/context.js';
 import { formatTime } from '../domain/dates.js';
 import { validationError } from '../http/errors.js';
-import { faceScore } from '../face/similarity.js';
-import { decodePhotoData, storedPathPattern, uploadsDir } from '../store/files.js';
+import { faceReasonTexts, judgeFace, sha256Of, type FaceVerdict } from '../face/verdict.js';
+import { decodePhotoData } from '../store/files.js';
 import { distanceMetres } from '../domain/geo.js';
 import { limits } from '../http/limits.js';
 import { attendanceOrNull, attendanceRecord, pageOf } from '../domain/records.js';
@@ -21,6 +19,7 @@ import type {
   AttendanceActionAnswer,
   AttendanceHistoryAnswer,
   AttendanceToday,
+  FaceCaptureMode,
   FaceCaptureUrlAnswer,
   Unread,
   Wire,
@@ -90,10 +89,16 @@ export async function attendanceRoutes(app: FastifyInstance, ctx: AppContext): P
   app.post('/attendance/check-in', async (request) => {
     const user = signedIn(request);
     const input = readPayload(ctx, request, user);
+    const alreadyIn = () => {
+      if (attendance.ofDay(user.id, ctx.today())?.check_in) {
+        throw validationError({ attendance: ['Anda sudah check-in hari ini.'] });
+      }
+    };
+    alreadyIn();
+    const face = await faceVerdict(ctx, user, 'in', input.photo.data);
+    // Checked again: another check-in may have been recorded while the face was compared.
+    alreadyIn();
     const existing = attendance.ofDay(user.id, ctx.today());
-    if (existing?.check_in) {
-      throw validationError({ attendance: ['Anda sudah check-in hari ini.'] });
-    }
     const time = formatTime(ctx.now());
     const id = attendance.checkIn(
       user.id,
@@ -101,13 +106,13 @@ export async function attendanceRoutes(app: FastifyInstance, ctx: AppContext): P
         date: ctx.today(),
         time,
         workMode: input.workMode,
-        status: input.outside || !input.faceMatched ? 'pending' : 'valid',
+        status: input.outside || face.reason !== 'match' ? 'pending' : 'valid',
       },
-      storedMark(ctx, input),
+      storedMark(ctx, input, face),
     );
     audit.record(user.id, 'attendance.check_in', 'attendances', existing ? existing.id : id);
     return {
-      message: markMessage('Check-in', time, input),
+      message: markMessage('Check-in', time, input, face),
       attendance: attendanceRecord(ctx, request, attendance.ofDay(user.id, ctx.today())!),
     } satisfies Wire<AttendanceActionAnswer> & Unread<'attendance'>;
   });
@@ -115,31 +120,37 @@ export async function attendanceRoutes(app: FastifyInstance, ctx: AppContext): P
   app.post('/attendance/check-out', async (request) => {
     const user = signedIn(request);
     const input = readPayload(ctx, request, user);
-    const existing = attendance.ofDay(user.id, ctx.today());
-    if (!existing?.check_in) {
-      throw validationError({ attendance: ['Anda belum check-in hari ini.'] });
-    }
-    if (existing.check_out) {
-      throw validationError({ attendance: ['Anda sudah check-out hari ini.'] });
-    }
+    const openRecord = () => {
+      const existing = attendance.ofDay(user.id, ctx.today());
+      if (!existing?.check_in) {
+        throw validationError({ attendance: ['Anda belum check-in hari ini.'] });
+      }
+      if (existing.check_out) {
+        throw validationError({ attendance: ['Anda sudah check-out hari ini.'] });
+      }
+      return existing;
+    };
+    openRecord();
+    const face = await faceVerdict(ctx, user, 'out', input.photo.data);
+    const existing = openRecord();
     const time = formatTime(ctx.now());
     attendance.checkOut(
       existing.id,
       {
         time,
-        // A check-out outside the zone, or with a face that could not be compared, puts a valid
-        // day into verification as well.
+        // A check-out outside the zone, or whose face did not prove the person, puts a valid day
+        // into verification as well.
         status:
-          (input.outside || !input.faceMatched) && existing.status === 'valid'
+          (input.outside || face.reason !== 'match') && existing.status === 'valid'
             ? 'pending'
             : existing.status,
         at: ctx.now().toISOString(),
       },
-      storedMark(ctx, input),
+      storedMark(ctx, input, face),
     );
     audit.record(user.id, 'attendance.check_out', 'attendances', existing.id);
     return {
-      message: markMessage('Check-out', time, input),
+      message: markMessage('Check-out', time, input, face),
       attendance: attendanceRecord(ctx, request, attendance.ofDay(user.id, ctx.today())!),
     } satisfies Wire<AttendanceActionAnswer> & Unread<'attendance'>;
   });
@@ -147,42 +158,55 @@ export async function attendanceRoutes(app: FastifyInstance, ctx: AppContext): P
 
 type Payload = ReturnType<typeof readPayload>;
 
-function markMessage(what: 'Check-in' | 'Check-out', time: string, input: Payload): string {
+function markMessage(
+  what: 'Check-in' | 'Check-out',
+  time: string,
+  input: Payload,
+  face: FaceVerdict,
+): string {
   const at = time.slice(0, 5);
   if (input.outside) {
     return `${what} tercatat pukul ${at} di luar zona kantor dan menunggu verifikasi admin.`;
   }
-  if (!input.faceMatched) {
-    return `${what} tercatat pukul ${at} dan menunggu verifikasi admin karena foto tidak dapat dicocokkan dengan foto wajah.`;
+  if (face.reason !== 'match') {
+    return `${what} tercatat pukul ${at} dan menunggu verifikasi admin karena ${faceReasonTexts[face.reason]}.`;
   }
   return `${what} berhasil pukul ${at}.`;
 }
 
 /**
- * The server's own face score: the photo against the user's avatar (face/similarity.ts). None
- * without an avatar, or when either picture cannot be decoded; such a mark is never "valid".
+ * What the face of a check-in or check-out proves. Where the server requires verification, only
+ * the picture of a verification this user finished on the face page, in this session and mode,
+ * a few minutes ago and not used before, counts; its verdict was reached when it was taken. Where
+ * it does not, a plain photo is compared with the avatar here.
  */
-function serverFaceScore(ctx: AppContext, userId: number, photo: Buffer): number | null {
-  const path = ctx.repos.users.avatarPath(userId);
-  if (!path || !storedPathPattern.test(path)) return null;
-  let avatar: Buffer;
-  try {
-    avatar = readFileSync(join(uploadsDir(ctx.dataDir), path));
-  } catch {
-    return null;
-  }
-  return faceScore(photo, avatar);
+async function faceVerdict(
+  ctx: AppContext,
+  user: AuthUser,
+  mode: FaceCaptureMode,
+  photo: Buffer,
+): Promise<FaceVerdict> {
+  const nowMs = ctx.now().getTime();
+  const verified = ctx.repos.faces.claim(
+    { user_id: user.id, token_id: user.tokenId, mode, photo_sha256: sha256Of(photo) },
+    nowMs - limits.faceBindingMs,
+    nowMs,
+  );
+  if (verified) return verified;
+  if (ctx.repos.settings.faceVerificationRequired()) return { reason: 'not_verified', score: null };
+  return judgeFace(photo, await ctx.faces.of(ctx.repos.users.avatarPath(user.id)));
 }
 
 /** The payload's mark with its photo stored. */
-function storedMark(ctx: AppContext, input: Payload): AttendanceMark {
+function storedMark(ctx: AppContext, input: Payload, face: FaceVerdict): AttendanceMark {
   return {
     latitude: input.latitude,
     longitude: input.longitude,
     address: input.address ?? null,
     distance: input.distance,
     photoPath: ctx.saveUpload('photos', input.photo.data, input.photo.ext),
-    faceScore: input.serverScore,
+    faceScore: face.score,
+    faceReason: face.reason,
     clientFaceScore: input.faceScore ?? null,
     notes: input.notes ?? null,
     reasonId: input.reasonId ?? null,
@@ -224,10 +248,7 @@ function readPayload(ctx: AppContext, request: FastifyRequest, user: AuthUser) {
       });
     }
   }
-  const serverScore = serverFaceScore(ctx, user.id, photo.data);
   return {
-    serverScore,
-    faceMatched: serverScore !== null,
     latitude,
     longitude,
     address,

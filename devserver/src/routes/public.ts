@@ -7,8 +7,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { authenticate, sha256 } from '../http/auth.js';
 import type { AppContext } from '../http/context.js';
 import { forbidden, HttpError, notFound, sendError, validationError } from '../http/errors.js';
-import { facePageHtml, facePageScript } from '../face/page.js';
-import { decodeImage, faceScore } from '../face/similarity.js';
+import { facePageAssets, facePageHtml, facePageScript } from '../face/page.js';
+import { decodeImage } from '../face/image.js';
+import { judgeFace, sha256Of } from '../face/verdict.js';
 import { decodePhotoData, mediaTypes, storedPathPattern, uploadsDir } from '../store/files.js';
 import { limits } from '../http/limits.js';
 import { Checker, jsonBody, queryMap } from '../http/validate.js';
@@ -20,7 +21,7 @@ export async function registerPublicRoutes(
   ctx: AppContext,
   webRoot: string | undefined,
 ): Promise<void> {
-  const { faceTickets } = ctx.repos;
+  const { faces, faceTickets, settings } = ctx.repos;
   // Stored files under their generated names only; nothing else of the data folder is reachable.
   // Only under a signed address that has not ended (those in the answers), or to a signed-in
   // caller; never to whoever merely knows a file's name.
@@ -80,17 +81,25 @@ export async function registerPublicRoutes(
     if (!ticket) throw new HttpError(401, expired);
     const checked = check.done({ mode });
     const id = randomBytes(16).toString('hex');
-    faceTickets.start(
+    const started = faceTickets.start(
       ticket.id,
       sha256(id),
       checked.mode,
       ctx.now().getTime() + limits.faceVerificationMs,
     );
+    if (!started) {
+      throw new HttpError(
+        429,
+        'Terlalu banyak percobaan verifikasi wajah. Keluar lalu masuk kembali untuk mencoba lagi.',
+      );
+    }
     reply.code(201);
     return { id, mode: checked.mode };
   });
 
-  // The verification's one picture, scored against the avatar by the server.
+  // The verification's one picture, compared by the server with the avatar's face. The verdict is
+  // kept for the check-in or check-out that sends this picture; the ticket ends with it, and the
+  // page gets the next one for the user's next verification.
   app.post('/face-capture/verifications/:id/photo', async (request) => {
     const { id } = request.params as { id: string };
     if (!/^[a-f0-9]{32}$/.test(id)) throw notFound();
@@ -108,25 +117,58 @@ export async function registerPublicRoutes(
     if (!photo || photo.ext === 'webp' || !decodeImage(photo.data)) {
       throw validationError({ photo_data: ['Foto harus berupa gambar JPEG atau PNG.'] });
     }
-    const mode = faceTickets.finish(ticket.id, sha256(id), ctx.now().getTime());
-    if (!mode) throw new HttpError(409, 'Verifikasi wajah ini sudah berakhir. Coba lagi.');
-    const avatar = readAvatar(ticket.avatar_path);
-    const score = avatar ? faceScore(photo.data, avatar) : null;
-    if (score === null) {
-      throw validationError({ photo_data: ['Foto wajah (avatar) tidak dapat dibandingkan.'] });
+    // However many tickets a client asks for, it gets only a few scores to tune a picture with.
+    const nowMs = ctx.now().getTime();
+    if (faces.scoredSince(ticket.user_id, nowMs - 3_600_000) >= limits.faceScoresPerHour) {
+      throw new HttpError(429, 'Terlalu banyak verifikasi wajah dalam satu jam. Coba lagi nanti.');
     }
-    return { mode, face_score: score };
+    const mode = faceTickets.finish(ticket.id, sha256(id), nowMs);
+    if (!mode) throw new HttpError(409, 'Verifikasi wajah ini sudah berakhir. Coba lagi.');
+    const verdict = await judgeFace(photo.data, await ctx.faces.of(ticket.avatar_path));
+    const doneMs = ctx.now().getTime();
+    // Signed out while the picture was compared: nothing is kept for a session that ended.
+    if (!faceTickets.sessionLive(ticket.token_id, ctx.now().toISOString())) {
+      throw new HttpError(401, expired);
+    }
+    const session = { user_id: ticket.user_id, token_id: ticket.token_id };
+    faces.finished({ ...session, mode, photo_sha256: sha256Of(photo.data), verdict }, doneMs);
+    const next = randomBytes(32).toString('hex');
+    const nextId = faceTickets.issue(
+      ticket.user_id,
+      ticket.token_id,
+      sha256(next),
+      mode,
+      doneMs,
+      doneMs + settings.faceTicketMinutes() * 60_000,
+    );
+    faceTickets.opened(nextId, doneMs);
+    return { mode, face_score: verdict.score ?? 0, next_ticket: next };
   });
 
   const hasAvatar = (path: string | null) => !!path && storedPathPattern.test(path);
-  const readAvatar = (path: string | null): Buffer | null => {
-    if (!path || !hasAvatar(path)) return null;
-    try {
-      return readFileSync(join(uploadsDir(ctx.dataDir), path));
-    } catch {
-      return null;
-    }
-  };
+
+  // The face library and its detector's model for the page, read once and kept.
+  const assets = new Map<string, Promise<Buffer>>();
+  for (const [path, asset] of Object.entries(facePageAssets)) {
+    app.get(path, async (_request, reply) => {
+      let data = assets.get(path);
+      if (!data) {
+        data = readFile(asset.file);
+        assets.set(path, data);
+      }
+      let bytes: Buffer;
+      try {
+        bytes = await data;
+      } catch {
+        assets.delete(path); // the package is not installed: the page captures by its button
+        return sendError(reply, notFound());
+      }
+      return reply
+        .header('Content-Type', asset.type)
+        .header('Cache-Control', 'public, max-age=86400')
+        .send(bytes);
+    });
+  }
 
   app.get('/face-capture/page.js', async (_request, reply) =>
     reply

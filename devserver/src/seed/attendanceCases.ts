@@ -4,7 +4,7 @@
 // with thirty days of attendance before today.
 import { addDays, isWeekend } from '../domain/dates.js';
 import { saveUpload } from '../store/files.js';
-import { portraitPng } from '../store/png.js';
+import { sampleAvatar } from '../face/samples.js';
 import type { DemoAccount } from './users.js';
 import { pad, time, type Seeder } from './support.js';
 
@@ -83,6 +83,8 @@ export function seedAttendanceCases(
   const office = idOf(s, 'SELECT id FROM office_locations WHERE name = ?', 'Kantor Pusat Jakarta');
   const branch = idOf(s, 'SELECT id FROM branches WHERE code = ?', 'JKT');
   const department = idOf(s, 'SELECT id FROM departments WHERE code = ?', 'SDM');
+  // The people of the demo's accounts (seed/users.ts) have the first ten sample faces.
+  let face = 10;
   cases.forEach((c, i) => {
     const seq = 40 + i;
     const email = `${c.key}@tavrik.test`;
@@ -92,7 +94,7 @@ export function seedAttendanceCases(
       password_hash: passwordHash,
       employee_id: `1990${pad(seq)}${pad(seq * 7)}`,
       phone: `08121000${pad(seq)}${pad(seq)}`,
-      avatar_path: c.avatar ? saveUpload(s.dataDir, 'avatars', portraitPng(seq), 'png') : null,
+      avatar_path: c.avatar ? saveUpload(s.dataDir, 'avatars', sampleAvatar(face++), 'png') : null,
       join_date: `2021-0${(seq % 9) + 1}-01`,
       role_id: idOf(s, 'SELECT id FROM roles WHERE name = ?', c.role),
       department_id: department,

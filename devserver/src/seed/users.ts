@@ -2,7 +2,7 @@
 // offices with their geofences; an administrator, two supervisors with their teams, and the free
 // attributes of every user.
 import { saveUpload } from '../store/files.js';
-import { portraitPng } from '../store/png.js';
+import { sampleAvatar } from '../face/samples.js';
 import {
   roles,
   workModeCodes,
@@ -110,7 +110,9 @@ export function seedUsers(s: Seeder, passwordHash: string) {
       password_hash: passwordHash,
       employee_id: `1990${pad(seq)}${pad(seq * 7)}`,
       phone: `08121000${pad(seq)}${pad(seq)}`,
-      avatar_path: withAvatar ? saveUpload(s.dataDir, 'avatars', portraitPng(seq), 'png') : null,
+      avatar_path: withAvatar
+        ? saveUpload(s.dataDir, 'avatars', sampleAvatar(seq - 1), 'png')
+        : null,
       join_date: `20${pad(15 + seq)}-0${(seq % 9) + 1}-01`,
       branch_id: branch.jakarta,
       office_location_id: office.jakarta,

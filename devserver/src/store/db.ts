@@ -154,8 +154,9 @@ CREATE TABLE IF NOT EXISTS attendances (
   check_in_address TEXT,
   check_in_distance INTEGER,              -- metres from the office, WFO only
   check_in_photo_path TEXT,
-  check_in_face_score REAL,               -- the server's own score (face/similarity.ts)
+  check_in_face_score REAL,               -- the server's own score (face/matcher.ts)
   check_in_client_face_score REAL,        -- the score the app sent, kept for reference only
+  check_in_face_reason TEXT,              -- face/verdict.ts: why the face did or did not prove it
   check_out_latitude REAL,
   check_out_longitude REAL,
   check_out_address TEXT,
@@ -163,6 +164,7 @@ CREATE TABLE IF NOT EXISTS attendances (
   check_out_photo_path TEXT,
   check_out_face_score REAL,
   check_out_client_face_score REAL,
+  check_out_face_reason TEXT,
   check_out_notes TEXT,
   verification_notes TEXT,
   verified_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
@@ -387,8 +389,33 @@ CREATE TABLE IF NOT EXISTS face_tickets (
   opened_at INTEGER,                      -- when the page was first served
   verification_hash TEXT,                 -- sha256 of the running verification's id, if one runs
   verification_mode TEXT,                 -- its mode, from the page's start
-  verification_expires_at INTEGER
+  verification_expires_at INTEGER,
+  tries INTEGER NOT NULL DEFAULT 0,       -- verifications started through it
+  ended_at INTEGER                        -- its picture was scored: it takes no other
 );
+
+-- What the face matcher found in each stored avatar, computed when the avatar is stored.
+CREATE TABLE IF NOT EXISTS avatar_faces (
+  path TEXT PRIMARY KEY,                  -- the avatar's _path ("avatars/3f...9c.jpg")
+  sha256 TEXT NOT NULL,                   -- of the file's bytes: a copy of it proves no face
+  faces INTEGER,                          -- 0, 1 or 2 (two or more); NULL: not a readable picture
+  descriptor BLOB                         -- 128 float32 numbers when there is exactly one face
+);
+
+-- Verifications of the face page that took their picture: a check-in or check-out is "valid"
+-- only with the picture of one of these, of its user, session and mode, recent and unused.
+CREATE TABLE IF NOT EXISTS face_verifications (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  token_id INTEGER NOT NULL REFERENCES api_tokens(id) ON DELETE CASCADE,
+  mode TEXT NOT NULL,
+  photo_sha256 TEXT NOT NULL,
+  reason TEXT NOT NULL,                   -- face/verdict.ts: "match", "other_face", "no_face", ...
+  score REAL,
+  finished_at INTEGER NOT NULL,           -- ms since the epoch
+  used_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS face_verifications_user ON face_verifications(user_id, finished_at);
 `;
 
 /** Settings the server reads, with their starting values (the seed writes them). */
@@ -442,6 +469,10 @@ const addedColumns: [table: string, column: string, declaration: string][] = [
   ['face_tickets', 'verification_hash', 'TEXT'],
   ['face_tickets', 'verification_mode', 'TEXT'],
   ['face_tickets', 'verification_expires_at', 'INTEGER'],
+  ['face_tickets', 'tries', 'INTEGER NOT NULL DEFAULT 0'],
+  ['face_tickets', 'ended_at', 'INTEGER'],
+  ['attendances', 'check_in_face_reason', 'TEXT'],
+  ['attendances', 'check_out_face_reason', 'TEXT'],
 ];
 
 /**
