@@ -13,7 +13,7 @@ type Decision = 'approve' | 'reject';
 
 /** The team's leave requests that wait for a decision, each approved or rejected in one tap. */
 export default function ApprovalScreen(_props: MainTabScreenProps<'Approval'>) {
-  const { data, loading, reload } = useLoader(() => approvalApi.index());
+  const { data, loading, reload, failure } = useLoader(() => approvalApi.index());
   // Every row being decided stays busy until its own request has ended, whatever other rows do.
   const [deciding, runFor] = useBusyKeys<Id>();
 
@@ -57,7 +57,9 @@ export default function ApprovalScreen(_props: MainTabScreenProps<'Approval'>) {
             </PageHeading>
           </View>
         }
-        ListEmptyComponent={loading ? null : <EmptyState message="Tidak ada pengajuan pending." />}
+        ListEmptyComponent={
+          loading ? null : <EmptyState message="Tidak ada pengajuan pending." failure={failure} />
+        }
         contentContainerStyle={styles.content}
       />
     </Screen>

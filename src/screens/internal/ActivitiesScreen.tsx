@@ -51,7 +51,7 @@ export default function ActivitiesScreen(_props: InternalScreenProps<'Activities
   const [errors, setErrors] = useState<Record<string, string[]>>({});
   const [saving, runSave] = useBusy();
 
-  const { data, loading, reload } = useLoader(() => activityApi.index({ scope }), {
+  const { data, loading, reload, failure } = useLoader(() => activityApi.index({ scope }), {
     onSuccess: (answer) => {
       // the first project is chosen once; a choice is never replaced by a load
       const first = answer.projects[0];
@@ -112,7 +112,9 @@ export default function ActivitiesScreen(_props: InternalScreenProps<'Activities
             {loading ? <LoadingState /> : null}
           </View>
         }
-        ListEmptyComponent={loading ? null : <EmptyState message="Belum ada aktivitas." />}
+        ListEmptyComponent={
+          loading ? null : <EmptyState message="Belum ada aktivitas." failure={failure} />
+        }
       />
 
       <Sheet visible={formOpen} title="Input Aktivitas" onClose={() => setFormOpen(false)}>

@@ -37,7 +37,7 @@ type Section =
 /** One project with its tasks and members; a task is moved on to its next status from here. */
 export default function ProjectDetailScreen({ route }: InternalScreenProps<'ProjectDetail'>) {
   const { id } = route.params;
-  const { data, loading, reload } = useLoader(() => projectApi.show(id));
+  const { data, loading, reload, failure } = useLoader(() => projectApi.show(id));
   // A task stays busy from the tap until its move and the reload after it have ended, so a
   // second tap cannot send the move again from the status still shown.
   const [moving, runMove] = useBusyKeys<Id>();
@@ -71,7 +71,7 @@ export default function ProjectDetailScreen({ route }: InternalScreenProps<'Proj
   if (!project) {
     return (
       <Screen back>
-        <EmptyState message="Project tidak ditemukan." />
+        <EmptyState message="Project tidak ditemukan." failure={failure} />
       </Screen>
     );
   }

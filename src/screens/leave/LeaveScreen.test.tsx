@@ -320,3 +320,50 @@ test('300 random answers to each of its requests never throw and never leave a b
     },
   });
 }, 240_000);
+
+describe('a failed first load', () => {
+  test.each([
+    ['the list', '/leaves'],
+    ['the leave types', '/leaves/types'],
+  ])(
+    'of %s shows the failure and "Coba lagi" in place of the empty message; pressed, the list and the types load',
+    async (_case, failing) => {
+      stubServer.on('GET', '/leaves', { body: { data: requests } });
+      stubServer.on('GET', '/leaves/types', { body: { types } });
+      stubServer.on('GET', failing, { dropConnection: true }, { times: 1 });
+      const { user } = await renderScreen(LeaveScreen);
+
+      const retry = await screen.findByRole('button', { name: 'Coba lagi' });
+      expect(alert).toHaveBeenCalledWith(
+        'Gagal memuat',
+        'Tidak dapat terhubung ke server API. Periksa koneksi atau EXPO_PUBLIC_API_URL.',
+        undefined,
+      );
+      expect(
+        screen.getByText(
+          'Tidak dapat terhubung ke server API. Periksa koneksi atau EXPO_PUBLIC_API_URL.',
+        ),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText('Belum ada pengajuan cuti.')).toBeNull();
+
+      await user.press(retry);
+      expect(await screen.findByText('2026-05-01 s/d 2026-05-03 · 3 hari')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Coba lagi' })).toBeNull();
+      await openForm(user);
+      expect(screen.getByRole('radio', { name: 'Cuti Tahunan', checked: true })).toBeOnTheScreen();
+      expect(stubServer.requestsTo('GET', failing)).toHaveLength(2);
+    },
+  );
+
+  test('a list loaded once is kept by a later failure, with no "Coba lagi"', async () => {
+    const { user } = await leaveScreen();
+    stubServer.on('DELETE', '/leaves/5', { body: {} });
+    stubServer.on('GET', '/leaves', { dropConnection: true });
+    await user.press(screen.getByRole('button', { name: 'Batalkan pengajuan' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Gagal memuat', expect.any(String), undefined),
+    );
+    expect(screen.getByText('Mudik')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Coba lagi' })).toBeNull();
+  });
+});

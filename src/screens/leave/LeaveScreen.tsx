@@ -33,7 +33,7 @@ export default function LeaveScreen() {
   const [reason, setReason] = useState('');
   const [withdrawing, runWithdraw] = useBusyKeys<Id>();
 
-  const { data, loading, reload } = useLoader(
+  const { data, loading, reload, failure } = useLoader(
     () => Promise.all([leaveApi.index(), leaveApi.types()]),
     {
       onSuccess: ([, typesAnswer]) => {
@@ -113,7 +113,9 @@ export default function LeaveScreen() {
             {loading ? <Text tone="muted">Memuat...</Text> : null}
           </View>
         }
-        ListEmptyComponent={loading ? null : <EmptyState message="Belum ada pengajuan cuti." />}
+        ListEmptyComponent={
+          loading ? null : <EmptyState message="Belum ada pengajuan cuti." failure={failure} />
+        }
       />
 
       <Sheet visible={formOpen} title="Pengajuan Cuti" onClose={() => setFormOpen(false)}>
