@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
+import { answerLost } from '../../lib/answerLost';
 import { useBusyKeys } from '../../lib/useBusy';
 import { useLoader } from '../../lib/useLoader';
 import { showAlert } from '../../platform/alert';
@@ -99,6 +100,7 @@ export function useAdminResource(resource: string) {
               await adminApi.remove(resource, row.id);
             } catch (failure) {
               showAlert('Gagal', apiMessage(failure));
+              if (answerLost(failure)) await load(page);
               return;
             }
             await load(page);
@@ -120,6 +122,7 @@ export function useAdminResource(resource: string) {
         }
       } catch (failure) {
         showAlert('Gagal', apiMessage(failure));
+        if (answerLost(failure)) await load(page);
         return;
       }
       await load(page);

@@ -220,7 +220,9 @@ test('random bodies never break the screen', async () => {
       expect(screen.getByText('Approval')).toBeOnTheScreen();
       const shown =
         screen.queryAllByText(/ hari$/).length > 0 ||
-        screen.queryByText('Tidak ada pengajuan pending.') !== null;
+        screen.queryByText('Tidak ada pengajuan pending.') !== null ||
+        // an unreadable first answer leaves nothing to show: the failure and its retry stand in
+        screen.queryByRole('button', { name: 'Coba lagi' }) !== null;
       expect(shown).toBe(true);
     }),
     { numRuns: 300 },

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { answerLost } from '../../lib/answerLost';
 import { useBusyKeys } from '../../lib/useBusy';
 import { useLoader } from '../../lib/useLoader';
 import type { MainTabScreenProps } from '../../navigation/routes';
@@ -29,6 +30,8 @@ export default function ApprovalScreen(_props: MainTabScreenProps<'Approval'>) {
           await (decision === 'approve' ? approvalApi.approve(id) : approvalApi.reject(id));
         } catch (failure) {
           showAlert('Gagal', apiMessage(failure));
+          // Without an answer the decision may have been stored: the list shows whether it was.
+          if (answerLost(failure)) await reload();
           return;
         }
         await reload();

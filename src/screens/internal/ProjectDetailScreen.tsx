@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect } from 'react';
 import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 
+import { answerLost } from '../../lib/answerLost';
 import { useBusyKeys } from '../../lib/useBusy';
 import { useLoader } from '../../lib/useLoader';
 import { showAlert } from '../../platform/alert';
@@ -53,6 +54,7 @@ export default function ProjectDetailScreen({ route }: InternalScreenProps<'Proj
           await projectApi.updateTask(task.id, { status: nextStatus(task.status) });
         } catch (failure) {
           showAlert('Gagal', apiMessage(failure));
+          if (answerLost(failure)) await reload();
           return;
         }
         await reload();

@@ -367,3 +367,40 @@ describe('a failed first load', () => {
     expect(screen.queryByRole('button', { name: 'Coba lagi' })).toBeNull();
   });
 });
+
+describe('a filing without an answer', () => {
+  test('reloads the list, so a request the server stored shows; the form stays open with its content', async () => {
+    const { user } = await leaveScreen();
+    stubServer.on('POST', '/leaves', { dropConnection: true });
+    await openForm(user);
+    await user.type(screen.getByLabelText('Tanggal mulai (YYYY-MM-DD)'), '2026-11-23');
+    await user.type(screen.getByLabelText('Tanggal selesai (YYYY-MM-DD)'), '2026-11-24');
+    await user.type(screen.getByLabelText('Alasan'), 'Sampai di server');
+    // the server acted before the connection broke: the next list holds the request
+    const stored = {
+      ...requests[0],
+      id: 9,
+      start_date: '2026-11-23',
+      end_date: '2026-11-24',
+      days: 2,
+      reason: 'Sampai di server',
+    };
+    stubServer.on('GET', '/leaves', { body: { data: [stored, ...requests] } });
+    await user.press(screen.getByRole('button', { name: 'Kirim pengajuan' }));
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Gagal mengajukan',
+        'Tidak dapat terhubung ke server API. Periksa koneksi atau EXPO_PUBLIC_API_URL.',
+        undefined,
+      ),
+    );
+    await waitFor(() => expect(stubServer.requestsTo('GET', '/leaves')).toHaveLength(2));
+    await listSettled();
+    expect(screen.getByText('2026-11-23 s/d 2026-11-24 · 2 hari')).toBeOnTheScreen();
+    expect(screen.getByText('Pengajuan Cuti')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Tanggal mulai (YYYY-MM-DD)')).toHaveDisplayValue('2026-11-23');
+    expect(screen.getByLabelText('Alasan')).toHaveDisplayValue('Sampai di server');
+    expect(screen.getByRole('button', { name: 'Kirim pengajuan' })).toBeEnabled();
+  });
+});
