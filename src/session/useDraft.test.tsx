@@ -14,18 +14,27 @@ let session: AuthValue;
 let setReason: DraftSetter<string>;
 let forgetReason: () => void;
 
-function LeaveForm() {
-  const [reason, set, forget] = useDraft('leave.reason', '');
+function keepForm(set: DraftSetter<string>, forget: () => void) {
   setReason = set;
   forgetReason = forget;
+}
+
+function keepSession(value: AuthValue) {
+  session = value;
+}
+
+function LeaveForm({ onRender }: { onRender: typeof keepForm }) {
+  const [reason, set, forget] = useDraft('leave.reason', '');
+  onRender(set, forget);
   return <Text>{`alasan: ${reason}`}</Text>;
 }
 
 /** The form lives only while somebody is signed in, as the app's screens do. */
-function App() {
-  session = useAuth();
-  if (session.loading) return null;
-  return session.user ? <LeaveForm /> : <Text>signed out</Text>;
+function App({ onRender }: { onRender: typeof keepSession }) {
+  const value = useAuth();
+  onRender(value);
+  if (value.loading) return null;
+  return value.user ? <LeaveForm onRender={keepForm} /> : <Text>signed out</Text>;
 }
 
 async function signIn(user: typeof ani) {
@@ -43,7 +52,7 @@ async function revoked() {
 async function typedByAni() {
   render(
     <AuthProvider>
-      <App />
+      <App onRender={keepSession} />
     </AuthProvider>,
   );
   await screen.findByText('signed out');
