@@ -176,3 +176,38 @@ describe('useLoader refreshing', () => {
     expect(result.current.loading).toBe(false);
   });
 });
+
+describe('useLoader failure', () => {
+  test('is set only while nothing was ever loaded and the latest load failed; its retry loads again', async () => {
+    const retried = deferred<string>();
+    const answers: (() => Promise<string>)[] = [
+      () => Promise.reject(new ApiFailure({ hasResponse: false, code: 'ERR_NETWORK' })),
+      () => retried.promise,
+      () => Promise.reject(new ApiFailure({ hasResponse: false, code: 'ETIMEDOUT' })),
+    ];
+    const { result } = renderHook(() =>
+      useLoader(() => answers.shift()!(), { failureTitle: null }),
+    );
+    // a first load still under way is no failure
+    expect(result.current.failure).toBeNull();
+
+    await act(() => result.current.reload());
+    expect(result.current.failure).toEqual({
+      message: 'Tidak dapat terhubung ke server API. Periksa koneksi atau EXPO_PUBLIC_API_URL.',
+      onRetry: expect.any(Function),
+      retrying: false,
+    });
+
+    act(() => result.current.failure!.onRetry());
+    expect(result.current.failure?.retrying).toBe(true);
+    await act(async () => retried.resolve('ok'));
+    await waitFor(() => expect(result.current.failure).toBeNull());
+    expect(result.current.data).toBe('ok');
+
+    // once something was shown, a later failure keeps it and draws no failure in its place
+    await act(() => result.current.reload());
+    expect(result.current.error).toBeInstanceOf(ApiFailure);
+    expect(result.current.failure).toBeNull();
+    expect(result.current.data).toBe('ok');
+  });
+});

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { showAlert } from '../platform/alert';
 import { apiMessage } from '../server_api/apiMessage';
@@ -30,6 +30,20 @@ export type Loader<T> = {
   error: unknown;
   /** Starts a load; resolves when it has ended (never rejects). */
   reload: () => Promise<void>;
+  /**
+   * Set while nothing was ever loaded and the latest load failed: the screen has nothing to show,
+   * so it draws this (the kit's `EmptyState` takes it) in place of its empty message. Null once any
+   * load has succeeded, and while a first load is still under way.
+   */
+  failure: FirstLoadFailure | null;
+};
+
+/** A first load that failed, as a screen draws it: the text of its alert and the way to ask again. */
+export type FirstLoadFailure = {
+  message: string;
+  onRetry: () => void;
+  /** On while the load asked for again runs. */
+  retrying: boolean;
 };
 
 /**
@@ -75,5 +89,14 @@ export function useLoader<T>(fetch: () => Promise<T>, options: LoaderOptions<T> 
     }
   }, [mounted]);
 
-  return { data, loading, refreshing, error, reload };
+  const failed = data === undefined && error !== undefined;
+  const failure = useMemo<FirstLoadFailure | null>(
+    () =>
+      failed
+        ? { message: apiMessage(error), onRetry: () => void reload(), retrying: refreshing }
+        : null,
+    [failed, error, reload, refreshing],
+  );
+
+  return { data, loading, refreshing, error, reload, failure };
 }

@@ -1,6 +1,7 @@
 // The first load of the list screens, one table for all of them: while it runs the page says
 // "Memuat..." and no empty message; when it fails, the alert "Gagal memuat" carries the server's
-// message and the page shows its empty message. (Each screen's other cases stay in its own file.)
+// message and, with nothing to show, the page shows that message with "Coba lagi" in place of its
+// empty message. (Each screen's other cases stay in its own file.)
 import { Alert } from 'react-native';
 
 import ApprovalScreen from '../screens/approval/ApprovalScreen';
@@ -84,6 +85,15 @@ const cases: [name: string, Case][] = [
   ],
 ];
 
+/** An answer with nothing in it, for each list. */
+const emptyAnswer: Record<string, unknown> = {
+  '/team': { members: [] },
+  '/leaves': { data: [] },
+  '/approvals': { data: [] },
+  '/projects': { data: [] },
+  '/projects/gantt': { tasks: [] },
+};
+
 let alert: jest.SpyInstance;
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -104,17 +114,25 @@ describe.each(cases)('the first load of %s', (_name, c) => {
     expect(screen.queryByText(c.empty)).toBeNull();
   });
 
-  test('that fails alerts "Gagal memuat" with the server’s message and shows the empty page', async () => {
+  test('that fails alerts "Gagal memuat" and shows the failure with "Coba lagi" in place of the empty message', async () => {
     stubServer.on('GET', c.path, {
       status: c.failure.status,
       body: { message: c.failure.message },
     });
     answerOthers(c);
-    await renderScreen(c.screen, { user: c.user });
+    const { user } = await renderScreen(c.screen, { user: c.user });
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Gagal memuat', c.failure.message, undefined),
     );
-    expect(await screen.findByText(c.empty)).toBeOnTheScreen();
+    expect(await screen.findByText(c.failure.message)).toBeOnTheScreen();
+    expect(screen.queryByText(c.empty)).toBeNull();
     expect(c.loading()).toBeNull();
+
+    // pressed, it loads again; an empty answer now shows the empty message
+    stubServer.on('GET', c.path, { body: emptyAnswer[c.path] });
+    await user.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByText(c.empty)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Coba lagi' })).toBeNull();
+    expect(stubServer.requestsTo('GET', c.path)).toHaveLength(2);
   });
 });

@@ -11,6 +11,7 @@ import type { ReactNode } from 'react';
 
 import { authApi, setUnauthorizedHandler, tokenStore } from '../server_api';
 import type { User } from '../server_api/types';
+import { DraftContext, DraftStore, draftOwner } from './drafts';
 
 export interface AuthValue {
   user: User | null;
@@ -87,6 +88,12 @@ export function AuthProvider({
   const prepared = useRef(preparation);
   // Counts sign-ins and sign-outs: a refresh answered for an earlier session is dropped.
   const sessionCount = useRef(0);
+  // The forms' unsent content, by user: kept when a session ends under the user, dropped on "Keluar".
+  const [drafts] = useState(() => new DraftStore());
+  const signedInUser = useRef<User | null>(null);
+  useEffect(() => {
+    signedInUser.current = state.user;
+  }, [state.user]);
 
   useEffect(() => {
     let active = true;
@@ -155,9 +162,11 @@ export function AuthProvider({
       // The server's answer does not matter: the local sign-out always happens.
     }
     await clearStoredToken();
+    const owner = draftOwner(signedInUser.current);
+    if (owner !== null) drafts.discard(owner);
     sessionCount.current += 1;
     setState({ user: null, token: null, loading: false });
-  }, []);
+  }, [drafts]);
 
   const refresh = useCallback(async () => {
     const askedIn = sessionCount.current;
@@ -173,7 +182,11 @@ export function AuthProvider({
     [state, login, logout, refresh],
   );
 
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  return (
+    <AuthContext.Provider value={value}>
+      <DraftContext.Provider value={drafts}>{children}</DraftContext.Provider>
+    </AuthContext.Provider>
+  );
 }
 
 export function useAuth(): AuthValue {

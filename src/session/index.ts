@@ -2,3 +2,5 @@ export { AuthProvider, useAuth } from './AuthProvider';
 export type { AuthValue, SignInPreparation } from './AuthProvider';
 export { isFlagSet, roleLabel, userClass } from './user';
 export type { Role, User, UserClass } from './user';
+export { useDraft } from './useDraft';
+export type { DraftSetter } from './useDraft';

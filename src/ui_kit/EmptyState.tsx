@@ -1,10 +1,16 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { colors, spacing, typeScale } from '../theme';
+import { LoadFailure, type FailedLoad } from './LoadFailure';
 
-export type EmptyStateProps = { message: string };
+export type EmptyStateProps = {
+  message: string;
+  /** A failed first load, shown in place of the message (the screen has nothing to be empty of). */
+  failure?: FailedLoad | null;
+};
 
-export function EmptyState({ message }: EmptyStateProps) {
+export function EmptyState({ message, failure }: EmptyStateProps) {
+  if (failure) return <LoadFailure failure={failure} />;
   return <Text style={styles.message}>{message}</Text>;
 }
 

@@ -3,7 +3,9 @@ import { Alert } from 'react-native';
 
 import { photoPicker } from '../../platform/photoPicker';
 import { documentPicker } from '../../platform/documentPicker';
+import type { MoreScreenProps } from '../../navigation/routes';
 import type { AlertButton } from '../../platform/types';
+import { useAuth, type AuthValue } from '../../session';
 import {
   act,
   fireEvent,
@@ -614,6 +616,65 @@ describe('the form sheet', () => {
     gate.resolve();
     await waitFor(() => expect(screen.queryByText('Tambah Pengguna')).toBeNull());
     expect(stubServer.requestsTo('POST', '/admin/resources/users')).toHaveLength(1);
+  });
+
+  test('a save whose answer is lost reloads the list, so a stored record shows; the sheet keeps its values', async () => {
+    const { user } = await editor();
+    await user.press(screen.getByRole('button', { name: 'Tambah data' }));
+    await user.type(await screen.findByLabelText('Nama'), 'Dewi');
+    stubServer.on('POST', '/admin/resources/users', { dropConnection: true });
+    // the server stored it before the connection broke
+    stubServer.on('GET', '/admin/resources/users', {
+      body: page([...userRows, { id: 9, title: 'Dewi Lestari' }]),
+    });
+    await user.press(screen.getByRole('button', { name: 'Simpan' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Gagal',
+        'Tidak dapat terhubung ke server API. Periksa koneksi atau EXPO_PUBLIC_API_URL.',
+        undefined,
+      ),
+    );
+    expect(await screen.findByText('Dewi Lestari')).toBeOnTheScreen();
+    expect(screen.getByText('Tambah Pengguna')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Nama')).toHaveDisplayValue('Dewi');
+    expect(alert).not.toHaveBeenCalledWith('Berhasil', expect.anything(), undefined);
+  });
+
+  test('a session that ends under the sheet gives its values back, but never the password', async () => {
+    let login: AuthValue['login'] = () => Promise.reject(new Error('not rendered'));
+    const keepLogin = (session: AuthValue) => {
+      login = session.login;
+    };
+    function WithSession(props: MoreScreenProps<'AdminResource'>) {
+      keepLogin(useAuth());
+      return <AdminResourceScreen {...props} />;
+    }
+    stubServer.on('GET', '/admin/resources/users/schema', { body: usersSchema });
+    const { user } = await renderScreen(WithSession, {
+      user: testUsers.admin,
+      params: { resource: 'users', title: 'Pengguna' },
+    });
+    await user.press(await screen.findByRole('button', { name: 'Tambah data' }));
+    await user.type(await screen.findByLabelText('Nama'), 'Dewi');
+    await user.type(screen.getByLabelText('Password'), 'rahasia123');
+    await user.press(screen.getByRole('radio', { name: 'Staf' }));
+
+    // the token is refused on the next request: the session ends and the screen goes
+    stubServer.on('POST', '/admin/resources/users', { status: 401, body: {} });
+    await user.press(screen.getByRole('button', { name: 'Simpan' }));
+    expect(await screen.findByText('Tidak masuk')).toBeOnTheScreen();
+
+    stubServer.on('POST', '/login', { body: { token: 'baru', user: testUsers.admin } });
+    await act(() => login('admin@tavrik.test', 'rahasia'));
+    await user.press(await screen.findByRole('button', { name: 'Tambah data' }));
+    expect(await screen.findByLabelText('Nama')).toHaveDisplayValue('Dewi');
+    expect(screen.getByRole('radio', { name: 'Staf' })).toBeChecked();
+    expect(screen.getByLabelText('Password')).toHaveDisplayValue('');
+    // another record's sheet starts from its own values
+    await user.press(screen.getByRole('button', { name: 'Tutup' }));
+    await user.press(screen.getByRole('button', { name: 'Sari Wulandari' }));
+    expect(await screen.findByLabelText('Nama')).toHaveDisplayValue('Sari Wulandari');
   });
 
   test('closing drops what was typed', async () => {

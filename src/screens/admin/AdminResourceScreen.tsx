@@ -99,7 +99,9 @@ export default function AdminResourceScreen({ route }: MoreScreenProps<'AdminRes
         onSubmit={list.submitSearch}
       />
       {list.loading ? <LoadingState /> : null}
-      {!list.loading && rows.length === 0 ? <EmptyState message="Belum ada data." /> : null}
+      {!list.loading && rows.length === 0 ? (
+        <EmptyState message="Belum ada data." failure={list.failure} />
+      ) : null}
     </View>
   );
 

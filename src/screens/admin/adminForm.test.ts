@@ -1,5 +1,5 @@
 import type { AdminField, AdminRow } from '../../server_api';
-import { saveBody, startValues, visibleFields, type FormValues } from './adminForm';
+import { draftValues, saveBody, startValues, visibleFields, type FormValues } from './adminForm';
 
 function field(
   name: string,
@@ -157,5 +157,22 @@ describe('saveBody', () => {
   test('a picked file in a create_only file field does not make an edit multipart', () => {
     const onlyNew = [field('name', 'text'), field('scan', 'file', { create_only: true })];
     expect(saveBody(onlyNew, { name: 'A', scan: photo }, true)).toEqual({ json: { name: 'A' } });
+  });
+});
+
+describe('draftValues', () => {
+  test('keeps every value but a password field’s, "__proto__" included as a plain field', () => {
+    const fields = [
+      { name: 'name', type: 'text' },
+      { name: 'password', type: 'password' },
+      { name: 'pin', type: 'password' },
+      { name: '__proto__', type: 'text' },
+    ] as AdminField[];
+    const values: FormValues = Object.create(null);
+    Object.assign(values, { name: 'Dewi', password: 'rahasia123', pin: '1234', active: true });
+    Object.defineProperty(values, '__proto__', { value: 'x', enumerable: true });
+    const kept = draftValues(fields, values);
+    expect(Object.keys(kept).sort()).toEqual(['__proto__', 'active', 'name']);
+    expect(JSON.stringify(kept)).not.toMatch(/rahasia123|1234/);
   });
 });

@@ -61,6 +61,14 @@ export function startValues(fields: readonly AdminField[], row: AdminRow | null)
   return values;
 }
 
+/** The values a draft may keep: every field's but a password's, which is never held past the sheet. */
+export function draftValues(fields: readonly AdminField[], values: FormValues): FormValues {
+  const secret = new Set(fields.filter((field) => field.type === 'password').map((f) => f.name));
+  const kept: FormValues = Object.create(null);
+  for (const name of Object.keys(values)) if (!secret.has(name)) kept[name] = values[name];
+  return kept;
+}
+
 /** A value shown in a text editor: empty for a missing one, otherwise the value as text. */
 export function shownText(value: FormValue): string {
   if (value === undefined || value === null) return '';

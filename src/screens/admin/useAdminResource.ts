@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
+import { answerLost } from '../../lib/answerLost';
 import { useBusyKeys } from '../../lib/useBusy';
 import { useLoader } from '../../lib/useLoader';
 import { showAlert } from '../../platform/alert';
@@ -54,7 +55,7 @@ export function useAdminResource(resource: string) {
 
   // The first load shows schema and page together; only the latest load is applied, so quick paging
   // or searching never shows an older page under newer page numbers.
-  const { data, loading, refreshing, reload } = useLoader(() => {
+  const { data, loading, refreshing, reload, failure } = useLoader(() => {
     const { page, q } = target.current;
     const query: Query = { q: q === '' ? undefined : q, page, per_page: PER_PAGE };
     return Promise.all([schemaAnswer(), adminApi.list(resource, query)]);
@@ -99,6 +100,7 @@ export function useAdminResource(resource: string) {
               await adminApi.remove(resource, row.id);
             } catch (failure) {
               showAlert('Gagal', apiMessage(failure));
+              if (answerLost(failure)) await load(page);
               return;
             }
             await load(page);
@@ -120,6 +122,7 @@ export function useAdminResource(resource: string) {
         }
       } catch (failure) {
         showAlert('Gagal', apiMessage(failure));
+        if (answerLost(failure)) await load(page);
         return;
       }
       await load(page);
@@ -134,6 +137,8 @@ export function useAdminResource(resource: string) {
     readOnly: schema?.read_only === true,
     /** On from every load's start until the latest load has ended (the rows stay visible under it). */
     loading: loading || refreshing,
+    /** A first load that failed, drawn in place of the empty list. */
+    failure,
     search,
     setSearch,
     submitSearch,

@@ -143,6 +143,25 @@ describe('deciding', () => {
     expect(first().getByRole('button', { name: 'Tolak' })).toBeEnabled();
   });
 
+  test('a decision whose answer is lost alerts "Gagal" and reloads, so a stored one leaves the list', async () => {
+    const { user } = await approvals();
+    stubServer.on('POST', '/approvals/21/approve', { dropConnection: true });
+    // the server decided before the connection broke
+    stubServer.on('GET', '/approvals', { body: { data: [requests[1]] } });
+    await user.press(first().getByRole('button', { name: 'Setujui' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Gagal',
+        'Tidak dapat terhubung ke server API. Periksa koneksi atau EXPO_PUBLIC_API_URL.',
+        undefined,
+      ),
+    );
+    await waitFor(() => expect(stubServer.requestsTo('GET', '/approvals')).toHaveLength(2));
+    await listSettled();
+    await waitFor(() => expect(screen.queryByText('Citra Dewi')).toBeNull());
+    expect(second().getByRole('button', { name: 'Setujui' })).toBeEnabled();
+  });
+
   test('each row stays busy until its own decision ends; a second tap sends nothing', async () => {
     const { user } = await approvals();
     const gateA = deferred();
@@ -220,7 +239,9 @@ test('random bodies never break the screen', async () => {
       expect(screen.getByText('Approval')).toBeOnTheScreen();
       const shown =
         screen.queryAllByText(/ hari$/).length > 0 ||
-        screen.queryByText('Tidak ada pengajuan pending.') !== null;
+        screen.queryByText('Tidak ada pengajuan pending.') !== null ||
+        // an unreadable first answer leaves nothing to show: the failure and its retry stand in
+        screen.queryByRole('button', { name: 'Coba lagi' }) !== null;
       expect(shown).toBe(true);
     }),
     { numRuns: 300 },

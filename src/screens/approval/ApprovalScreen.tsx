@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { answerLost } from '../../lib/answerLost';
 import { useBusyKeys } from '../../lib/useBusy';
 import { useLoader } from '../../lib/useLoader';
 import type { MainTabScreenProps } from '../../navigation/routes';
@@ -13,7 +14,7 @@ type Decision = 'approve' | 'reject';
 
 /** The team's leave requests that wait for a decision, each approved or rejected in one tap. */
 export default function ApprovalScreen(_props: MainTabScreenProps<'Approval'>) {
-  const { data, loading, reload } = useLoader(() => approvalApi.index());
+  const { data, loading, reload, failure } = useLoader(() => approvalApi.index());
   // Every row being decided stays busy until its own request has ended, whatever other rows do.
   const [deciding, runFor] = useBusyKeys<Id>();
 
@@ -29,6 +30,8 @@ export default function ApprovalScreen(_props: MainTabScreenProps<'Approval'>) {
           await (decision === 'approve' ? approvalApi.approve(id) : approvalApi.reject(id));
         } catch (failure) {
           showAlert('Gagal', apiMessage(failure));
+          // Without an answer the decision may have been stored: the list shows whether it was.
+          if (answerLost(failure)) await reload();
           return;
         }
         await reload();
@@ -57,7 +60,9 @@ export default function ApprovalScreen(_props: MainTabScreenProps<'Approval'>) {
             </PageHeading>
           </View>
         }
-        ListEmptyComponent={loading ? null : <EmptyState message="Tidak ada pengajuan pending." />}
+        ListEmptyComponent={
+          loading ? null : <EmptyState message="Tidak ada pengajuan pending." failure={failure} />
+        }
         contentContainerStyle={styles.content}
       />
     </Screen>

@@ -45,7 +45,7 @@ export default function AttendanceScreen(_props: MainTabScreenProps<'Attendance'
   );
 
   return tab === 'history' ? (
-    <HistoryTab history={history} header={tabs} />
+    <HistoryTab history={history} header={tabs} failure={loader.failure} />
   ) : (
     <TodayTab today={today} checkIn={checkIn} header={tabs} />
   );

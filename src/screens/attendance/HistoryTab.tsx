@@ -4,16 +4,27 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { timeText } from '../../lib/timeText';
 import type { AttendanceRecord } from '../../server_api';
 import { spacing } from '../../theme';
-import { Card, EmptyState, Screen, SectionTitle, StatusBadge, Text } from '../../ui_kit';
+import {
+  Card,
+  EmptyState,
+  Screen,
+  SectionTitle,
+  StatusBadge,
+  Text,
+  type FailedLoad,
+} from '../../ui_kit';
 import { historyDateText } from './attendanceTexts';
 
 /** The history tab: the first page of the user's attendance records, newest first as sent. */
 export function HistoryTab({
   history,
   header,
+  failure,
 }: {
   history: AttendanceRecord[];
   header: ReactNode;
+  /** A first load that failed: there is no history to say is empty. */
+  failure?: FailedLoad | null;
 }) {
   return (
     <Screen scroll={false}>
@@ -26,7 +37,7 @@ export function HistoryTab({
             <SectionTitle title="Riwayat Presensi" />
           </>
         }
-        ListEmptyComponent={<EmptyState message="Belum ada riwayat presensi." />}
+        ListEmptyComponent={<EmptyState message="Belum ada riwayat presensi." failure={failure} />}
         renderItem={({ item }) => <HistoryCard record={item} />}
         contentContainerStyle={styles.list}
         showsVerticalScrollIndicator={false}

@@ -145,7 +145,7 @@ export default function HolidayScreen({ navigation }: MoreScreenProps<'Holiday'>
 
       <SectionTitle title="Hari Libur Bulan Ini" />
       {!loading && holidays.length === 0 ? (
-        <EmptyState message="Belum ada hari libur pada bulan ini." />
+        <EmptyState message="Belum ada hari libur pada bulan ini." failure={loader.failure} />
       ) : null}
       {holidays.map((holiday, index) => (
         <HolidayCard key={`${String(holiday.id)}-${index}`} holiday={holiday} />

@@ -180,6 +180,32 @@ describe('ActivitiesScreen', () => {
     expect(screen.getByRole('button', { name: 'Simpan aktivitas' })).toBeEnabled();
   });
 
+  test('an entry whose answer is lost reloads the log, so a saved one shows; the form keeps its content', async () => {
+    const { user } = await activities();
+    await openForm(user);
+    await user.type(screen.getByPlaceholderText('Contoh: Update modul presensi'), 'Uji beban');
+    await user.type(screen.getByPlaceholderText('Detail aktivitas'), 'Sampai di server');
+    stubServer.on('POST', '/activities', { dropConnection: true });
+    const saved = { id: 9, description: 'Sampai di server', type: 'activity' };
+    stubServer.on('GET', '/activities', {
+      body: { ...mine, activities: { data: [saved, ...mine.activities.data] } },
+    });
+    await user.press(screen.getByRole('button', { name: 'Simpan aktivitas' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Gagal menyimpan',
+        'Tidak dapat terhubung ke server API. Periksa koneksi atau EXPO_PUBLIC_API_URL.',
+        undefined,
+      ),
+    );
+    await waitFor(() => expect(stubServer.requestsTo('GET', '/activities')).toHaveLength(2));
+    expect(await screen.findByText('Sampai di server')).toBeOnTheScreen();
+    expect(screen.getByText('Input Aktivitas')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Contoh: Update modul presensi')).toHaveDisplayValue(
+      'Uji beban',
+    );
+  });
+
   test('a save in flight is sent once and shows "Menyimpan..."', async () => {
     const { user } = await activities();
     await openForm(user);

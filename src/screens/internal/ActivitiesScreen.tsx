@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { answerLost } from '../../lib/answerLost';
 import { useBusy } from '../../lib/useBusy';
 import { useLoader } from '../../lib/useLoader';
 import { showAlert } from '../../platform/alert';
@@ -16,6 +17,7 @@ import {
   type ActivityScope,
   type Id,
 } from '../../server_api';
+import { useDraft } from '../../session';
 import { spacing } from '../../theme';
 import {
   AddButton,
@@ -44,14 +46,15 @@ export default function ActivitiesScreen(_props: InternalScreenProps<'Activities
   const [scope, setScope] = useState<ActivityScope>('mine');
   const [formOpen, setFormOpen] = useState(false);
   const [projectId, setProjectId] = useState<Id | null>(null);
-  const [title, setTitle] = useState('');
-  const [description, setDescription] = useState('');
-  const [status, setStatus] = useState<string>('in_progress');
-  const [priority, setPriority] = useState<string>('medium');
+  // What was typed outlives a session that ends under the user (given back at the next sign-in).
+  const [title, setTitle] = useDraft('activity.title', '');
+  const [description, setDescription] = useDraft('activity.description', '');
+  const [status, setStatus] = useDraft<string>('activity.status', 'in_progress');
+  const [priority, setPriority] = useDraft<string>('activity.priority', 'medium');
   const [errors, setErrors] = useState<Record<string, string[]>>({});
   const [saving, runSave] = useBusy();
 
-  const { data, loading, reload } = useLoader(() => activityApi.index({ scope }), {
+  const { data, loading, reload, failure } = useLoader(() => activityApi.index({ scope }), {
     onSuccess: (answer) => {
       // the first project is chosen once; a choice is never replaced by a load
       const first = answer.projects[0];
@@ -77,6 +80,8 @@ export default function ActivitiesScreen(_props: InternalScreenProps<'Activities
       } catch (failure) {
         setErrors(fieldErrors(failure));
         showAlert('Gagal menyimpan', apiMessage(failure));
+        // Without an answer the entry may have been saved: the log shows whether it was.
+        if (answerLost(failure)) await reload();
         return;
       }
       setErrors({});
@@ -112,7 +117,9 @@ export default function ActivitiesScreen(_props: InternalScreenProps<'Activities
             {loading ? <LoadingState /> : null}
           </View>
         }
-        ListEmptyComponent={loading ? null : <EmptyState message="Belum ada aktivitas." />}
+        ListEmptyComponent={
+          loading ? null : <EmptyState message="Belum ada aktivitas." failure={failure} />
+        }
       />
 
       <Sheet visible={formOpen} title="Input Aktivitas" onClose={() => setFormOpen(false)}>

@@ -42,7 +42,7 @@ async function openLink(link: string) {
 /** Internal content by kind: videos, documentation and announcements, with their links. */
 export default function ContentsScreen(_props: InternalScreenProps<'Contents'>) {
   const [kind, setKind] = useState<ContentKind>('videos');
-  const { data, loading, refreshing, reload } = useLoader(() => contentApi[kind]());
+  const { data, loading, refreshing, reload, failure } = useLoader(() => contentApi[kind]());
   // Unlike the other lists, every load of a kind shows the indicator, until the latest one ends.
   const pending = loading || refreshing;
 
@@ -75,7 +75,9 @@ export default function ContentsScreen(_props: InternalScreenProps<'Contents'>) 
             {pending ? <LoadingState /> : null}
           </View>
         }
-        ListEmptyComponent={pending ? null : <EmptyState message="Belum ada konten." />}
+        ListEmptyComponent={
+          pending ? null : <EmptyState message="Belum ada konten." failure={failure} />
+        }
       />
     </Screen>
   );

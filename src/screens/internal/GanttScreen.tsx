@@ -10,7 +10,7 @@ import { ganttBar, ganttRange, idDate, type GanttRange } from './gantt';
 
 /** The dated tasks of all projects on one common timeline. */
 export default function GanttScreen(_props: InternalScreenProps<'Gantt'>) {
-  const { data, loading, reload } = useLoader(() => projectApi.gantt());
+  const { data, loading, reload, failure } = useLoader(() => projectApi.gantt());
 
   useEffect(() => {
     void reload();
@@ -43,7 +43,7 @@ export default function GanttScreen(_props: InternalScreenProps<'Gantt'>) {
           </View>
         }
         ListEmptyComponent={
-          loading ? null : <EmptyState message="Belum ada task dengan tanggal." />
+          loading ? null : <EmptyState message="Belum ada task dengan tanggal." failure={failure} />
         }
       />
     </Screen>

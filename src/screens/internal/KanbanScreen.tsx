@@ -9,6 +9,7 @@ import {
   Card,
   Chip,
   EmptyState,
+  LoadFailure,
   LoadingState,
   PageHeading,
   Screen,
@@ -26,7 +27,7 @@ type Column = { status: string; tasks: Task[] };
 export default function KanbanScreen(_props: InternalScreenProps<'Kanban'>) {
   // Each tap is a new value, so a tap on the active chip loads the board again.
   const [filter, setFilter] = useState<{ project: Id | null }>({ project: null });
-  const { data, loading, reload } = useLoader(() => projectApi.kanban(filter.project));
+  const { data, loading, reload, failure } = useLoader(() => projectApi.kanban(filter.project));
 
   useEffect(() => {
     void reload();
@@ -65,6 +66,8 @@ export default function KanbanScreen(_props: InternalScreenProps<'Kanban'>) {
         accessibilityRole="radiogroup"
       />
       {loading ? <LoadingState /> : null}
+      {/* With nothing loaded there are no columns to say "Kosong" in. */}
+      {failure ? <LoadFailure failure={failure} /> : null}
       <FlatList
         horizontal
         data={columns}

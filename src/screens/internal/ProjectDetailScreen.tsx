@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect } from 'react';
 import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 
+import { answerLost } from '../../lib/answerLost';
 import { useBusyKeys } from '../../lib/useBusy';
 import { useLoader } from '../../lib/useLoader';
 import { showAlert } from '../../platform/alert';
@@ -37,7 +38,7 @@ type Section =
 /** One project with its tasks and members; a task is moved on to its next status from here. */
 export default function ProjectDetailScreen({ route }: InternalScreenProps<'ProjectDetail'>) {
   const { id } = route.params;
-  const { data, loading, reload } = useLoader(() => projectApi.show(id));
+  const { data, loading, reload, failure } = useLoader(() => projectApi.show(id));
   // A task stays busy from the tap until its move and the reload after it have ended, so a
   // second tap cannot send the move again from the status still shown.
   const [moving, runMove] = useBusyKeys<Id>();
@@ -53,6 +54,7 @@ export default function ProjectDetailScreen({ route }: InternalScreenProps<'Proj
           await projectApi.updateTask(task.id, { status: nextStatus(task.status) });
         } catch (failure) {
           showAlert('Gagal', apiMessage(failure));
+          if (answerLost(failure)) await reload();
           return;
         }
         await reload();
@@ -71,7 +73,7 @@ export default function ProjectDetailScreen({ route }: InternalScreenProps<'Proj
   if (!project) {
     return (
       <Screen back>
-        <EmptyState message="Project tidak ditemukan." />
+        <EmptyState message="Project tidak ditemukan." failure={failure} />
       </Screen>
     );
   }

@@ -22,7 +22,7 @@ export default function ProjectsScreen({ navigation }: InternalScreenProps<'Proj
   const [text, setText] = useState('');
   // Each search is a new value, so a second search for the same text loads again.
   const [search, setSearch] = useState<{ q: string }>({ q: '' });
-  const { data, loading, reload } = useLoader(() =>
+  const { data, loading, reload, failure } = useLoader(() =>
     projectApi.index(search.q === '' ? undefined : { q: search.q }),
   );
 
@@ -59,7 +59,9 @@ export default function ProjectsScreen({ navigation }: InternalScreenProps<'Proj
             {loading ? <LoadingState /> : null}
           </View>
         }
-        ListEmptyComponent={loading ? null : <EmptyState message="Belum ada project." />}
+        ListEmptyComponent={
+          loading ? null : <EmptyState message="Belum ada project." failure={failure} />
+        }
       />
     </Screen>
   );

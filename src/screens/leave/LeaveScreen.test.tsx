@@ -320,3 +320,87 @@ test('300 random answers to each of its requests never throw and never leave a b
     },
   });
 }, 240_000);
+
+describe('a failed first load', () => {
+  test.each([
+    ['the list', '/leaves'],
+    ['the leave types', '/leaves/types'],
+  ])(
+    'of %s shows the failure and "Coba lagi" in place of the empty message; pressed, the list and the types load',
+    async (_case, failing) => {
+      stubServer.on('GET', '/leaves', { body: { data: requests } });
+      stubServer.on('GET', '/leaves/types', { body: { types } });
+      stubServer.on('GET', failing, { dropConnection: true }, { times: 1 });
+      const { user } = await renderScreen(LeaveScreen);
+
+      const retry = await screen.findByRole('button', { name: 'Coba lagi' });
+      expect(alert).toHaveBeenCalledWith(
+        'Gagal memuat',
+        'Tidak dapat terhubung ke server API. Periksa koneksi atau EXPO_PUBLIC_API_URL.',
+        undefined,
+      );
+      expect(
+        screen.getByText(
+          'Tidak dapat terhubung ke server API. Periksa koneksi atau EXPO_PUBLIC_API_URL.',
+        ),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText('Belum ada pengajuan cuti.')).toBeNull();
+
+      await user.press(retry);
+      expect(await screen.findByText('2026-05-01 s/d 2026-05-03 · 3 hari')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Coba lagi' })).toBeNull();
+      await openForm(user);
+      expect(screen.getByRole('radio', { name: 'Cuti Tahunan', checked: true })).toBeOnTheScreen();
+      expect(stubServer.requestsTo('GET', failing)).toHaveLength(2);
+    },
+  );
+
+  test('a list loaded once is kept by a later failure, with no "Coba lagi"', async () => {
+    const { user } = await leaveScreen();
+    stubServer.on('DELETE', '/leaves/5', { body: {} });
+    stubServer.on('GET', '/leaves', { dropConnection: true });
+    await user.press(screen.getByRole('button', { name: 'Batalkan pengajuan' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Gagal memuat', expect.any(String), undefined),
+    );
+    expect(screen.getByText('Mudik')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Coba lagi' })).toBeNull();
+  });
+});
+
+describe('a filing without an answer', () => {
+  test('reloads the list, so a request the server stored shows; the form stays open with its content', async () => {
+    const { user } = await leaveScreen();
+    stubServer.on('POST', '/leaves', { dropConnection: true });
+    await openForm(user);
+    await user.type(screen.getByLabelText('Tanggal mulai (YYYY-MM-DD)'), '2026-11-23');
+    await user.type(screen.getByLabelText('Tanggal selesai (YYYY-MM-DD)'), '2026-11-24');
+    await user.type(screen.getByLabelText('Alasan'), 'Sampai di server');
+    // the server acted before the connection broke: the next list holds the request
+    const stored = {
+      ...requests[0],
+      id: 9,
+      start_date: '2026-11-23',
+      end_date: '2026-11-24',
+      days: 2,
+      reason: 'Sampai di server',
+    };
+    stubServer.on('GET', '/leaves', { body: { data: [stored, ...requests] } });
+    await user.press(screen.getByRole('button', { name: 'Kirim pengajuan' }));
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Gagal mengajukan',
+        'Tidak dapat terhubung ke server API. Periksa koneksi atau EXPO_PUBLIC_API_URL.',
+        undefined,
+      ),
+    );
+    await waitFor(() => expect(stubServer.requestsTo('GET', '/leaves')).toHaveLength(2));
+    await listSettled();
+    expect(screen.getByText('2026-11-23 s/d 2026-11-24 · 2 hari')).toBeOnTheScreen();
+    expect(screen.getByText('Pengajuan Cuti')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Tanggal mulai (YYYY-MM-DD)')).toHaveDisplayValue('2026-11-23');
+    expect(screen.getByLabelText('Alasan')).toHaveDisplayValue('Sampai di server');
+    expect(screen.getByRole('button', { name: 'Kirim pengajuan' })).toBeEnabled();
+  });
+});

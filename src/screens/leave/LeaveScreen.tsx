@@ -1,10 +1,12 @@
 import { memo, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { answerLost } from '../../lib/answerLost';
 import { useBusy, useBusyKeys } from '../../lib/useBusy';
 import { useLoader } from '../../lib/useLoader';
 import { showAlert } from '../../platform/alert';
 import { apiMessage, leaveApi, type Id, type LeaveRequest } from '../../server_api';
+import { useDraft } from '../../session';
 import { spacing, statusColor } from '../../theme';
 import {
   AddButton,
@@ -28,12 +30,13 @@ export default function LeaveScreen() {
   const [selectedType, setSelectedType] = useState<Id | null>(null);
   const [formOpen, setFormOpen] = useState(false);
   const [sending, runSend] = useBusy();
-  const [startDate, setStartDate] = useState('');
-  const [endDate, setEndDate] = useState('');
-  const [reason, setReason] = useState('');
+  // What was typed outlives a session that ends under the user (given back at the next sign-in).
+  const [startDate, setStartDate] = useDraft('leave.start_date', '');
+  const [endDate, setEndDate] = useDraft('leave.end_date', '');
+  const [reason, setReason] = useDraft('leave.reason', '');
   const [withdrawing, runWithdraw] = useBusyKeys<Id>();
 
-  const { data, loading, reload } = useLoader(
+  const { data, loading, reload, failure } = useLoader(
     () => Promise.all([leaveApi.index(), leaveApi.types()]),
     {
       onSuccess: ([, typesAnswer]) => {
@@ -74,6 +77,9 @@ export default function LeaveScreen() {
         await reload();
       } catch (failure) {
         showAlert('Gagal mengajukan', apiMessage(failure));
+        // Without an answer the request may have been stored all the same: the list behind the
+        // form shows whether it was, and the form stays open with what was typed.
+        if (answerLost(failure)) await reload();
       }
     });
 
@@ -85,6 +91,7 @@ export default function LeaveScreen() {
         await reload();
       } catch (failure) {
         showAlert('Gagal', apiMessage(failure));
+        if (answerLost(failure)) await reload();
       }
     });
 
@@ -113,7 +120,9 @@ export default function LeaveScreen() {
             {loading ? <Text tone="muted">Memuat...</Text> : null}
           </View>
         }
-        ListEmptyComponent={loading ? null : <EmptyState message="Belum ada pengajuan cuti." />}
+        ListEmptyComponent={
+          loading ? null : <EmptyState message="Belum ada pengajuan cuti." failure={failure} />
+        }
       />
 
       <Sheet visible={formOpen} title="Pengajuan Cuti" onClose={() => setFormOpen(false)}>

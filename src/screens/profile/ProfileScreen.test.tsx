@@ -273,6 +273,25 @@ describe('saving the profile', () => {
     },
   );
 
+  test('a save whose answer is lost alerts "Gagal" and re-reads the user; the fields keep what was typed', async () => {
+    const { user } = await profile();
+    stubServer.on('PUT', '/profile', { dropConnection: true });
+    // the server stored the change before the connection broke
+    stubServer.on('GET', '/me', { body: { user: { ...sari, name: 'Sari W.' } } });
+    await user.clear(screen.getByLabelText('Nama'));
+    await user.type(screen.getByLabelText('Nama'), 'Sari W.');
+    await user.type(screen.getByLabelText('Telepon'), '9');
+    await user.press(screen.getByRole('button', { name: 'Simpan' }));
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Gagal', NO_RESPONSE_MESSAGE, undefined),
+    );
+    await waitFor(() => expect(stubServer.requestsTo('GET', '/me')).toHaveLength(2));
+    expect(await screen.findByText('Sari W.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Telepon')).toHaveDisplayValue('0812100003039');
+    expect(screen.getByRole('button', { name: 'Simpan' })).toBeEnabled();
+  });
+
   test('saved but the user cannot be re-read: "Gagal"', async () => {
     const { user } = await profile();
     stubServer.on('PUT', '/profile', { body: { message: 'Profil diperbarui.' } });

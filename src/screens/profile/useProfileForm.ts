@@ -1,11 +1,12 @@
 import { useState } from 'react';
 
+import { answerLost } from '../../lib/answerLost';
 import { useBusy } from '../../lib/useBusy';
 import { showAlert } from '../../platform/alert';
 import { photoPicker } from '../../platform/photoPicker';
 import type { PhotoSource } from '../../platform/types';
 import { apiMessage, profileApi } from '../../server_api';
-import { useAuth } from '../../session';
+import { useAuth, useDraft } from '../../session';
 import { avatarFileOf, profileBody, type AvatarFile } from './profileForm';
 
 /**
@@ -14,11 +15,12 @@ import { avatarFileOf, profileBody, type AvatarFile } from './profileForm';
  */
 export function useProfileForm() {
   const { user, refresh } = useAuth();
-  // Taken once: later changes of the session's user do not overwrite what is being typed.
-  const [name, setName] = useState(() => user?.name ?? '');
-  const [phone, setPhone] = useState(() => user?.phone ?? '');
-  const [photo, setPhoto] = useState<AvatarFile | null>(null);
-  const [preview, setPreview] = useState<string | undefined>(() => user?.avatar_url);
+  // Taken once: later changes of the session's user do not overwrite what is being typed. What was
+  // typed or picked and not saved yet outlives a session that ends under the user.
+  const [name, setName, forgetName] = useDraft('profile.name', () => user?.name ?? '');
+  const [phone, setPhone, forgetPhone] = useDraft('profile.phone', () => user?.phone ?? '');
+  const [photo, setPhoto, forgetPhoto] = useDraft<AvatarFile | null>('profile.photo', null);
+  const [preview, setPreview] = useState<string | undefined>(() => photo?.uri ?? user?.avatar_url);
   const [saving, runSave] = useBusy();
 
   const pickAvatar = async (source: PhotoSource) => {
@@ -52,10 +54,17 @@ export function useProfileForm() {
     runSave(async () => {
       try {
         await profileApi.update(await profileBody(name, phone, photo));
+        // Stored: nothing is left to give back after a later sign-in.
+        forgetName();
+        forgetPhone();
+        forgetPhoto();
         await refresh();
         showAlert('Berhasil', 'Profil diperbarui.');
       } catch (failure) {
         showAlert('Gagal', apiMessage(failure));
+        // Without an answer the change may have been stored: the user shown is asked for again.
+        // The fields keep what was typed.
+        if (answerLost(failure)) await refresh().catch(() => undefined);
       }
     });
 

@@ -55,6 +55,7 @@ export default function ReportScreen(_props: MoreScreenProps<'Report'>) {
     data: report,
     loading,
     reload,
+    failure,
   } = useLoader(() => reportApi.attendance(monthRange(target.current)), {
     failureTitle: 'Gagal memuat laporan',
   });
@@ -145,8 +146,8 @@ export default function ReportScreen(_props: MoreScreenProps<'Report'>) {
           </View>
         ) : null}
       </Card>
-      {!loading && report && rows.length === 0 ? (
-        <EmptyState message="Belum ada data karyawan." />
+      {!loading && (report || failure) && rows.length === 0 ? (
+        <EmptyState message="Belum ada data karyawan." failure={failure} />
       ) : null}
       {rows.length > 0 ? <SectionTitle title="Rekap Karyawan" /> : null}
     </View>

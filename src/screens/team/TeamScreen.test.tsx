@@ -172,7 +172,9 @@ describe('TeamScreen', () => {
         expect(screen.getByText('Tim Saya')).toBeOnTheScreen();
         const shown =
           screen.queryAllByText(/^Masuk /).length > 0 ||
-          screen.queryByText('Belum ada anggota tim.') !== null;
+          screen.queryByText('Belum ada anggota tim.') !== null ||
+          // an unreadable first answer leaves nothing to show: the failure and its retry stand in
+          screen.queryByRole('button', { name: 'Coba lagi' }) !== null;
         expect(shown).toBe(true);
       }),
       { numRuns: 300 },

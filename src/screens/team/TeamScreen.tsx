@@ -11,7 +11,7 @@ import { memberState, roleLine } from './memberState';
 
 /** Today's attendance of each member of the supervisor's team. The screen only reads. */
 export default function TeamScreen(_props: MainTabScreenProps<'Team'>) {
-  const { data, loading, reload } = useLoader(teamApi.index);
+  const { data, loading, reload, failure } = useLoader(teamApi.index);
 
   // Loaded when first shown, not again on focus.
   useEffect(() => {
@@ -34,7 +34,9 @@ export default function TeamScreen(_props: MainTabScreenProps<'Team'>) {
             </PageHeading>
           </View>
         }
-        ListEmptyComponent={loading ? null : <EmptyState message="Belum ada anggota tim." />}
+        ListEmptyComponent={
+          loading ? null : <EmptyState message="Belum ada anggota tim." failure={failure} />
+        }
         contentContainerStyle={styles.content}
       />
     </Screen>
