@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { Alert } from 'react-native';
+import { Alert, Image } from 'react-native';
 
 import { photoPicker } from '../../platform/photoPicker';
 import { documentPicker } from '../../platform/documentPicker';
@@ -12,6 +12,7 @@ import {
   stubServer,
   testUsers,
   waitFor,
+  within,
 } from '../../testing/test-utils';
 import AdminResourceScreen from './AdminResourceScreen';
 
@@ -340,6 +341,99 @@ describe('row decisions', () => {
       2,
     );
   });
+
+  test('a row with evidence shows the photo beside the face on file, score, distance and reason; the photo opens large', async () => {
+    const photo = 'http://127.0.0.1/uploads/photos/p31.png';
+    const face = 'http://127.0.0.1/uploads/avatars/sari.png';
+    stubServer.on('GET', '/admin/resources/attendance-verifications', {
+      body: page([
+        {
+          id: 31,
+          title: 'Sari Wulandari',
+          subtitle: '2026-11-18 · 08:17',
+          meta: 'pending',
+          raw: { status: 'pending' },
+          evidence: {
+            photo_url: photo,
+            avatar_url: face,
+            score: 74.9,
+            distance: 3370,
+            reason: 'Kunjungan Klien',
+          },
+        },
+        // only part of it: what is missing is left out
+        { id: 32, title: 'Budi', status: 'pending', evidence: { avatar_url: null, distance: 12 } },
+      ]),
+    });
+    const { user } = await editor('attendance-verifications', 'Verifikasi Presensi', {
+      read_only: true,
+    });
+    for (const line of [
+      'Skor wajah: 74.9',
+      'Jarak: 3370 m',
+      'Alasan: Kunjungan Klien',
+      'Jarak: 12 m',
+    ]) {
+      expect(screen.getByText(line)).toBeOnTheScreen();
+    }
+    expect(screen.getAllByText(/^Skor wajah/)).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Foto presensi, perbesar' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Foto profil, perbesar' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Setujui' })).toHaveLength(2);
+
+    await user.press(screen.getByRole('button', { name: 'Foto presensi, perbesar' }));
+    expect(await screen.findByRole('image', { name: 'Foto presensi' })).toHaveProp('source', {
+      uri: photo,
+    });
+    await user.press(screen.getByRole('button', { name: 'Tutup' }));
+    expect(screen.queryByRole('image', { name: 'Foto presensi' })).toBeNull();
+  });
+
+  test('a photo that fails to load gives way; its figures stay', async () => {
+    stubServer.on('GET', '/admin/resources/attendance-verifications', {
+      body: page([
+        {
+          id: 31,
+          title: 'Sari',
+          meta: 'pending',
+          evidence: { photo_url: 'http://x/p.png', score: 80 },
+        },
+      ]),
+    });
+    await editor('attendance-verifications', 'Verifikasi Presensi', { read_only: true });
+    const thumb = within(screen.getByRole('button', { name: 'Foto presensi, perbesar' }));
+    fireEvent(thumb.UNSAFE_getByType(Image), 'error');
+    expect(screen.queryByRole('button', { name: 'Foto presensi, perbesar' })).toBeNull();
+    expect(screen.getByText('Skor wajah: 80')).toBeOnTheScreen();
+  });
+
+  test.each<[string, unknown]>([
+    ['no evidence', undefined],
+    ['an empty record', {}],
+    ['nothing usable', { photo_url: '', score: 'tinggi' }],
+  ])(
+    'a row with %s is drawn as before: title, subtitle, badge and actions only',
+    async (_, evidence) => {
+      stubServer.on('GET', '/admin/resources/attendance-verifications', {
+        body: page([
+          {
+            id: 31,
+            title: 'Sari',
+            subtitle: '2026-11-18',
+            meta: 'pending',
+            raw: { status: 'pending' },
+            evidence,
+          },
+          { id: 33, title: 'Gita', meta: 'invalid', raw: { status: 'invalid' }, evidence },
+        ]),
+      });
+      await editor('attendance-verifications', 'Verifikasi Presensi', { read_only: true });
+      expect(screen.getByText('2026-11-18')).toBeOnTheScreen();
+      expect(screen.queryByText(/^(Skor wajah|Jarak|Alasan):/)).toBeNull();
+      expect(screen.queryByRole('button', { name: /perbesar/ })).toBeNull();
+      expect(screen.getAllByRole('button', { name: 'Setujui' })).toHaveLength(1);
+    },
+  );
 
   test.each([
     ['Setujui', 'approve', 'Cuti disetujui.'],
