@@ -140,6 +140,8 @@ function FieldEditor({ field, value, onChange, error, avatarUrl }: EditorProps) 
           error={error}
           value={value}
           onChange={onChange}
+          // an optional field of many options may be emptied again (held as the empty text)
+          onClear={field.required ? undefined : () => onChange('')}
           options={field.choices.map((choice) => ({
             value: choice.value,
             label: choice.label ?? String(choice.value),

@@ -470,6 +470,43 @@ describe('the form sheet', () => {
     stubServer.on('GET', '/admin/resources/users', { body: page(userRows) });
   });
 
+  test('a select of more than eight options is searched in a sheet; an optional one emptied is left out of the save', async () => {
+    const people = ['Andi', 'Budi', 'Citra', 'Dewi', 'Eka', 'Fajar', 'Gita', 'Hendra', 'Indah'];
+    const options = people.map((label, index) => ({ value: index + 10, label }));
+    stubServer.on('GET', '/admin/resources/teams/schema', {
+      body: {
+        fields: [
+          { name: 'lead_id', label: 'Ketua', type: 'select', required: true, options },
+          { name: 'supervisor_id', label: 'Atasan', type: 'select', options },
+        ],
+      },
+    });
+    stubServer.on('GET', '/admin/resources/teams', { body: page([]) });
+    const rendered = await renderScreen(AdminResourceScreen, {
+      user: testUsers.admin,
+      params: { resource: 'teams', title: 'Tim' },
+    });
+    const { user } = rendered;
+    await user.press(await screen.findByRole('button', { name: 'Tambah data' }));
+    // both start on their first option, as chips would; only the optional one can be emptied
+    expect(screen.getByRole('button', { name: 'Ketua: Andi' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Kosongkan Ketua' })).toBeNull();
+
+    await user.press(screen.getByRole('button', { name: 'Atasan: Andi' }));
+    await user.type(screen.getByLabelText('Cari Atasan'), 'ra');
+    await user.press(screen.getByRole('radio', { name: 'Hendra' }));
+    expect(screen.getByRole('button', { name: 'Atasan: Hendra' })).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Kosongkan Atasan' }));
+    expect(screen.getByRole('button', { name: 'Atasan: Belum dipilih' })).toBeOnTheScreen();
+
+    stubServer.on('POST', '/admin/resources/teams', { status: 201, body: {} });
+    await user.press(screen.getByRole('button', { name: 'Simpan' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Berhasil', 'Data berhasil ditambahkan.', undefined),
+    );
+    expect(stubServer.last('POST', '/admin/resources/teams')?.json).toEqual({ lead_id: 10 });
+  });
+
   test('a new record: one editor per named field, defaults, and a JSON save', async () => {
     const { user } = await editor();
     await user.press(screen.getByRole('button', { name: 'Tambah data' }));
