@@ -470,6 +470,54 @@ describe('the form sheet', () => {
     stubServer.on('GET', '/admin/resources/users', { body: page(userRows) });
   });
 
+  test('the date and time fields take a day and a time from their pickers, and typing still works', async () => {
+    stubServer.on('GET', '/admin/resources/attendances/schema', {
+      body: {
+        fields: [
+          { name: 'date', label: 'Tanggal', type: 'date' },
+          { name: 'check_in', label: 'Jam masuk', type: 'time' },
+          { name: 'check_out', label: 'Jam pulang', type: 'time' },
+        ],
+      },
+    });
+    stubServer.on('GET', '/admin/resources/attendances', {
+      body: page([{ id: 4, title: 'Sari', date: '2026-11-18', check_in: '08:17:30' }]),
+    });
+    const { user } = await renderScreen(AdminResourceScreen, {
+      user: testUsers.admin,
+      params: { resource: 'attendances', title: 'Presensi' },
+    });
+    await user.press(await screen.findByRole('button', { name: 'Sari' }));
+
+    const turnTo = (date: Date) =>
+      fireEvent(screen.getByTestId('date-time-picker'), 'change', {
+        nativeEvent: { timestamp: date.getTime() },
+      });
+    await user.press(screen.getByRole('button', { name: 'Pilih Tanggal' }));
+    expect(screen.getByTestId('date-time-picker')).toHaveProp(
+      'date',
+      new Date(2026, 10, 18).getTime(),
+    );
+    turnTo(new Date(2026, 10, 17));
+    await user.press(screen.getByRole('button', { name: 'Pilih' }));
+    await user.press(screen.getByRole('button', { name: 'Pilih Jam masuk' }));
+    expect(screen.getByTestId('date-time-picker')).toHaveProp('mode', 'time');
+    turnTo(new Date(2026, 10, 17, 7, 5, 30));
+    await user.press(screen.getByRole('button', { name: 'Pilih' }));
+    await user.type(screen.getByLabelText('Jam pulang'), '17:01');
+
+    stubServer.on('PUT', '/admin/resources/attendances/4', { body: {} });
+    await user.press(screen.getByRole('button', { name: 'Simpan' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Berhasil', 'Data berhasil diperbarui.', undefined),
+    );
+    expect(stubServer.last('PUT', '/admin/resources/attendances/4')?.json).toEqual({
+      date: '2026-11-17',
+      check_in: '07:05',
+      check_out: '17:01',
+    });
+  });
+
   test('a select of more than eight options is searched in a sheet; an optional one emptied is left out of the save', async () => {
     const people = ['Andi', 'Budi', 'Citra', 'Dewi', 'Eka', 'Fajar', 'Gita', 'Hendra', 'Indah'];
     const options = people.map((label, index) => ({ value: index + 10, label }));

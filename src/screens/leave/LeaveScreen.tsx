@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useBusy, useBusyKeys } from '../../lib/useBusy';
 import { useLoader } from '../../lib/useLoader';
 import { showAlert } from '../../platform/alert';
+import { DateTimeButton } from '../../platform/dateTimeButton';
 import { apiMessage, leaveApi, type Id, type LeaveRequest } from '../../server_api';
 import { spacing, statusColor } from '../../theme';
 import {
@@ -137,6 +138,14 @@ export default function LeaveScreen() {
           onChangeText={setStartDate}
           autoCapitalize="none"
           autoCorrect={false}
+          end={
+            <DateTimeButton
+              mode="date"
+              label="Pilih tanggal mulai"
+              value={startDate}
+              onPick={setStartDate}
+            />
+          }
         />
         <Field
           label="Tanggal selesai (YYYY-MM-DD)"
@@ -145,6 +154,15 @@ export default function LeaveScreen() {
           onChangeText={setEndDate}
           autoCapitalize="none"
           autoCorrect={false}
+          end={
+            <DateTimeButton
+              mode="date"
+              label="Pilih tanggal selesai"
+              value={endDate}
+              from={startDate}
+              onPick={setEndDate}
+            />
+          }
         />
         <Field
           label="Alasan"
