@@ -139,6 +139,35 @@ test('administrator: an approved verification shows valid on the employee’s ho
     ),
   );
   await expect(button(page, 'Setujui')).toHaveCount(1);
+  // Before deciding: the check-in's photo beside the face on file, the server's score, the
+  // distance and the reason; the photo opens large.
+  await expectPageToShow(
+    page,
+    inOrder(
+      'PENDING',
+      'Foto presensi',
+      'Foto profil',
+      'Skor wajah: 74.9',
+      'Jarak: 3370 m',
+      'Alasan: Kunjungan Klien',
+      'Setujui',
+    ),
+  );
+  // a picture counts as seen once the browser has its pixels
+  const loaded = (holder: ReturnType<Page['locator']>) =>
+    expect
+      .poll(() => holder.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+  const thumbnail = page.getByRole('button', { name: 'Foto presensi, perbesar', exact: true });
+  await loaded(thumbnail);
+  await loaded(page.getByRole('button', { name: 'Foto profil, perbesar', exact: true }));
+  await thumbnail.click();
+  // the browser build draws a picture as a labelled box around its own labelled <img>
+  const large = page.getByRole('img', { name: 'Foto presensi', exact: true }).first();
+  await expect(large).toBeVisible();
+  await loaded(large);
+  await button(page, 'Tutup').click();
+  await expect(large).toHaveCount(0);
   await button(page, 'Setujui').click();
   await expectAlert(page, 'Berhasil', 'Presensi disetujui.');
   await expect(button(page, 'Setujui')).toHaveCount(0);

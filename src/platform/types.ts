@@ -1,6 +1,8 @@
 // The contracts of the platform adapters. Each adapter has a phone file and, where the browser needs
 // another way, a `.web` twin; both implement the interface declared here.
 
+import type { ReactElement } from 'react';
+
 export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
 
 export interface AlertButton {
@@ -130,3 +132,27 @@ export interface LocationService {
 export interface AppSettings {
   open(): Promise<void>;
 }
+
+/** What a picker edits: a day, written "YYYY-MM-DD", or a time of day, written "HH:MM". */
+export type PickerMode = 'date' | 'time';
+
+export interface DateTimeButtonProps {
+  mode: PickerMode;
+  /** The field's text; when it reads as a day (or a time) the picker opens there. */
+  value: string;
+  /**
+   * For a day: where the picker opens while `value` reads as none, and the first day it offers
+   * (the leave's end starts at its start). Ignored when it is no day.
+   */
+  from?: string;
+  /** Called with the chosen day or time in the field's form; never when the picker is cancelled. */
+  onPick: (text: string) => void;
+  /** The button's name for screen readers ("Pilih tanggal mulai"). */
+  label: string;
+}
+
+/**
+ * The button at the end of a day or time field that opens the platform's picker and writes the
+ * choice into the field; typing into the field stays as it is.
+ */
+export type DateTimeButton = (props: DateTimeButtonProps) => ReactElement;

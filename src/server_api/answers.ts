@@ -417,6 +417,22 @@ export type AdminSchema = { read_only: boolean; fields: AdminField[] };
 /** A scalar field value of a row, the start value of its editor. */
 export type AdminValue = string | number | boolean;
 
+const readEvidenceFields = recordOf({
+  photo_url: text,
+  avatar_url: text,
+  score: num,
+  distance: num,
+  reason: text,
+});
+export type RowEvidence = NonNullable<Read<typeof readEvidenceFields>>;
+
+/** What a decision on a row rests on; absent when the server sends none of it. */
+export const readRowEvidence: Reader<RowEvidence | undefined> = (value) => {
+  const evidence = readEvidenceFields(value);
+  if (!evidence) return undefined;
+  return Object.values(evidence).some((field) => field !== undefined) ? evidence : undefined;
+};
+
 export const readAdminRow: Reader<AdminRow | undefined> = (value) => {
   if (!isPlainRecord(value)) return undefined;
   const rowId = id(own(value, 'id'));
@@ -432,6 +448,7 @@ export const readAdminRow: Reader<AdminRow | undefined> = (value) => {
       (isPlainRecord(raw) ? text(own(raw, 'status')) : undefined) ?? text(own(value, 'status')),
     attribute_values: mapOf(text)(own(value, 'attribute_values')),
     avatar_url: text(own(value, 'avatar_url')),
+    evidence: readRowEvidence(own(value, 'evidence')),
     values: mapOf(scalar)(value),
   };
 };
@@ -444,6 +461,11 @@ export type AdminRow = {
   status: string | undefined;
   attribute_values: Record<string, string>;
   avatar_url: string | undefined;
+  /**
+   * The check-in's photo, the face on file, the server's score, the distance and the reason, for
+   * the administrator who decides; absent where the server sends none.
+   */
+  evidence?: RowEvidence;
   /** One entry per plain field of the row: a field's current value, keyed by the field's name. */
   values: Record<string, AdminValue>;
 };

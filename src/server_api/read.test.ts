@@ -238,4 +238,26 @@ describe('answers of the screens', () => {
     expect(page?.rows[0].values).not.toHaveProperty('tags');
     expect(answers.readAdminList({ data: 'x' })).toBeUndefined();
   });
+
+  test.each<[string, unknown, unknown]>([
+    ['absent', undefined, undefined],
+    ['not a record', 'foto.jpg', undefined],
+    ['a record of nothing usable', { photo_url: '', score: 'tinggi', reason: {} }, undefined],
+    [
+      'partly usable',
+      { photo_url: 'https://hr.test/p.jpg', score: '74.9', distance: NaN, reason: 'Klien' },
+      {
+        photo_url: 'https://hr.test/p.jpg',
+        avatar_url: undefined,
+        score: 74.9,
+        distance: undefined,
+        reason: 'Klien',
+      },
+    ],
+  ])('a row’s evidence that is %s', (_, evidence, read) => {
+    const page = answers.readAdminList({ data: { data: [{ id: 1, evidence }] } });
+    expect(page?.rows[0].evidence).toEqual(read);
+    // a record of evidence is no field value of the form
+    if (typeof evidence === 'object') expect(page?.rows[0].values).not.toHaveProperty('evidence');
+  });
 });

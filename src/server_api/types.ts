@@ -26,6 +26,7 @@ export type {
   AdminFieldOption,
   AdminListAnswer,
   AdminRow,
+  RowEvidence,
   AdminSchema,
   AdminValue,
   Announcement,

@@ -1,7 +1,8 @@
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   StyleSheet,
   TextInput,
+  View,
   type StyleProp,
   type TextInputProps,
   type TextStyle,
@@ -20,6 +21,8 @@ export type FieldProps = Omit<TextInputProps, 'style'> & {
   required?: boolean;
   error?: FieldError;
   style?: StyleProp<TextStyle>;
+  /** At the input's end, inside the frame: a button that fills the field (a date picker). */
+  end?: ReactNode;
 };
 
 /** A labelled text input; it neither checks nor changes what is typed. */
@@ -30,18 +33,35 @@ export function Field({
   style,
   multiline,
   accessibilityLabel,
+  end,
   ...input
 }: FieldProps) {
   const invalid = firstMessage(error) !== undefined;
+  const field = (
+    <TextInput
+      accessibilityLabel={accessibilityLabel ?? label ?? input.placeholder}
+      placeholderTextColor={colors.subtle}
+      multiline={multiline}
+      {...input}
+      style={[
+        styles.input,
+        multiline && styles.multiline,
+        invalid && styles.inputError,
+        end ? styles.grow : null,
+        style,
+      ]}
+    />
+  );
   return (
     <FieldFrame label={label} required={required} error={error}>
-      <TextInput
-        accessibilityLabel={accessibilityLabel ?? label ?? input.placeholder}
-        placeholderTextColor={colors.subtle}
-        multiline={multiline}
-        {...input}
-        style={[styles.input, multiline && styles.multiline, invalid && styles.inputError, style]}
-      />
+      {end ? (
+        <View style={styles.withEnd}>
+          {field}
+          {end}
+        </View>
+      ) : (
+        field
+      )}
     </FieldFrame>
   );
 }
@@ -59,4 +79,6 @@ const styles = StyleSheet.create({
   },
   multiline: { minHeight: 88, textAlignVertical: 'top' },
   inputError: { borderColor: colors.danger },
+  withEnd: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  grow: { flex: 1 },
 });

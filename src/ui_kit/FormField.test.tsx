@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FormField, type PickedFile, type SelectOption } from '.';
 
@@ -216,6 +217,81 @@ describe('select', () => {
     rerender(<FormField.Select label="Role" options={[]} value="" onChange={noop} />);
     expect(screen.queryAllByRole('radio')).toHaveLength(0);
     expect(screen.getByText('-')).toHaveStyle({ color: '#64748b' });
+  });
+});
+
+describe('a select of many options', () => {
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+  const names = ['Andi', 'Budi', 'Citra', 'Dewi', 'Eka', 'Fajar', 'Gita', 'Hendra', 'Indah'];
+  const people = (n: number): SelectOption[] =>
+    names.slice(0, n).map((name, index) => ({ value: index + 1, label: name }));
+
+  function Supervisor({ count, onClear = true }: { count: number; onClear?: boolean }) {
+    const [value, setValue] = useState<unknown>(2);
+    return (
+      <SafeAreaProvider initialMetrics={metrics}>
+        <FormField.Select
+          label="Atasan"
+          options={people(count)}
+          value={value}
+          onChange={setValue}
+          onClear={onClear ? () => setValue('') : undefined}
+        />
+      </SafeAreaProvider>
+    );
+  }
+
+  test.each([
+    [0, 0, false],
+    [8, 8, false],
+    [9, 0, true],
+  ])('%i options: %i chips, a field that opens a sheet: %p', (count, chips, field) => {
+    render(<Supervisor count={count} />);
+    expect(screen.queryAllByRole('radio')).toHaveLength(chips);
+    expect(screen.queryAllByRole('button', { name: /^Atasan: / })).toHaveLength(field ? 1 : 0);
+  });
+
+  test('two letters narrow the list; the chosen option shows in the field and can be emptied', async () => {
+    const user = userEvent.setup();
+    render(<Supervisor count={9} />);
+    await user.press(screen.getByRole('button', { name: 'Atasan: Budi' }));
+    expect(screen.getAllByRole('radio')).toHaveLength(9);
+    expect(screen.getByRole('radio', { name: 'Budi', checked: true })).toBeOnTheScreen();
+
+    // "ra" anywhere in the name, whatever its case
+    await user.type(screen.getByLabelText('Cari Atasan'), 'RA');
+    expect(screen.getAllByRole('radio').map((option) => option.props.accessibilityLabel)).toEqual([
+      'Citra',
+      'Hendra',
+    ]);
+    await user.press(screen.getByRole('radio', { name: 'Hendra' }));
+    expect(screen.queryByLabelText('Cari Atasan')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Atasan: Hendra' })).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Kosongkan Atasan' }));
+    expect(screen.getByRole('button', { name: 'Atasan: Belum dipilih' })).toBeOnTheScreen();
+    // nothing left to empty
+    expect(screen.queryByRole('button', { name: 'Kosongkan Atasan' })).toBeNull();
+
+    // the search starts afresh on the next opening; a text that matches nothing says so
+    await user.press(screen.getByRole('button', { name: 'Atasan: Belum dipilih' }));
+    expect(screen.getByLabelText('Cari Atasan')).toHaveDisplayValue('');
+    await user.type(screen.getByLabelText('Cari Atasan'), 'xy');
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    expect(screen.getByText('Tidak ada pilihan yang cocok.')).toBeOnTheScreen();
+  });
+
+  test('closing the sheet keeps the value; a required field offers no way to empty it', async () => {
+    const user = userEvent.setup();
+    render(<Supervisor count={9} onClear={false} />);
+    expect(screen.queryByRole('button', { name: 'Kosongkan Atasan' })).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'Atasan: Budi' }));
+    await user.press(screen.getByRole('button', { name: 'Tutup' }));
+    expect(screen.queryByLabelText('Cari Atasan')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Atasan: Budi' })).toBeOnTheScreen();
   });
 });
 

@@ -46,7 +46,7 @@ function NumberField(props: TextKindProps) {
   return <Field keyboardType="numeric" inputMode="numeric" {...props} />;
 }
 
-/** A day as "YYYY-MM-DD", typed; no picker. */
+/** A day as "YYYY-MM-DD", typed; a picker's button may stand at its `end`. */
 function DateField(props: TextKindProps) {
   return (
     <Field
@@ -59,7 +59,7 @@ function DateField(props: TextKindProps) {
   );
 }
 
-/** A time of day as "HH:MM", typed; no picker. */
+/** A time of day as "HH:MM", typed; a picker's button may stand at its `end`. */
 function TimeField(props: TextKindProps) {
   return (
     <Field

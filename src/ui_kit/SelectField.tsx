@@ -4,10 +4,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, radius, spacing, typeScale } from '../theme';
 import { Chip } from './Chip';
 import { FieldFrame, type FieldFrameProps } from './FieldFrame';
+import { SearchableSelect } from './SearchableSelect';
+import { sameValue, type SelectOption, type SelectValue } from './selectValue';
 
-export type SelectValue = string | number;
+export type { SelectOption, SelectValue };
 
-export type SelectOption<V extends SelectValue = SelectValue> = { value: V; label: string };
+/** Up to this many options are drawn as chips; a longer list opens a searchable sheet. */
+export const CHIPS_UP_TO = 8;
 
 export type SelectFieldProps<V extends SelectValue = SelectValue> = Omit<
   FieldFrameProps,
@@ -23,23 +26,42 @@ export type SelectFieldProps<V extends SelectValue = SelectValue> = Omit<
    * "list": one option a line with a radio mark.
    */
   look?: 'chips' | 'wrap' | 'list';
+  /**
+   * Given for an optional field: a list of more than `CHIPS_UP_TO` options offers a button that
+   * empties the field. Short lists have no way back to "nothing chosen".
+   */
+  onClear?: () => void;
 };
 
-function sameValue(held: unknown, option: SelectValue): boolean {
-  return String(held ?? '') === String(option);
-}
-
-/** One of a list of options. There is no way back to "nothing chosen". */
+/**
+ * One of a list of options: chips (or lines) for a short list, a field that opens a searchable
+ * sheet for a longer one.
+ */
 export function SelectField<V extends SelectValue>({
   options,
   value,
   onChange,
   look = 'chips',
+  onClear,
   label,
   required,
   error,
   style,
 }: SelectFieldProps<V>) {
+  if (options.length > CHIPS_UP_TO) {
+    return (
+      <FieldFrame label={label} required={required} error={error} style={style}>
+        <SearchableSelect
+          label={label ?? ''}
+          options={options}
+          value={value}
+          onChange={onChange}
+          onClear={onClear}
+        />
+      </FieldFrame>
+    );
+  }
+
   const choose = (option: SelectOption<V>) => {
     if (!sameValue(value, option.value)) onChange(option.value);
   };

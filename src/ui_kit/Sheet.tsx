@@ -21,10 +21,15 @@ export type SheetProps = {
   /** The close glyph and the system back action call it; the backdrop does not. */
   onClose: () => void;
   children?: ReactNode;
+  /**
+   * false: the body does not scroll itself, for a body that holds its own list (a FlatList inside
+   * the sheet's scroll view would lose its virtualisation).
+   */
+  scroll?: boolean;
 };
 
 /** A form that slides up from the bottom over a dimmed backdrop. */
-export function Sheet({ visible, title, onClose, children }: SheetProps) {
+export function Sheet({ visible, title, onClose, children, scroll = true }: SheetProps) {
   const insets = useSafeAreaInsets();
   const [offset] = useState(() => new Animated.Value(400));
 
@@ -68,13 +73,17 @@ export function Sheet({ visible, title, onClose, children }: SheetProps) {
               <Ionicons name="close" size={24} color={colors.muted} />
             </Pressable>
           </View>
-          <ScrollView
-            keyboardShouldPersistTaps="handled"
-            showsVerticalScrollIndicator={false}
-            contentContainerStyle={styles.body}
-          >
-            {children}
-          </ScrollView>
+          {scroll ? (
+            <ScrollView
+              keyboardShouldPersistTaps="handled"
+              showsVerticalScrollIndicator={false}
+              contentContainerStyle={styles.body}
+            >
+              {children}
+            </ScrollView>
+          ) : (
+            <View style={[styles.body, styles.fixedBody]}>{children}</View>
+          )}
         </Animated.View>
       </KeyboardAvoidingView>
     </Modal>
@@ -99,5 +108,6 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: typeScale.title, fontWeight: '700', color: colors.text },
   body: { gap: spacing.md, paddingBottom: spacing.sm },
+  fixedBody: { flexShrink: 1 },
   pressed: { opacity: 0.6 },
 });

@@ -13,6 +13,18 @@ export interface RowText {
   meta?: string;
 }
 
+/**
+ * What a decision on a row rests on, sent beside the row texts: the photo taken, the face on file,
+ * the server's score, the distance and the reason. Every field is optional.
+ */
+export interface RowEvidence {
+  photo_url?: string | null;
+  avatar_url?: string | null;
+  score?: number | null;
+  distance?: number | null;
+  reason?: string | null;
+}
+
 export interface SaveContext {
   db: Db;
   user: AuthUser;
@@ -43,6 +55,8 @@ export interface ResourceDef {
   /** Two columns that together identify a record; a duplicate is refused on `field`. */
   uniqueTogether?: { columns: string[]; field: string; message: string };
   describe(record: Rec): RowText;
+  /** The row's evidence for a decision; `fileUrl` turns a stored path into its address. */
+  evidence?(record: Rec, fileUrl: (path: unknown) => string | null): RowEvidence;
   /** Checks across fields on the record as it would be stored (columns); field → message. */
   check?(next: Rec, save: SaveContext): Record<string, string> | undefined;
   /** Columns computed from the others before storing. */

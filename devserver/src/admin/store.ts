@@ -120,6 +120,11 @@ export function toRow(ctx: AppContext, request: FastifyRequest, def: ResourceDef
     raw,
   };
   if ('status' in record) row.status = record.status;
+  if (def.evidence) {
+    row.evidence = def.evidence(record, (path) =>
+      ctx.fileUrl(request, typeof path === 'string' ? path : null),
+    );
+  }
   for (const field of def.fields) {
     if (field.type === 'password') continue;
     if (field.type === 'attributes') {

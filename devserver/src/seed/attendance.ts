@@ -1,6 +1,10 @@
 // The reasons for attendance outside the office, six weeks of attendance up to yesterday, the
 // check-ins that wait for verification, and today's records of some users.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { addDays, isWeekend } from '../domain/dates.js';
+import { saveUpload, uploadsDir } from '../store/files.js';
+import { portraitPng } from '../store/png.js';
 import { random, time, type Seeder } from './support.js';
 import type { DemoUsers } from './users.js';
 
@@ -57,6 +61,16 @@ export function seedAttendance(
     }
   }
   // Waiting for verification (outside the zone with a reason), and one already refused.
+  // The photo of a check-in that waits for a decision: the user's own face where one is on file
+  // (a check-in by the person themselves), else a drawn stranger.
+  const checkInPhoto = (userId: number): string => {
+    const row = db.prepare('SELECT avatar_path FROM users WHERE id = ?').get(userId) as
+      { avatar_path: string | null } | undefined;
+    const face = row?.avatar_path
+      ? readFileSync(join(uploadsDir(s.dataDir), row.avatar_path))
+      : portraitPng(userId + 40);
+    return saveUpload(s.dataDir, 'photos', face, 'png');
+  };
   const verification = (
     id: number,
     date: string,
@@ -68,9 +82,10 @@ export function seedAttendance(
       .prepare(
         `UPDATE attendances SET status = ?, attendance_reason_id = ?, check_in_distance = 2400,
            notes = ?, check_in_latitude = -6.2251, check_in_longitude = 106.8321,
-           check_in_address = '-6.2251, 106.8321' WHERE user_id = ? AND date = ?`,
+           check_in_address = '-6.2251, 106.8321', check_in_photo_path = ?
+         WHERE user_id = ? AND date = ?`,
       )
-      .run(status, reasonId, notes, id, date);
+      .run(status, reasonId, notes, checkInPhoto(id), id, date);
   verification(u.citra, nthWorkday(-1), reason.client, 'pending', 'Rapat dengan klien di Kuningan');
   verification(u.fajar, nthWorkday(-2), reason.other, 'pending', 'Antar dokumen ke notaris');
   verification(u.gita, nthWorkday(-3), reason.city, 'invalid', 'Tidak ada surat tugas');
@@ -112,6 +127,7 @@ export function seedAttendance(
     check_in_address: '-6.8915, 107.6107',
     check_in_distance: 3370,
     check_in_face_score: 74.9,
+    check_in_photo_path: checkInPhoto(u.hendra),
   });
   return reason;
 }

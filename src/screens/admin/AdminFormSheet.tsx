@@ -1,4 +1,5 @@
 import { showAlert } from '../../platform/alert';
+import { DateTimeButton } from '../../platform/dateTimeButton';
 import { documentPicker } from '../../platform/documentPicker';
 import { photoPicker } from '../../platform/photoPicker';
 import type { PhotoSource } from '../../platform/types';
@@ -140,6 +141,8 @@ function FieldEditor({ field, value, onChange, error, avatarUrl }: EditorProps) 
           error={error}
           value={value}
           onChange={onChange}
+          // an optional field of many options may be emptied again (held as the empty text)
+          onClear={field.required ? undefined : () => onChange('')}
           options={field.choices.map((choice) => ({
             value: choice.value,
             label: choice.label ?? String(choice.value),
@@ -184,7 +187,33 @@ function FieldEditor({ field, value, onChange, error, avatarUrl }: EditorProps) 
     case 'email':
       return <FormField.Text {...text} keyboard="email" />;
     case 'date':
-      return <FormField.Date {...text} />;
+      return (
+        <FormField.Date
+          {...text}
+          end={
+            <DateTimeButton
+              mode="date"
+              label={`Pilih ${label}`}
+              value={text.value}
+              onPick={onChange}
+            />
+          }
+        />
+      );
+    case 'time':
+      return (
+        <FormField.Time
+          {...text}
+          end={
+            <DateTimeButton
+              mode="time"
+              label={`Pilih ${label}`}
+              value={text.value}
+              onPick={onChange}
+            />
+          }
+        />
+      );
     case 'textarea':
       return <FormField.TextArea {...text} minHeight={90} />;
     default:
@@ -232,7 +261,22 @@ function AttributesEditor({ field, label, value, onChange, error }: AttributesPr
             value: held,
             onChangeText: (next: string) => set(attribute, next),
           };
-          if (attribute.type === 'date') return <FormField.Date key={key} {...props} />;
+          if (attribute.type === 'date') {
+            return (
+              <FormField.Date
+                key={key}
+                {...props}
+                end={
+                  <DateTimeButton
+                    mode="date"
+                    label={`Pilih ${attributeLabel}`}
+                    value={held}
+                    onPick={props.onChangeText}
+                  />
+                }
+              />
+            );
+          }
           if (attribute.type === 'textarea') {
             return <FormField.TextArea key={key} {...props} minHeight={80} />;
           }

@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { Alert } from 'react-native';
+import { Alert, Image } from 'react-native';
 
 import { photoPicker } from '../../platform/photoPicker';
 import { documentPicker } from '../../platform/documentPicker';
@@ -14,6 +14,7 @@ import {
   stubServer,
   testUsers,
   waitFor,
+  within,
 } from '../../testing/test-utils';
 import AdminResourceScreen from './AdminResourceScreen';
 
@@ -343,6 +344,99 @@ describe('row decisions', () => {
     );
   });
 
+  test('a row with evidence shows the photo beside the face on file, score, distance and reason; the photo opens large', async () => {
+    const photo = 'http://127.0.0.1/uploads/photos/p31.png';
+    const face = 'http://127.0.0.1/uploads/avatars/sari.png';
+    stubServer.on('GET', '/admin/resources/attendance-verifications', {
+      body: page([
+        {
+          id: 31,
+          title: 'Sari Wulandari',
+          subtitle: '2026-11-18 · 08:17',
+          meta: 'pending',
+          raw: { status: 'pending' },
+          evidence: {
+            photo_url: photo,
+            avatar_url: face,
+            score: 74.9,
+            distance: 3370,
+            reason: 'Kunjungan Klien',
+          },
+        },
+        // only part of it: what is missing is left out
+        { id: 32, title: 'Budi', status: 'pending', evidence: { avatar_url: null, distance: 12 } },
+      ]),
+    });
+    const { user } = await editor('attendance-verifications', 'Verifikasi Presensi', {
+      read_only: true,
+    });
+    for (const line of [
+      'Skor wajah: 74.9',
+      'Jarak: 3370 m',
+      'Alasan: Kunjungan Klien',
+      'Jarak: 12 m',
+    ]) {
+      expect(screen.getByText(line)).toBeOnTheScreen();
+    }
+    expect(screen.getAllByText(/^Skor wajah/)).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Foto presensi, perbesar' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Foto profil, perbesar' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Setujui' })).toHaveLength(2);
+
+    await user.press(screen.getByRole('button', { name: 'Foto presensi, perbesar' }));
+    expect(await screen.findByRole('image', { name: 'Foto presensi' })).toHaveProp('source', {
+      uri: photo,
+    });
+    await user.press(screen.getByRole('button', { name: 'Tutup' }));
+    expect(screen.queryByRole('image', { name: 'Foto presensi' })).toBeNull();
+  });
+
+  test('a photo that fails to load gives way; its figures stay', async () => {
+    stubServer.on('GET', '/admin/resources/attendance-verifications', {
+      body: page([
+        {
+          id: 31,
+          title: 'Sari',
+          meta: 'pending',
+          evidence: { photo_url: 'http://x/p.png', score: 80 },
+        },
+      ]),
+    });
+    await editor('attendance-verifications', 'Verifikasi Presensi', { read_only: true });
+    const thumb = within(screen.getByRole('button', { name: 'Foto presensi, perbesar' }));
+    fireEvent(thumb.UNSAFE_getByType(Image), 'error');
+    expect(screen.queryByRole('button', { name: 'Foto presensi, perbesar' })).toBeNull();
+    expect(screen.getByText('Skor wajah: 80')).toBeOnTheScreen();
+  });
+
+  test.each<[string, unknown]>([
+    ['no evidence', undefined],
+    ['an empty record', {}],
+    ['nothing usable', { photo_url: '', score: 'tinggi' }],
+  ])(
+    'a row with %s is drawn as before: title, subtitle, badge and actions only',
+    async (_, evidence) => {
+      stubServer.on('GET', '/admin/resources/attendance-verifications', {
+        body: page([
+          {
+            id: 31,
+            title: 'Sari',
+            subtitle: '2026-11-18',
+            meta: 'pending',
+            raw: { status: 'pending' },
+            evidence,
+          },
+          { id: 33, title: 'Gita', meta: 'invalid', raw: { status: 'invalid' }, evidence },
+        ]),
+      });
+      await editor('attendance-verifications', 'Verifikasi Presensi', { read_only: true });
+      expect(screen.getByText('2026-11-18')).toBeOnTheScreen();
+      expect(screen.queryByText(/^(Skor wajah|Jarak|Alasan):/)).toBeNull();
+      expect(screen.queryByRole('button', { name: /perbesar/ })).toBeNull();
+      expect(screen.getAllByRole('button', { name: 'Setujui' })).toHaveLength(1);
+    },
+  );
+
   test.each([
     ['Setujui', 'approve', 'Cuti disetujui.'],
     ['Tolak', 'reject', 'Cuti ditolak.'],
@@ -376,6 +470,91 @@ describe('row decisions', () => {
 describe('the form sheet', () => {
   beforeEach(() => {
     stubServer.on('GET', '/admin/resources/users', { body: page(userRows) });
+  });
+
+  test('the date and time fields take a day and a time from their pickers, and typing still works', async () => {
+    stubServer.on('GET', '/admin/resources/attendances/schema', {
+      body: {
+        fields: [
+          { name: 'date', label: 'Tanggal', type: 'date' },
+          { name: 'check_in', label: 'Jam masuk', type: 'time' },
+          { name: 'check_out', label: 'Jam pulang', type: 'time' },
+        ],
+      },
+    });
+    stubServer.on('GET', '/admin/resources/attendances', {
+      body: page([{ id: 4, title: 'Sari', date: '2026-11-18', check_in: '08:17:30' }]),
+    });
+    const { user } = await renderScreen(AdminResourceScreen, {
+      user: testUsers.admin,
+      params: { resource: 'attendances', title: 'Presensi' },
+    });
+    await user.press(await screen.findByRole('button', { name: 'Sari' }));
+
+    const turnTo = (date: Date) =>
+      fireEvent(screen.getByTestId('date-time-picker'), 'change', {
+        nativeEvent: { timestamp: date.getTime() },
+      });
+    await user.press(screen.getByRole('button', { name: 'Pilih Tanggal' }));
+    expect(screen.getByTestId('date-time-picker')).toHaveProp(
+      'date',
+      new Date(2026, 10, 18).getTime(),
+    );
+    turnTo(new Date(2026, 10, 17));
+    await user.press(screen.getByRole('button', { name: 'Pilih' }));
+    await user.press(screen.getByRole('button', { name: 'Pilih Jam masuk' }));
+    expect(screen.getByTestId('date-time-picker')).toHaveProp('mode', 'time');
+    turnTo(new Date(2026, 10, 17, 7, 5, 30));
+    await user.press(screen.getByRole('button', { name: 'Pilih' }));
+    await user.type(screen.getByLabelText('Jam pulang'), '17:01');
+
+    stubServer.on('PUT', '/admin/resources/attendances/4', { body: {} });
+    await user.press(screen.getByRole('button', { name: 'Simpan' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Berhasil', 'Data berhasil diperbarui.', undefined),
+    );
+    expect(stubServer.last('PUT', '/admin/resources/attendances/4')?.json).toEqual({
+      date: '2026-11-17',
+      check_in: '07:05',
+      check_out: '17:01',
+    });
+  });
+
+  test('a select of more than eight options is searched in a sheet; an optional one emptied is left out of the save', async () => {
+    const people = ['Andi', 'Budi', 'Citra', 'Dewi', 'Eka', 'Fajar', 'Gita', 'Hendra', 'Indah'];
+    const options = people.map((label, index) => ({ value: index + 10, label }));
+    stubServer.on('GET', '/admin/resources/teams/schema', {
+      body: {
+        fields: [
+          { name: 'lead_id', label: 'Ketua', type: 'select', required: true, options },
+          { name: 'supervisor_id', label: 'Atasan', type: 'select', options },
+        ],
+      },
+    });
+    stubServer.on('GET', '/admin/resources/teams', { body: page([]) });
+    const rendered = await renderScreen(AdminResourceScreen, {
+      user: testUsers.admin,
+      params: { resource: 'teams', title: 'Tim' },
+    });
+    const { user } = rendered;
+    await user.press(await screen.findByRole('button', { name: 'Tambah data' }));
+    // both start on their first option, as chips would; only the optional one can be emptied
+    expect(screen.getByRole('button', { name: 'Ketua: Andi' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Kosongkan Ketua' })).toBeNull();
+
+    await user.press(screen.getByRole('button', { name: 'Atasan: Andi' }));
+    await user.type(screen.getByLabelText('Cari Atasan'), 'ra');
+    await user.press(screen.getByRole('radio', { name: 'Hendra' }));
+    expect(screen.getByRole('button', { name: 'Atasan: Hendra' })).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Kosongkan Atasan' }));
+    expect(screen.getByRole('button', { name: 'Atasan: Belum dipilih' })).toBeOnTheScreen();
+
+    stubServer.on('POST', '/admin/resources/teams', { status: 201, body: {} });
+    await user.press(screen.getByRole('button', { name: 'Simpan' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Berhasil', 'Data berhasil ditambahkan.', undefined),
+    );
+    expect(stubServer.last('POST', '/admin/resources/teams')?.json).toEqual({ lead_id: 10 });
   });
 
   test('a new record: one editor per named field, defaults, and a JSON save', async () => {

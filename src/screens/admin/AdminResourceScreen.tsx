@@ -17,6 +17,7 @@ import {
   type TextTone,
 } from '../../ui_kit';
 import { AdminFormSheet } from './AdminFormSheet';
+import { RowEvidence } from './RowEvidence';
 import { useAdminForm } from './useAdminForm';
 import { canDecide, useAdminResource } from './useAdminResource';
 
@@ -35,6 +36,7 @@ export default function AdminResourceScreen({ route }: MoreScreenProps<'AdminRes
     const busy = list.rowBusy.has(item.id);
     const actions = (
       <>
+        {item.evidence ? <RowEvidence evidence={item.evidence} /> : null}
         {pending ? (
           <>
             <RowAction
@@ -75,7 +77,7 @@ export default function AdminResourceScreen({ route }: MoreScreenProps<'AdminRes
         title={item.title ?? '-'}
         subtitle={item.subtitle}
         right={item.meta ? <StatusBadge status={item.meta} /> : undefined}
-        footer={pending || !readOnly ? actions : undefined}
+        footer={item.evidence || pending || !readOnly ? actions : undefined}
         onPress={readOnly ? undefined : () => form.show(item)}
       />
     );

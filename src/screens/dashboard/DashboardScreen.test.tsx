@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import type { DashboardSummary, User, Wire } from '../../server_api';
 import { stubServer } from '../../testing/stubServer';
@@ -159,6 +160,20 @@ describe('DashboardScreen', () => {
     expect(await screen.findByText('Portal HR')).toBeOnTheScreen();
     expect(screen.queryByText('Server sibuk.')).toBeNull();
     expect(stubServer.requestsTo('GET', '/dashboard')).toHaveLength(2);
+  });
+
+  test('a failed load shows the error card and no alert, neither at first nor on a return to the tab', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    stubServer.on('GET', '/dashboard', { status: 500, body: { message: 'Server sibuk.' } });
+    const { user } = await renderApp({ user: testUsers.staff });
+    expect(await screen.findByText('Server sibuk.')).toBeOnTheScreen();
+
+    await user.press(screen.getByTestId('tab-Attendance'));
+    await user.press(screen.getByTestId('tab-Dashboard'));
+    await waitFor(() => expect(stubServer.requestsTo('GET', '/dashboard')).toHaveLength(2));
+    expect(await screen.findByText('Server sibuk.')).toBeOnTheScreen();
+    // (the attendance tab's own load, unanswered here, may alert; the dashboard's never does)
+    expect(alert.mock.calls.filter(([, message]) => message === 'Server sibuk.')).toEqual([]);
   });
 
   test('coming back keeps what is shown while reloading, and a failed reload keeps it too', async () => {

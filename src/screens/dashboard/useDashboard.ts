@@ -18,7 +18,10 @@ type Navigation = MainTabScreenProps<'Dashboard'>['navigation'];
 export function useDashboard(navigation: Navigation) {
   const { user } = useAuth();
   // The first load takes the answer asked for beside the session's "me" at start, when there is one.
-  const { data, loading, error, reload } = useLoader(() => firstLoad('dashboard'));
+  // A failure shows as the page's error card alone, so the loader raises no alert of its own.
+  const { data, loading, error, reload } = useLoader(() => firstLoad('dashboard'), {
+    failureTitle: null,
+  });
   const [failedAvatar, setFailedAvatar] = useState<string | null>(null);
 
   // Every showing of the tab loads again; only the very first shows the loading text.

@@ -285,6 +285,55 @@ describe('the form', () => {
     await waitFor(() => expect(screen.queryByText('Pengajuan Cuti')).toBeNull());
   });
 
+  test('both dates chosen in the pickers are sent as "YYYY-MM-DD"; the end’s picker starts at the start', async () => {
+    const { user } = await leaveScreen();
+    stubServer.on('POST', '/leaves', { status: 201, body: {} });
+    await openForm(user);
+    await user.press(screen.getByRole('button', { name: 'Pilih tanggal mulai' }));
+    fireEvent(screen.getByTestId('date-time-picker'), 'change', {
+      nativeEvent: { timestamp: new Date(2027, 2, 15, 10).getTime() },
+    });
+    await user.press(screen.getByRole('button', { name: 'Pilih' }));
+    expect(screen.getByLabelText('Tanggal mulai (YYYY-MM-DD)')).toHaveDisplayValue('2027-03-15');
+
+    await user.press(screen.getByRole('button', { name: 'Pilih tanggal selesai' }));
+    expect(screen.getByTestId('date-time-picker')).toHaveProp(
+      'date',
+      new Date(2027, 2, 15).getTime(),
+    );
+    fireEvent(screen.getByTestId('date-time-picker'), 'change', {
+      nativeEvent: { timestamp: new Date(2027, 2, 16).getTime() },
+    });
+    await user.press(screen.getByRole('button', { name: 'Pilih' }));
+    await user.press(screen.getByRole('button', { name: 'Kirim pengajuan' }));
+    await waitFor(() => expect(screen.queryByText('Pengajuan Cuti')).toBeNull());
+    expect(stubServer.last('POST', '/leaves')?.json).toMatchObject({
+      start_date: '2027-03-15',
+      end_date: '2027-03-16',
+    });
+  });
+
+  test('a picker cancelled leaves the typed date as it was; a typed date is where it opens', async () => {
+    const { user } = await leaveScreen();
+    await openForm(user);
+    const start = screen.getByLabelText('Tanggal mulai (YYYY-MM-DD)');
+    await user.type(start, '2027-04-01');
+    await user.press(screen.getByRole('button', { name: 'Pilih tanggal mulai' }));
+    expect(screen.getByTestId('date-time-picker')).toHaveProp(
+      'date',
+      new Date(2027, 3, 1).getTime(),
+    );
+    fireEvent(screen.getByTestId('date-time-picker'), 'change', {
+      nativeEvent: { timestamp: new Date(2027, 3, 9).getTime() },
+    });
+    await user.press(screen.getByRole('button', { name: 'Batal' }));
+    expect(screen.queryByTestId('date-time-picker')).toBeNull();
+    expect(start).toHaveDisplayValue('2027-04-01');
+    // the form stays open, nothing sent
+    expect(screen.getByText('Pengajuan Cuti')).toBeOnTheScreen();
+    expect(stubServer.requestsTo('POST', '/leaves')).toHaveLength(0);
+  });
+
   test('closing the form keeps what was typed', async () => {
     const { user } = await leaveScreen();
     await openForm(user);

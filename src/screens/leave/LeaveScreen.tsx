@@ -5,6 +5,7 @@ import { answerLost } from '../../lib/answerLost';
 import { useBusy, useBusyKeys } from '../../lib/useBusy';
 import { useLoader } from '../../lib/useLoader';
 import { showAlert } from '../../platform/alert';
+import { DateTimeButton } from '../../platform/dateTimeButton';
 import { apiMessage, leaveApi, type Id, type LeaveRequest } from '../../server_api';
 import { useDraft } from '../../session';
 import { spacing, statusColor } from '../../theme';
@@ -146,6 +147,14 @@ export default function LeaveScreen() {
           onChangeText={setStartDate}
           autoCapitalize="none"
           autoCorrect={false}
+          end={
+            <DateTimeButton
+              mode="date"
+              label="Pilih tanggal mulai"
+              value={startDate}
+              onPick={setStartDate}
+            />
+          }
         />
         <Field
           label="Tanggal selesai (YYYY-MM-DD)"
@@ -154,6 +163,15 @@ export default function LeaveScreen() {
           onChangeText={setEndDate}
           autoCapitalize="none"
           autoCorrect={false}
+          end={
+            <DateTimeButton
+              mode="date"
+              label="Pilih tanggal selesai"
+              value={endDate}
+              from={startDate}
+              onPick={setEndDate}
+            />
+          }
         />
         <Field
           label="Alasan"

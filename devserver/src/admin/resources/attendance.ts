@@ -79,7 +79,10 @@ export const attendanceResources: ResourceDef[] = [
     lookups: {
       user_name: nameOf('users', 'user_id'),
       reason_name: nameOf('attendance_reasons', 'attendance_reason_id'),
+      user_avatar_path: nameOf('users', 'user_id', 'avatar_path'),
     },
+    // the user's face leaves the server only as an address, in the row's evidence
+    hidden: ['user_avatar_path'],
     fields: [
       user('user_id', 'Pengguna'),
       { name: 'date', label: 'Tanggal', type: 'date' },
@@ -104,6 +107,13 @@ export const attendanceResources: ResourceDef[] = [
         r.check_in_distance === null ? '' : `${text(r.check_in_distance)} m dari kantor`,
       ),
       meta: text(r.status),
+    }),
+    evidence: (r, fileUrl) => ({
+      photo_url: fileUrl(r.check_in_photo_path),
+      avatar_url: fileUrl(r.user_avatar_path),
+      score: typeof r.check_in_face_score === 'number' ? r.check_in_face_score : null,
+      distance: typeof r.check_in_distance === 'number' ? r.check_in_distance : null,
+      reason: text(r.reason_name) || null,
     }),
   },
 ];
