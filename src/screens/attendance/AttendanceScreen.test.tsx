@@ -517,21 +517,25 @@ describe('check-in and check-out', () => {
         body: { message: 'Data tidak valid.', errors: { photo_data: ['Foto wajib diisi.'] } },
       },
       'Foto wajib diisi.',
+      1,
     ],
-    ['500 with a message', { status: 500, body: { message: 'Server error.' } }, 'Server error.'],
+    ['500 with a message', { status: 500, body: { message: 'Server error.' } }, 'Server error.', 1],
     [
       'an HTML page',
       { status: 200, text: '<html>login</html>', headers: { 'content-type': 'text/html' } },
       'Jawaban server tidak dapat dibaca. Coba lagi sebentar lagi atau hubungi admin.',
+      1,
     ],
+    // without an answer the server may have stored it: the day is read again to show whether it did
     [
       'no answer (network down)',
       { dropConnection: true as const },
       'Tidak dapat terhubung ke server API. Periksa koneksi atau EXPO_PUBLIC_API_URL.',
+      2,
     ],
   ])(
     'the server answering %s: "Presensi gagal", sent once, the form kept',
-    async (_case, reply, message) => {
+    async (_case, reply, message, todayLoads) => {
       stubServer.on('POST', '/attendance/check-in', reply);
       const { user } = await attendance();
       await user.press(screen.getByRole('radio', { name: 'Dinas Luar' }));
@@ -543,7 +547,9 @@ describe('check-in and check-out', () => {
       expect(screen.getByPlaceholderText('Catatan presensi')).toHaveDisplayValue('Macet');
       expect(screen.getByRole('radio', { name: 'Dinas Luar' })).toBeChecked();
       expect(screen.getByText('di dalam zona kantor')).toBeOnTheScreen();
-      expect(stubServer.requestsTo('GET', '/attendance/today')).toHaveLength(1);
+      await waitFor(() =>
+        expect(stubServer.requestsTo('GET', '/attendance/today')).toHaveLength(todayLoads),
+      );
     },
   );
 

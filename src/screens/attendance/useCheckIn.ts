@@ -4,6 +4,7 @@ import { useFaceCapture, type FaceCaptureMode } from '../../face_capture';
 import { buildAttendancePayload } from '../../lib/attendancePayload';
 import { useBusy } from '../../lib/useBusy';
 import { useMounted } from '../../lib/useMounted';
+import { answerLost } from '../../lib/answerLost';
 import { showAlert } from '../../platform/alert';
 import { appSettings } from '../../platform/appSettings';
 import { photoPicker } from '../../platform/photoPicker';
@@ -115,6 +116,8 @@ export function useCheckIn(today: AttendanceToday | undefined, reload: () => Pro
           'Presensi gagal',
           error instanceof LocationRefused ? LOCATION_REFUSED : apiMessage(error, SAVE_FALLBACK),
         );
+        // The server may have stored it all the same: the day's record shows whether it did.
+        if (answerLost(error)) await reload();
       }
     });
 
