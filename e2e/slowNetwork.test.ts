@@ -82,6 +82,14 @@ test.describe('slow mobile data', () => {
       expect(headers['cache-control'], path).toBe('public, max-age=31536000, immutable');
     }
 
+    // while the user types, the signed-in part arrives, so that the sign-in waits for its own
+    // request only
+    await expect
+      .poll(() => [...answers.keys()].some((path) => /\/BottomTabs-[^/]*\.js$/.test(path)), {
+        timeout: 30_000,
+      })
+      .toBe(true);
+
     // the logo glyph's font arrives, and nothing timed out on the way
     await expect
       .poll(

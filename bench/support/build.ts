@@ -18,7 +18,7 @@ import {
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { precompressBuild } from '../../devserver/src/precompress.js';
+import { precompressBuild } from '../../devserver/src/build/precompress.js';
 import { floorLockfile, floorSource, outDir, repoRoot } from './paths';
 
 function run(cmd: string, args: string[], cwd: string, env: NodeJS.ProcessEnv, log: string) {

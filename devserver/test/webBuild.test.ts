@@ -11,7 +11,7 @@ import {
   pickCoding,
   type Coding,
 } from '../src/http/webBuild.js';
-import { precompressBuild } from '../src/precompress.js';
+import { precompressBuild } from '../src/build/precompress.js';
 import { testServer, type TestServer } from './helpers.js';
 
 describe('choosing the coding of an answer', () => {

@@ -12,7 +12,7 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
-import { precompressBuild } from '../../devserver/src/precompress.js';
+import { precompressBuild } from '../../devserver/src/build/precompress.js';
 import { repoRoot, resultsDir } from './run';
 
 function jsFiles(dir: string): string[] {

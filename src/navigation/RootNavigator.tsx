@@ -7,7 +7,12 @@ import { useAuth } from '../session';
 import { colors, spacing, typeScale } from '../theme';
 import { AppProviders } from './AppProviders';
 import { forgetAddress, linking } from './linking';
-import { loadSignedInPart, signedInPart, signInPreparation } from './signedInPart';
+import {
+  loadSignedInPart,
+  prefetchSignedInPart,
+  signedInPart,
+  signInPreparation,
+} from './signedInPart';
 
 /** The loading view while the stored session is restored at start. */
 export function LoadingView() {
@@ -61,6 +66,8 @@ export function RootChooser() {
       forgetAddress();
     }
   }, [signedIn]);
+  const signedOut = !loading && !signedIn;
+  useEffect(() => (signedOut ? prefetchSignedInPart() : undefined), [signedOut]);
   if (loading) return <LoadingView />;
   return user ? <SignedInTabs /> : <LoginScreen />;
 }

@@ -2,12 +2,12 @@
 // -9), beside every file worth compressing, so that a server hands each browser the smallest copy it
 // accepts without compressing on every request. `npm run build:web` runs it on dist/:
 //
-//   tsx devserver/src/precompress.ts dist
+//   tsx devserver/src/build/precompress.ts dist
 import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { compressible, twins, type Coding } from './http/webBuild.js';
+import { compressible, twins, type Coding } from '../http/webBuild.js';
 
 export interface Precompressed {
   /** Files given twins. */
@@ -70,7 +70,7 @@ export function precompressBuild(dir: string): Precompressed {
 if (process.argv[1] && resolve(process.argv[1]) === resolve(__filename)) {
   const dir = process.argv[2];
   if (!dir) {
-    process.stderr.write('Usage: tsx devserver/src/precompress.ts <build folder>\n');
+    process.stderr.write('Usage: tsx devserver/src/build/precompress.ts <build folder>\n');
     process.exit(2);
   }
   const done = precompressBuild(dir);
