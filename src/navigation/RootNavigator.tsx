@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { firstScreen } from '../platform/firstScreen';
 import LoginScreen from '../screens/auth/LoginScreen';
 import { useAuth } from '../session';
 import { colors, spacing, typeScale } from '../theme';
@@ -74,6 +75,8 @@ export function RootChooser() {
 
 /** The app's root view. */
 export function RootNavigator() {
+  // the page's own first screen goes once this view is in the page, before it is painted
+  useLayoutEffect(() => firstScreen.remove(), []);
   return (
     <AppProviders linking={linking} preparation={signInPreparation}>
       <StatusBar style="light" />

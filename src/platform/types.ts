@@ -130,3 +130,12 @@ export interface LocationService {
 export interface AppSettings {
   open(): Promise<void>;
 }
+
+/**
+ * The first screen the page draws by itself before the app's code has arrived (the browser
+ * build's index.html); phones show their splash screen instead.
+ */
+export interface FirstScreen {
+  /** Takes it away, once the app has drawn its own first view. */
+  remove(): void;
+}
