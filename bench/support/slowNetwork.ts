@@ -3,7 +3,7 @@
 // against the floor served the same way by the same server program (compressed twins included).
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { phoneContext, settle } from './browser';
+import { phoneContext } from './browser';
 import { demoPassword, type Served } from './server';
 import { median, ms, ratio, spreadText, type Row } from './stats';
 
@@ -22,7 +22,9 @@ declare global {
 }
 
 /** A fresh phone-sized context whose page is on the slow network before it asks for anything. */
-export async function slowPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+export async function slowPage(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page; idle: ReturnType<typeof watchRequests> }> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -48,7 +50,29 @@ export async function slowPage(browser: Browser): Promise<{ context: BrowserCont
     }).observe(document, { subtree: true, childList: true, characterData: true });
     document.addEventListener('click', () => (window.__slowClicked = performance.now()), true);
   });
-  return { context, page };
+  return { context, page, idle: watchRequests(page) };
+}
+
+/** Counts the page's requests in flight from its first one on, so that a slow download counts. */
+function watchRequests(page: Page): (quietMs?: number, maxMs?: number) => Promise<void> {
+  let inFlight = 0;
+  let quietSince = Date.now();
+  page.on('request', () => {
+    inFlight += 1;
+  });
+  const ended = () => {
+    inFlight -= 1;
+    quietSince = Date.now();
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return async (quietMs = 1000, maxMs = 60_000) => {
+    const start = Date.now();
+    while (Date.now() - start < maxMs) {
+      if (inFlight <= 0 && Date.now() - quietSince >= quietMs) return;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  };
 }
 
 async function seenAt(page: Page, text: string): Promise<number> {
@@ -64,11 +88,11 @@ async function seenAt(page: Page, text: string): Promise<number> {
 
 /** One floor sample: its first text, then the sign-in's two round trips made from its page. */
 async function floorSample(browser: Browser, floor: Served, email: string) {
-  const { context, page } = await slowPage(browser);
+  const { context, page, idle } = await slowPage(browser);
   try {
     await page.goto(`${floor.origin}/`, { waitUntil: 'commit' });
     const firstText = await seenAt(page, 'Masuk');
-    await settle(page, 1000, 60_000);
+    await idle();
     // What a sign-in cannot do without: the sign-in request, then the first screen's answer.
     const signIn = await page.evaluate(
       async ({ apiUrl, email, password }) => {
@@ -95,14 +119,14 @@ async function floorSample(browser: Browser, floor: Served, email: string) {
 
 /** One app sample: the page's own first screen, the login, and the sign-in to the home's figures. */
 async function appSample(browser: Browser, app: Served, email: string) {
-  const { context, page } = await slowPage(browser);
+  const { context, page, idle } = await slowPage(browser);
   try {
     await page.goto(`${app.origin}/`, { waitUntil: 'commit' });
     const loginAt = await seenAt(page, 'Masuk');
     const firstText =
       (await page.evaluate(() => window.__slowSeen?.['Memuat aplikasi...'])) ?? loginAt;
     // the user takes a while to type; what the login page fetches meanwhile is not counted
-    await settle(page, 1000, 60_000);
+    await idle();
     await page.getByLabel('Email', { exact: true }).fill(email);
     await page.getByLabel('Password', { exact: true }).fill(demoPassword);
     await page.getByRole('button', { name: 'Masuk' }).click();
