@@ -1,5 +1,13 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -77,6 +85,7 @@ describe('paths and cache lifetimes', () => {
 describe('serving a precompressed build', () => {
   let s: TestServer;
   let web: string;
+  let outside: string;
   const bundle = '/_expo/static/js/web/index-8f857655bcf033add61b18e38b4861b7.js';
   const script = `console.log(${JSON.stringify('x'.repeat(2000))});`;
   const page =
@@ -90,6 +99,10 @@ describe('serving a precompressed build', () => {
     writeFileSync(join(web, 'photo.png'), Buffer.alloc(600, 2));
     mkdirSync(join(web, '_expo', 'static', 'js', 'web'), { recursive: true });
     writeFileSync(join(web, bundle), script);
+    // a link that leads out of the build
+    outside = mkdtempSync(join(tmpdir(), 'devserver-outside-'));
+    writeFileSync(join(outside, 'secret.js'), 'secret');
+    symlinkSync(join(outside, 'secret.js'), join(web, 'leak.js'));
     const done = precompressBuild(web);
     // index.html, the bundle and the icon; not the one-byte script nor the picture
     assert.equal(done.files, 3);
@@ -98,6 +111,7 @@ describe('serving a precompressed build', () => {
   after(async () => {
     await s.close();
     rmSync(web, { recursive: true, force: true });
+    rmSync(outside, { recursive: true, force: true });
   });
 
   test('each browser gets the smallest twin it accepts, with its coding and Vary', async () => {
@@ -187,6 +201,7 @@ describe('serving a precompressed build', () => {
     assert.equal(head.rawPayload.length, 0);
     for (const url of [
       '/missing.js',
+      '/leak.js',
       '/api/mobile/nothing-here',
       '/.hidden',
       '/%2e%2e/package.json',

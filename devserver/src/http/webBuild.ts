@@ -1,4 +1,4 @@
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -125,17 +125,22 @@ interface Found {
 }
 
 /** The file and its best accepted twin; a twin older than its file is left out as stale. */
-async function readBest(full: string, acceptEncoding: string | undefined): Promise<Found | null> {
+async function readBest(
+  root: string,
+  full: string,
+  acceptEncoding: string | undefined,
+): Promise<Found | null> {
   const plain = await stat(full).catch(() => null);
   if (!plain?.isFile()) return null;
+  // a link inside the build that leads out of it is not followed
+  const real = await realpath(full).catch(() => '');
+  if (!real.startsWith((await realpath(root)) + sep)) return null;
   const available: Coding[] = [];
-  const twinStats = new Map<Coding, number>();
   if (compressible.has(extname(full).toLowerCase())) {
     for (const { coding, suffix } of twins) {
       const twin = await stat(full + suffix).catch(() => null);
       if (twin?.isFile() && twin.mtimeMs >= plain.mtimeMs) {
         available.push(coding);
-        twinStats.set(coding, twin.size);
       }
     }
   }
@@ -154,7 +159,7 @@ async function sendFile(
   root: string,
   full: string,
 ): Promise<boolean> {
-  const found = await readBest(full, request.headers['accept-encoding']);
+  const found = await readBest(root, full, request.headers['accept-encoding']);
   if (!found) return false;
   const relative = full
     .slice(root.length + 1)
@@ -162,7 +167,7 @@ async function sendFile(
     .join('/');
   reply
     .header('Content-Type', types[extname(full).toLowerCase()] ?? 'application/octet-stream')
-    .header('Cache-Control', relative === 'index.html' ? revalidate : cacheControlFor(relative))
+    .header('Cache-Control', cacheControlFor(relative))
     .header('ETag', found.etag);
   if (found.varies) reply.header('Vary', 'Accept-Encoding');
   if (found.coding) reply.header('Content-Encoding', found.coding);
