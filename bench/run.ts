@@ -20,6 +20,7 @@ import { allJsBytes, bytesOf, indexScripts } from './support/bytes';
 import { measureLongLists } from './support/lists';
 import { outDir } from './support/paths';
 import { countScreenRequests, isPlaceholder } from './support/screens';
+import { measureSlowNetwork } from './support/slowNetwork';
 import { freePort, serve, signIn } from './support/server';
 import { bytes, mb, median, ms, ratio, spreadText, table, type Row } from './support/stats';
 
@@ -32,16 +33,17 @@ const figures = [
   'requests',
   'long-lists',
   'heap',
+  'slow-network',
 ] as const;
 type Figure = (typeof figures)[number];
 
 const { values } = parseArgs({
   options: {
-    runs: { type: 'string', default: '15' },
+    runs: { type: 'string' },
     figure: { type: 'string' },
   },
 });
-const runs = Number(values.runs);
+const runs = Number(values.runs ?? 15);
 if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number');
 const chosen = new Set<Figure>(
   values.figure ? (values.figure.split(',') as Figure[]) : [...figures],
@@ -49,7 +51,9 @@ const chosen = new Set<Figure>(
 for (const f of chosen)
   if (!figures.includes(f)) throw new Error(`unknown figure ${f}; one of ${figures.join(', ')}`);
 const rerun = (f: Figure) =>
-  `npm run bench -- --figure ${f}${f === 'cold' || f === 'warm' || f === 'heap' ? ` --runs ${runs}` : ''}`;
+  `npm run bench -- --figure ${f}${f === 'cold' || f === 'warm' || f === 'heap' || f === 'slow-network' ? ` --runs ${slowRuns(f)}` : ''}`;
+// A slow-network sample takes about 20 s: 5 of them unless --runs says how many.
+const slowRuns = (f: Figure) => (f === 'slow-network' && !values.runs ? Math.min(runs, 5) : runs);
 
 const staff = 'citra@tavrik.test';
 const log = (line: string) => process.stderr.write(`${line}\n`);
@@ -224,6 +228,20 @@ async function main() {
           rerun('long-lists'),
           app,
           () => serve('app', appPort, appDir, { reset: false }),
+          results,
+        )),
+      );
+    }
+    if (chosen.has('slow-network')) {
+      rows.push(
+        ...(await measureSlowNetwork(
+          browser,
+          slowRuns('slow-network'),
+          rerun('slow-network'),
+          floor,
+          app,
+          staff,
+          log,
           results,
         )),
       );

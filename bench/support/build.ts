@@ -1,6 +1,6 @@
 // The two web exports of a run: the floor app (a copy of it, installed from its pinned lockfile) and
-// this app, both with `expo export --platform web`, then every JS file gzipped (-9) beside itself so
-// that the server hands the browser the same compressed bytes a deployment would.
+// this app, both with `expo export --platform web`, then the brotli and gzip twins of their files beside
+// them, so that the server hands the browser the same compressed bytes a deployment would.
 import { execFileSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -18,6 +18,7 @@ import {
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { precompressBuild } from '../../devserver/src/build/precompress.js';
 import { floorLockfile, floorSource, outDir, repoRoot } from './paths';
 
 function run(cmd: string, args: string[], cwd: string, env: NodeJS.ProcessEnv, log: string) {
@@ -67,11 +68,12 @@ export function gzip9(file: string): Buffer {
   }
 }
 
-/** Writes NAME.js.gz (gzip -9) beside every JS file; the server sends it to browsers that accept gzip. */
+/**
+ * The twins a deployment serves (brotli and gzip, written by the build step of `npm run build:web`),
+ * so that the floor and the app reach the browser alike.
+ */
 export function precompress(webDir: string): void {
-  for (const file of jsFiles(webDir)) {
-    writeFileSync(`${file}.gz`, gzip9(file));
-  }
+  precompressBuild(webDir);
 }
 
 function hashOf(files: string[]): string {

@@ -12,6 +12,7 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
+import { precompressBuild } from '../../devserver/src/build/precompress.js';
 import { repoRoot, resultsDir } from './run';
 
 function jsFiles(dir: string): string[] {
@@ -36,7 +37,8 @@ export function builtFor(webDir: string, apiURL: string): boolean {
 }
 
 /**
- * Builds the web app into webDir for apiURL and proves that the bundle holds that address.
+ * Builds the web app into webDir for apiURL, proves that the bundle holds that address and writes
+ * the compressed twins of its files.
  *
  * Metro keeps its transform cache under the system's temp folder and does not key it on the
  * EXPO_PUBLIC_* values it inlines: a build for another address would hand back the old address, and
@@ -73,4 +75,6 @@ export async function buildWeb(webDir: string, apiURL: string, scratchDir: strin
   if (!builtFor(webDir, apiURL)) {
     throw new Error(`the web build in ${webDir} does not carry the API address ${apiURL}`);
   }
+  // served as a deployment serves it: brotli and gzip twins beside each file
+  precompressBuild(webDir);
 }

@@ -2,12 +2,18 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { firstScreen } from '../platform/firstScreen';
 import LoginScreen from '../screens/auth/LoginScreen';
 import { useAuth } from '../session';
 import { colors, spacing, typeScale } from '../theme';
 import { AppProviders } from './AppProviders';
 import { forgetAddress, linking } from './linking';
-import { loadSignedInPart, signedInPart, signInPreparation } from './signedInPart';
+import {
+  loadSignedInPart,
+  prefetchSignedInPart,
+  signedInPart,
+  signInPreparation,
+} from './signedInPart';
 
 /** The loading view while the stored session is restored at start. */
 export function LoadingView() {
@@ -61,12 +67,16 @@ export function RootChooser() {
       forgetAddress();
     }
   }, [signedIn]);
+  const signedOut = !loading && !signedIn;
+  useEffect(() => (signedOut ? prefetchSignedInPart() : undefined), [signedOut]);
   if (loading) return <LoadingView />;
   return user ? <SignedInTabs /> : <LoginScreen />;
 }
 
 /** The app's root view. */
 export function RootNavigator() {
+  // the page's own first screen goes once this view is in the page, before it is painted
+  useLayoutEffect(() => firstScreen.remove(), []);
   return (
     <AppProviders linking={linking} preparation={signInPreparation}>
       <StatusBar style="light" />

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { beginStartLoads, dropStartLoads } from '../lib/startLoads';
 import type { SignInPreparation } from '../session';
 
@@ -20,6 +22,19 @@ export function loadSignedInPart(): Promise<SignedInPart> {
     },
   );
   return pending;
+}
+
+/**
+ * In the browser, on the login page: fetches the signed-in part a moment after the page is drawn,
+ * while the user types, so that on slow data the sign-in waits for its own request only. A failed
+ * fetch is forgotten (the sign-in asks again). Gives the cancel for the page's clean-up.
+ */
+export function prefetchSignedInPart(delayMs = 1000): () => void {
+  if (Platform.OS !== 'web' || loaded || pending) return () => undefined;
+  const timer = setTimeout(() => {
+    loadSignedInPart().catch(() => undefined);
+  }, delayMs);
+  return () => clearTimeout(timer);
 }
 
 /** The signed-in part when it has arrived. */

@@ -156,3 +156,12 @@ export interface DateTimeButtonProps {
  * choice into the field; typing into the field stays as it is.
  */
 export type DateTimeButton = (props: DateTimeButtonProps) => ReactElement;
+
+/**
+ * The first screen the page draws by itself before the app's code has arrived (the browser
+ * build's index.html); phones show their splash screen instead.
+ */
+export interface FirstScreen {
+  /** Takes it away, once the app has drawn its own first view. */
+  remove(): void;
+}

@@ -2,9 +2,9 @@ import { createHash, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { authenticate, sha256 } from '../http/auth.js';
+import { registerWebBuild } from '../http/webBuild.js';
 import type { AppContext } from '../http/context.js';
 import { forbidden, HttpError, notFound, sendError, validationError } from '../http/errors.js';
 import { facePageAssets, facePageHtml, facePageScript } from '../face/page.js';
@@ -190,22 +190,7 @@ export async function registerPublicRoutes(
   });
 
   if (webRoot) {
-    await app.register(fastifyStatic, {
-      root: webRoot,
-      prefix: '/',
-      wildcard: true,
-      index: 'index.html',
-    });
-    // The bundles of a build that ships NAME.js.gz beside NAME.js (the benchmark's do) go gzipped
-    // to browsers that accept it, as a deployment with precompressed assets serves them. Only
-    // there: for a folder's index the static server would look for a compressed twin alone.
-    await app.register(fastifyStatic, {
-      root: join(webRoot, '_expo'),
-      prefix: '/_expo/',
-      wildcard: true,
-      preCompressed: true,
-      decorateReply: false,
-    });
+    registerWebBuild(app, webRoot);
   } else {
     app.get('/', async (_request, reply) =>
       reply
@@ -218,30 +203,8 @@ export async function registerPublicRoutes(
     );
   }
 
-  // Client routes of the browser build fall back to its index.html; anything else is a JSON 404.
-  // The page is read and sent whole: sending it through the static plugin from within the plugin's
-  // own not-found path piled stream listeners on the response (Node warned of a leak).
-  app.setNotFoundHandler(async (request, reply) => {
-    const accept = request.headers.accept ?? '';
-    if (
-      webRoot &&
-      request.method === 'GET' &&
-      !request.url.startsWith('/api/') &&
-      !/\.[a-z0-9]{1,8}(\?|$)/i.test(request.url) &&
-      accept.includes('text/html')
-    ) {
-      try {
-        const page = await readFile(join(webRoot, 'index.html'));
-        return reply
-          .type('text/html; charset=utf-8')
-          .header('Cache-Control', 'no-cache')
-          .send(page);
-      } catch {
-        // no page in the build folder: an ordinary 404
-      }
-    }
-    return sendError(reply, notFound());
-  });
+  // The build's own routes are answered above (webBuild.ts); anything else is a JSON 404.
+  app.setNotFoundHandler((_request, reply) => sendError(reply, notFound()));
 }
 
 /**
