@@ -44,7 +44,9 @@ describe('the evidence of the verification rows', () => {
     assert.notEqual(photo_url, avatar_url);
     for (const url of [photo_url, avatar_url]) {
       assert.ok(url, 'an address');
-      const file = await server.app.inject({ method: 'GET', url: new URL(url).pathname });
+      // the address as handed out, signature included (a bare path asks for a token)
+      const { pathname, search } = new URL(url);
+      const file = await server.app.inject({ method: 'GET', url: pathname + search });
       assert.equal(file.statusCode, 200, url);
       assert.equal(file.headers['content-type'], 'image/png');
     }
