@@ -9,6 +9,8 @@ import { LoadingState, Screen, TabButton } from '../../ui_kit';
 import { HistoryTab } from './HistoryTab';
 import { TodayTab } from './TodayTab';
 import { useCheckIn } from './useCheckIn';
+import { usePositionGuidance } from './usePositionGuidance';
+import { usePositionWatch } from './usePositionWatch';
 
 type Tab = 'today' | 'history';
 
@@ -27,7 +29,9 @@ export default function AttendanceScreen(_props: MainTabScreenProps<'Attendance'
   useEffect(() => {
     void reload();
   }, [reload]);
-  const checkIn = useCheckIn(today, reload);
+  const position = usePositionWatch();
+  const checkIn = useCheckIn(today, reload, position.locate);
+  const guidance = usePositionGuidance(today, position);
 
   if (loader.loading) {
     return (
@@ -47,7 +51,7 @@ export default function AttendanceScreen(_props: MainTabScreenProps<'Attendance'
   return tab === 'history' ? (
     <HistoryTab history={history} header={tabs} />
   ) : (
-    <TodayTab today={today} checkIn={checkIn} header={tabs} />
+    <TodayTab today={today} checkIn={checkIn} guidance={guidance} header={tabs} />
   );
 }
 
