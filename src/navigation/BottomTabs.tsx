@@ -17,6 +17,7 @@ import { colors } from '../theme';
 import { withErrorBoundary } from '../ui_kit';
 import { InternalNavigator } from './InternalNavigator';
 import { MoreNavigator } from './MoreNavigator';
+import { OfflineBanner } from './OfflineBanner';
 import type { MainTabParamList, MainTabScreenProps } from './routes';
 import { mainTabsFor, type MainTab } from './tabs';
 import { TopNav } from './TopNav';
@@ -79,6 +80,7 @@ export function BottomTabs() {
       {/* The top bar is white, so the clock and icons above it are drawn dark while signed in. */}
       <StatusBar style="dark" />
       <TopNav />
+      <OfflineBanner />
       <Tab.Navigator
         initialRouteName="Dashboard"
         // In the browser every tab change is a step of the page's history, so Back and Forward

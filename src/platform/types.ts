@@ -130,3 +130,11 @@ export interface LocationService {
 export interface AppSettings {
   open(): Promise<void>;
 }
+
+/** Whether the device has a connection, and word when that changes. */
+export interface NetworkStatus {
+  /** true while the device is connected; a platform that cannot tell counts as connected. */
+  isOnline(): Promise<boolean>;
+  /** Calls `onChange` with every change of the connection; the answer stops the calls. */
+  subscribe(onChange: (online: boolean) => void): () => void;
+}
