@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { useLoader } from '../../lib/useLoader';
 import type { MainTabScreenProps } from '../../navigation/routes';
 import { attendanceApi } from '../../server_api';
+import { useAuth } from '../../session';
+import { planReminders } from '../../session/reminders';
 import { spacing } from '../../theme';
 import { LoadingState, Screen, TabButton } from '../../ui_kit';
 import { HistoryTab } from './HistoryTab';
@@ -29,6 +31,11 @@ export default function AttendanceScreen(_props: MainTabScreenProps<'Attendance'
   useEffect(() => {
     void reload();
   }, [reload]);
+  const { user } = useAuth();
+  // Each answer for the day decides again which reminders are still due (a check-in ends one).
+  useEffect(() => {
+    if (today) void planReminders(user, today);
+  }, [user, today]);
   const position = usePositionWatch();
   const checkIn = useCheckIn(today, reload, position.locate);
   const guidance = usePositionGuidance(today, position);
