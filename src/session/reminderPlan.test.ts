@@ -1,7 +1,7 @@
-import type { AttendanceToday, LeaveRequest } from '../server_api';
-import { reminderPlan } from './reminderPlan';
+import type { LeaveRequest } from '../server_api';
+import { reminderPlan, type ReminderDay } from './reminderPlan';
 
-const day: AttendanceToday = { work_start_time: '08:00', work_end_time: '17:00' };
+const day: ReminderDay = { work_start_time: '08:00', work_end_time: '17:00' };
 const at = (time: string) => new Date(`2026-11-18T${time}`);
 const moment = (time: string) => at(time).getTime();
 const leave = (status: string, start: string, end: string) =>
@@ -45,7 +45,7 @@ describe('reminderPlan', () => {
       '07:00',
       [],
     ],
-  ])('%s', (_case, today, now, plan) => {
+  ] as [string, ReminderDay, string, object[]][])('%s', (_case, today, now, plan) => {
     expect(reminderPlan(today, [], at(now))).toEqual(plan);
   });
 

@@ -2,6 +2,9 @@
 import type { Reminder } from '../platform/types';
 import type { AttendanceToday, LeaveRequest } from '../server_api';
 
+/** What the plan reads of the day's attendance answer. */
+export type ReminderDay = Pick<AttendanceToday, 'attendance' | 'work_start_time' | 'work_end_time'>;
+
 export const REMINDER_TITLE = 'Pengingat presensi';
 
 /** The local calendar day of `now` as "YYYY-MM-DD". */
@@ -36,7 +39,7 @@ export function onLeave(leaves: readonly LeaveRequest[], day: string): boolean {
  * answer does not give.
  */
 export function reminderPlan(
-  today: AttendanceToday,
+  today: ReminderDay,
   leaves: readonly LeaveRequest[],
   now: Date,
 ): Reminder[] {

@@ -6,8 +6,8 @@ import { AppState } from 'react-native';
 
 import { notifications } from '../platform/notifications';
 import { secureStorage } from '../platform/secureStorage';
-import { attendanceApi, leaveApi, type AttendanceToday, type Id } from '../server_api';
-import { reminderPlan } from './reminderPlan';
+import { attendanceApi, leaveApi, type Id } from '../server_api';
+import { reminderPlan, type ReminderDay } from './reminderPlan';
 
 type Owner = { id?: Id; email?: string } | null | undefined;
 
@@ -45,7 +45,7 @@ export async function remindersOn(user: Owner): Promise<boolean> {
  * Plans today's reminders when the user has them on: the day's attendance answer (the one the
  * caller already has, or a new one) and the user's leave decide which are still due.
  */
-export async function planReminders(user: Owner, today?: AttendanceToday): Promise<void> {
+export async function planReminders(user: Owner, today?: ReminderDay): Promise<void> {
   const ticket = ++latest;
   if (!(await remindersOn(user))) return;
   try {

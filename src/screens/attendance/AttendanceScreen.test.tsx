@@ -14,10 +14,13 @@ import {
   screen,
   stubServer,
   TEST_TODAY,
+  testUsers,
   useFixedClock,
   waitFor,
   within,
 } from '../../testing/test-utils';
+import { reminderState } from '../../testing/fakeReminders';
+import { memoryStore } from '../../testing/memorySecureStorage';
 import AttendanceScreen from './AttendanceScreen';
 
 // The device's services are the platform adapters; the server is the stub server; the face page is
@@ -689,6 +692,28 @@ describe("the position's accuracy", () => {
     await alerted('Lokasi gagal diperbarui', message);
     expect(screen.getByText('Posisi terkini 151 m dari kantor, akurasi ±40 m')).toBeOnTheScreen();
     expect(renewButton()).toBeEnabled();
+  });
+});
+
+describe('reminders', () => {
+  test("with reminders on, each day answer plans again: after the check-in only the end's is left", async () => {
+    useFixedClock('07:00:00');
+    memoryStore.set(`reminders_${testUsers.staff.id}`, '1');
+    stubServer.on('GET', '/leaves', { body: { data: [] } });
+    stubServer.on('POST', '/attendance/check-in', { body: {} });
+    const { user } = await attendance();
+    await waitFor(() =>
+      expect(reminderState.scheduled.map((r) => r.id)).toEqual(['check-in', 'check-out']),
+    );
+    stubServer.on('GET', '/attendance/today', {
+      body: { ...wfo, attendance: { id: 9, check_in: '07:01:00', status: 'valid' } },
+    });
+    await user.press(checkInButton());
+    await faceAnswers();
+    await alerted('Berhasil', 'Presensi tersimpan.');
+    await waitFor(() => expect(reminderState.scheduled.map((r) => r.id)).toEqual(['check-out']));
+    // the screen's own answer was used: the day was asked for once per load, not again for the plan
+    expect(stubServer.requestsTo('GET', '/attendance/today')).toHaveLength(2);
   });
 });
 
