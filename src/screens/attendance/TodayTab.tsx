@@ -102,7 +102,8 @@ function FixLines({ guidance, refreshing, renew }: PositionGuidance) {
       {uncertain ? (
         <View style={styles.uncertain}>
           <Text size="small" weight="semibold">
-            Posisi Anda belum pasti: akurasi lokasi lebih lebar dari jarak ke batas zona kantor.
+            Posisi Anda belum pasti: akurasi lokasi belum cukup untuk memastikan Anda di dalam atau
+            di luar zona kantor.
           </Text>
           <Button
             label={refreshing ? 'Memperbarui lokasi...' : 'Perbarui lokasi'}
