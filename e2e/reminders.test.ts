@@ -64,7 +64,8 @@ test('once the user has checked in, none comes at the start; the end of the day 
   page,
 }) => {
   await recordNotifications(page);
-  await signIn(page, { email: 'nadia@tavrik.test', password: demoPassword });
+  // Eka works anywhere (no zone to stand in) and is in no other journey
+  await signIn(page, { email: 'eka@tavrik.test', password: demoPassword });
   await turnRemindersOn(page);
 
   await tab(page, 'Presensi').click();

@@ -57,7 +57,7 @@ describe('every user class with and without a face avatar', () => {
 });
 
 test('each journey account starts the day without a record and has thirty days behind it', async () => {
-  for (const email of ['lina', 'mira', 'sinta', 'umar', 'nadia', 'yusuf', 'joko'].map(
+  for (const email of ['lina', 'mira', 'sinta', 'umar', 'yusuf', 'joko'].map(
     (k) => `${k}@tavrik.test`,
   )) {
     const token = await s.login(email);

@@ -66,14 +66,6 @@ const cases: Case[] = [
     avatar: true,
     note: 'WFO di Kantor Pusat Jakarta; belum check-in hari ini',
   },
-  {
-    key: 'nadia',
-    name: 'Nadia Putri',
-    role: 'staff',
-    mode: 'WFO',
-    avatar: true,
-    note: 'WFO di Kantor Pusat Jakarta; belum check-in hari ini (pengingat presensi)',
-  },
 ];
 
 function idOf(s: Seeder, sql: string, value: string): number {

@@ -54,22 +54,26 @@ export function usePositionWatch() {
     };
   }, [watchPosition]);
 
-  const locate = useCallback(async () => {
+  /** Asks for the permission (throws when refused) and makes sure the watch runs. */
+  const permitted = useCallback(async () => {
     if (!(await location.requestPermission())) throw new LocationRefused();
     watchPosition().catch(() => undefined);
+  }, [watchPosition]);
+
+  const locate = useCallback(async () => {
+    await permitted();
     const last = lastFix.current;
     const fix = isReusableFix(last, Date.now()) ? last : await location.currentFix();
     keep(fix);
     return fix;
-  }, [watchPosition, keep]);
+  }, [permitted, keep]);
 
   const refresh = useCallback(async () => {
-    if (!(await location.requestPermission())) throw new LocationRefused();
-    watchPosition().catch(() => undefined);
+    await permitted();
     const fix = await location.currentFix();
     keep(fix);
     return fix;
-  }, [watchPosition, keep]);
+  }, [permitted, keep]);
 
   return { locate, refresh, lastFix: shownFix };
 }
