@@ -36,6 +36,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       'expo-secure-store',
+      // local reminders only: no push server, no push credentials
+      'expo-notifications',
     ],
     extra: {
       apiUrl,

@@ -47,6 +47,8 @@ const deviceModules = [
   'expo-location',
   'expo-image-picker',
   'expo-document-picker',
+  'expo-network',
+  'expo-notifications',
   'react-native-webview',
 ];
 

@@ -6,6 +6,8 @@
 //   request, whatever host its URL names, to `stubServer` on 127.0.0.1. The app's client reads
 //   `fetch` at each request; its query encoding, headers, token, bodies and time-out run for real.
 // - Secure storage is the in-memory adapter of src/testing, emptied after every test.
+// - The network state is online unless a test sets it (src/testing/fakeNetwork.ts); reminders are
+//   scheduled into a list (src/testing/fakeReminders.ts), emptied after every test.
 // - The web view is a plain view that records the scripts run in it (src/testing/fakeWebView.tsx).
 // - Property runs (fast-check) start from a fixed seed; see src/testing/propertySeed.ts.
 // - The stub server forgets its answers and recorded requests after every test and closes after
@@ -15,6 +17,8 @@ import * as fc from 'fast-check';
 
 import { injectedScripts } from './src/testing/fakeWebView';
 import { memoryStore } from './src/testing/memorySecureStorage';
+import { networkState } from './src/testing/fakeNetwork';
+import { reminderState } from './src/testing/fakeReminders';
 import { createNodeFetch } from './src/testing/nodeHttpTransport';
 import { propertySeed } from './src/testing/propertySeed';
 import { stubServer } from './src/testing/stubServer';
@@ -22,6 +26,8 @@ import { stubServer } from './src/testing/stubServer';
 jest.mock('./src/platform/secureStorage', () =>
   jest.requireActual('./src/testing/memorySecureStorage'),
 );
+jest.mock('./src/platform/network', () => jest.requireActual('./src/testing/fakeNetwork'));
+jest.mock('./src/platform/notifications', () => jest.requireActual('./src/testing/fakeReminders'));
 // The face-capture page's web view needs a native module: a plain view stands in (fakeWebView.tsx).
 jest.mock('react-native-webview', () => jest.requireActual('./src/testing/fakeWebView'));
 
@@ -49,6 +55,8 @@ beforeAll(() => {
 afterEach(async () => {
   await stubServer.reset();
   memoryStore.clear();
+  networkState.reset();
+  reminderState.reset();
   injectedScripts.length = 0;
 });
 

@@ -218,3 +218,23 @@ test('the face page cancelled, with its button or with Escape: nothing sent, no 
     inOrder('Sudah check-in', `Masuk ${hhmm(record?.check_in)}`, 'PENDING'),
   );
 });
+
+test('a coarse position: the uncertainty and "Perbarui lokasi", whose fresh fix the box then shows', async ({
+  page,
+  context,
+}) => {
+  // at the office, but the fix only tells within 400 m: more than the 150 m of the zone
+  await context.setGeolocation({ latitude: -6.2088, longitude: 106.8456, accuracy: 400 });
+  await openAttendance(page, 'citra');
+  await expectPageToShow(page, inOrder('Posisi terkini 0 m dari kantor, akurasi ±400 m'));
+  await expect(page.getByText(/Posisi Anda belum pasti/)).toBeVisible();
+  await page.screenshot({ path: path.join(shots, 'today-uncertain.png'), fullPage: true });
+
+  // The fresh fix waits for the next position the browser reports: 40 m north, within 6 m.
+  await page.getByRole('button', { name: 'Perbarui lokasi' }).click();
+  await expect(page.getByRole('button', { name: 'Memperbarui lokasi...' })).toBeDisabled();
+  await context.setGeolocation({ latitude: -6.20844, longitude: 106.8456, accuracy: 6 });
+  await expectPageToShow(page, inOrder('Posisi terkini 40 m dari kantor, akurasi ±6 m'));
+  await expect(page.getByText(/Posisi Anda belum pasti/)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Perbarui lokasi' })).toHaveCount(0);
+});

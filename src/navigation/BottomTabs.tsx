@@ -13,13 +13,18 @@ import LeaveScreen from '../screens/leave/LeaveScreen';
 import ProfileScreen from '../screens/profile/ProfileScreen';
 import TeamScreen from '../screens/team/TeamScreen';
 import { useAuth, userClass } from '../session';
+import { useReminderPlanning } from '../session/reminders';
 import { colors } from '../theme';
 import { withErrorBoundary } from '../ui_kit';
 import { InternalNavigator } from './InternalNavigator';
 import { MoreNavigator } from './MoreNavigator';
+import { OfflineBanner } from './OfflineBanner';
 import type { MainTabParamList, MainTabScreenProps } from './routes';
 import { mainTabsFor, type MainTab } from './tabs';
 import { TopNav } from './TopNav';
+
+// Signing out ends the reminders (the root view calls this when the session ends, however it ends).
+export { stopReminders } from '../session/reminders';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -68,6 +73,7 @@ function tabLabelSize(windowWidth: number, tabCount: number): number {
 /** The main tabs under the top bar; the set follows the signed-in user's class. */
 export function BottomTabs() {
   const { user } = useAuth();
+  useReminderPlanning(user);
   const insets = useSafeAreaInsets();
   const tabs = mainTabsFor(userClass(user));
   const bottomSpace = Math.max(insets.bottom, 8);
@@ -79,6 +85,7 @@ export function BottomTabs() {
       {/* The top bar is white, so the clock and icons above it are drawn dark while signed in. */}
       <StatusBar style="dark" />
       <TopNav />
+      <OfflineBanner />
       <Tab.Navigator
         initialRouteName="Dashboard"
         // In the browser every tab change is a step of the page's history, so Back and Forward

@@ -65,6 +65,8 @@ export function RootChooser() {
     else if (wasSignedIn.current) {
       wasSignedIn.current = false;
       forgetAddress();
+      // only the signed-in part schedules reminders, so it is there whenever there are any
+      void signedInPart()?.stopReminders();
     }
   }, [signedIn]);
   const signedOut = !loading && !signedIn;

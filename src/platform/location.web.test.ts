@@ -100,3 +100,26 @@ test('the watch drops updates closer than the interval and clears itself', async
   watch.remove();
   expect(geolocation.clearWatch).toHaveBeenCalledWith(42);
 });
+
+test('while a watch runs, a fresh fix is its next report: the browser may starve a one-shot request then', async () => {
+  let update!: Success;
+  geolocation.watchPosition.mockImplementationOnce((ok) => {
+    update = ok;
+    return 7;
+  });
+  jest.spyOn(Date, 'now').mockReturnValue(100_000);
+  const onFix = jest.fn();
+  const watch = await location.watch({ intervalMs: 10000, distanceM: 5 }, onFix);
+  update(position(1));
+  // Chromium answers the one-shot request with an error or not at all while its watch runs
+  geolocation.getCurrentPosition.mockImplementationOnce((_ok, fail) => fail({ code: 2 }));
+  const fresh = location.currentFix();
+  update(position(2)); // within the watch's interval: not passed on, but it is the fresh fix
+  await expect(fresh).resolves.toMatchObject({ timestamp: 2 });
+  expect(onFix).toHaveBeenCalledTimes(1);
+  watch.remove();
+
+  // the watch gone, the one-shot request answers alone again
+  geolocation.getCurrentPosition.mockImplementationOnce((_ok, fail) => fail({ code: 3 }));
+  await expect(location.currentFix()).rejects.toEqual({ code: 3 });
+});

@@ -27,6 +27,42 @@ function fix(options: PositionOptions): Promise<GeolocationPosition> {
   });
 }
 
+// Chromium leaves a one-shot request unanswered (or fails it) while a watch of the same page runs:
+// a fresh fix is then the watch's next report, whichever of the two comes first.
+let watching = 0;
+const nextReport = new Set<(position: GeolocationPosition) => void>();
+
+function freshPosition(): Promise<GeolocationPosition> {
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    const settle = (end: () => void) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      nextReport.delete(take);
+      end();
+    };
+    const take = (position: GeolocationPosition) => settle(() => resolve(position));
+    const timer = setTimeout(
+      () => settle(() => reject(new Error('position fix timed out'))),
+      FIX_TIMEOUT_MS,
+    );
+    nextReport.add(take);
+    try {
+      geolocation().getCurrentPosition(
+        take,
+        (error) => {
+          // with a watch running, its next report may still come before the time limit
+          if (watching === 0) settle(() => reject(error));
+        },
+        { enableHighAccuracy: true, timeout: FIX_TIMEOUT_MS, maximumAge: 0 },
+      );
+    } catch (error) {
+      settle(() => reject(error));
+    }
+  });
+}
+
 async function permissionState(): Promise<PermissionState | undefined> {
   try {
     const status = await navigator.permissions?.query({ name: 'geolocation' });
@@ -58,7 +94,7 @@ export const location: LocationService = {
   },
 
   async currentFix() {
-    return fixOf(await fix({ enableHighAccuracy: true, timeout: FIX_TIMEOUT_MS, maximumAge: 0 }));
+    return fixOf(await freshPosition());
   },
 
   async watch({ intervalMs }, onFix) {
@@ -66,6 +102,8 @@ export const location: LocationService = {
     let lastAt = -Infinity;
     const id = geolocation().watchPosition(
       (position) => {
+        nextReport.forEach((take) => take(position));
+        nextReport.clear();
         const now = Date.now();
         if (now - lastAt < intervalMs) return;
         lastAt = now;
@@ -74,6 +112,15 @@ export const location: LocationService = {
       () => undefined,
       { enableHighAccuracy: true, maximumAge: 0 },
     );
-    return { remove: () => geolocation().clearWatch(id) };
+    watching += 1;
+    let removed = false;
+    return {
+      remove: () => {
+        if (removed) return;
+        removed = true;
+        watching -= 1;
+        geolocation().clearWatch(id);
+      },
+    };
   },
 };

@@ -165,3 +165,34 @@ export interface FirstScreen {
   /** Takes it away, once the app has drawn its own first view. */
   remove(): void;
 }
+
+/** Whether the device has a connection, and word when that changes. */
+export interface NetworkStatus {
+  /** true while the device is connected; a platform that cannot tell counts as connected. */
+  isOnline(): Promise<boolean>;
+  /** Calls `onChange` with every change of the connection; the answer stops the calls. */
+  subscribe(onChange: (online: boolean) => void): () => void;
+}
+
+/** One local notification at a moment of the day. */
+export interface Reminder {
+  /** Names the reminder among the app's own: "check-in", "check-out". */
+  id: string;
+  title: string;
+  body: string;
+  /** When it is due, in milliseconds since the epoch. */
+  at: number;
+}
+
+/**
+ * Local notifications scheduled by the app itself (no push server). Every operation may fail
+ * (notifications turned off, a browser without them).
+ */
+export interface ReminderScheduler {
+  /** Whether the app may show notifications, asking the user when undecided; true when granted. */
+  requestPermission(): Promise<boolean>;
+  /** Replaces every reminder the app has scheduled with these; moments already past are skipped. */
+  replaceAll(reminders: readonly Reminder[]): Promise<void>;
+  /** Removes every reminder the app has scheduled. */
+  cancelAll(): Promise<void>;
+}

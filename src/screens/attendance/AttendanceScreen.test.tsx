@@ -14,10 +14,13 @@ import {
   screen,
   stubServer,
   TEST_TODAY,
+  testUsers,
   useFixedClock,
   waitFor,
   within,
 } from '../../testing/test-utils';
+import { reminderState } from '../../testing/fakeReminders';
+import { memoryStore } from '../../testing/memorySecureStorage';
 import AttendanceScreen from './AttendanceScreen';
 
 // The device's services are the platform adapters; the server is the stub server; the face page is
@@ -579,6 +582,144 @@ describe('check-in and check-out', () => {
     post({ type: 'captured', photo_data: FACE, face_score: 'tinggi' });
     await alerted('Berhasil', 'Presensi tersimpan.');
     expect(stubServer.last('POST', '/attendance/check-in')?.json).toMatchObject({ face_score: 0 });
+  });
+});
+
+describe("the position's accuracy", () => {
+  /** The watch (permission given before) reports `fix` once the screen is up. */
+  async function watched(fix: PositionFix, today: unknown = wfo) {
+    let report!: (fix: PositionFix) => void;
+    position.hasPermission.mockResolvedValue(true);
+    position.watch.mockImplementation(async (_options, onFix) => {
+      report = onFix;
+      return { remove: jest.fn() };
+    });
+    const rendered = await attendance(today);
+    await waitFor(() => expect(position.watch).toHaveBeenCalled());
+    act(() => report({ ...fix, timestamp: Date.now() }));
+    return rendered;
+  }
+  const UNCERTAIN = /Posisi Anda belum pasti/;
+  const renewButton = () => screen.getByRole('button', { name: 'Perbarui lokasi' });
+
+  test('no fix yet, or a fix without accuracy: the office box as before, no accuracy, no button', async () => {
+    await attendance();
+    expect(screen.queryByText(/akurasi/)).toBeNull();
+    await attemptWithoutAccuracy();
+    expect(screen.queryByText(/akurasi/)).toBeNull();
+    expect(screen.queryByText(UNCERTAIN)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Perbarui lokasi' })).toBeNull();
+  });
+
+  async function attemptWithoutAccuracy() {
+    // an attempt's own fix, reported without accuracy, becomes the last fix
+    position.currentFix.mockResolvedValue({ latitude: -6.2088, longitude: 106.8456 });
+    stubServer.on('POST', '/attendance/check-in', {
+      status: 500,
+      body: { message: 'Server error.' },
+    });
+    fireEvent.press(checkInButton());
+    await faceAnswers();
+    await alerted('Presensi gagal', 'Server error.');
+  }
+
+  test.each([
+    [
+      'the zone edge within the accuracy',
+      { ...NORTH_151, accuracy: 40 },
+      wfo,
+      '151 m dari kantor, akurasi ±40 m',
+      true,
+    ],
+    [
+      'an accuracy coarser than the radius',
+      { ...AT_OFFICE, accuracy: 400 },
+      wfo,
+      '0 m dari kantor, akurasi ±400 m',
+      true,
+    ],
+    ['an accurate fix well inside', AT_OFFICE, wfo, '0 m dari kantor, akurasi ±8 m', false],
+  ])('office mode, %s', async (_case, fix, today, line, uncertain) => {
+    await watched(fix, today);
+    expect(await screen.findByText(`Posisi terkini ${line}`)).toBeOnTheScreen();
+    expect(screen.queryByText(UNCERTAIN) !== null).toBe(uncertain);
+    expect(screen.queryByRole('button', { name: 'Perbarui lokasi' }) !== null).toBe(uncertain);
+  });
+
+  test('working from home: the accuracy only, however coarse', async () => {
+    await watched({ ...AT_OFFICE, accuracy: 400 }, { ...wfo, work_mode: 'WFH' });
+    expect(await screen.findByText('Posisi terkini: akurasi ±400 m')).toBeOnTheScreen();
+    expect(screen.queryByText(UNCERTAIN)).toBeNull();
+  });
+
+  test('"Perbarui lokasi" takes one fresh fix, shows it, and the next attempt uses it; the geofence rule is untouched', async () => {
+    const { user } = await watched({ ...NORTH_151, accuracy: 40 });
+    await screen.findByText(UNCERTAIN);
+    let deliver!: (fix: PositionFix) => void;
+    position.currentFix.mockReturnValue(new Promise((resolve) => (deliver = resolve)));
+    await user.press(renewButton());
+    expect(screen.getByRole('button', { name: 'Memperbarui lokasi...' })).toBeDisabled();
+    await user.press(screen.getByRole('button', { name: 'Memperbarui lokasi...' }));
+    expect(position.currentFix).toHaveBeenCalledTimes(1);
+
+    // outside, now sure of it
+    const north300 = { latitude: -6.2088 + 300 / 111194.92664455874, longitude: 106.8456 };
+    await act(async () => deliver({ ...north300, accuracy: 5, timestamp: Date.now() }));
+    expect(
+      await screen.findByText('Posisi terkini 300 m dari kantor, akurasi ±5 m'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(UNCERTAIN)).toBeNull();
+
+    await user.press(checkInButton());
+    await alerted(
+      'Di luar zona kantor',
+      'Anda berada 300 m dari Kantor Pusat Jakarta (batas 150 m). Pilih alasan kehadiran terlebih dahulu.',
+    );
+    expect(position.currentFix).toHaveBeenCalledTimes(1);
+    expect(camera.requestPermission).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [
+      'the permission refused',
+      () => position.requestPermission.mockResolvedValue(false),
+      'Izin lokasi ditolak. Aktifkan GPS dan izin lokasi.',
+    ],
+    [
+      'no fix',
+      () => position.currentFix.mockRejectedValue(new Error('position fix timed out')),
+      'Posisi tidak dapat ditentukan. Coba lagi di tempat terbuka.',
+    ],
+  ])('a renewal with %s: its alert, the last fix stays shown', async (_case, arrange, message) => {
+    const { user } = await watched({ ...NORTH_151, accuracy: 40 });
+    await screen.findByText(UNCERTAIN);
+    arrange();
+    await user.press(renewButton());
+    await alerted('Lokasi gagal diperbarui', message);
+    expect(screen.getByText('Posisi terkini 151 m dari kantor, akurasi ±40 m')).toBeOnTheScreen();
+    expect(renewButton()).toBeEnabled();
+  });
+});
+
+describe('reminders', () => {
+  test("with reminders on, each day answer plans again: after the check-in only the end's is left", async () => {
+    useFixedClock('07:00:00');
+    memoryStore.set(`reminders_${testUsers.staff.id}`, '1');
+    stubServer.on('GET', '/leaves', { body: { data: [] } });
+    stubServer.on('POST', '/attendance/check-in', { body: {} });
+    const { user } = await attendance();
+    await waitFor(() =>
+      expect(reminderState.scheduled.map((r) => r.id)).toEqual(['check-in', 'check-out']),
+    );
+    stubServer.on('GET', '/attendance/today', {
+      body: { ...wfo, attendance: { id: 9, check_in: '07:01:00', status: 'valid' } },
+    });
+    await user.press(checkInButton());
+    await faceAnswers();
+    await alerted('Berhasil', 'Presensi tersimpan.');
+    await waitFor(() => expect(reminderState.scheduled.map((r) => r.id)).toEqual(['check-out']));
+    // the screen's own answer was used: the day was asked for once per load, not again for the plan
+    expect(stubServer.requestsTo('GET', '/attendance/today')).toHaveLength(2);
   });
 });
 

@@ -4,11 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { useLoader } from '../../lib/useLoader';
 import type { MainTabScreenProps } from '../../navigation/routes';
 import { attendanceApi } from '../../server_api';
+import { useAuth } from '../../session';
+import { planReminders } from '../../session/reminders';
 import { spacing } from '../../theme';
 import { LoadingState, Screen, TabButton } from '../../ui_kit';
 import { HistoryTab } from './HistoryTab';
 import { TodayTab } from './TodayTab';
 import { useCheckIn } from './useCheckIn';
+import { usePositionGuidance } from './usePositionGuidance';
+import { usePositionWatch } from './usePositionWatch';
 
 type Tab = 'today' | 'history';
 
@@ -27,7 +31,14 @@ export default function AttendanceScreen(_props: MainTabScreenProps<'Attendance'
   useEffect(() => {
     void reload();
   }, [reload]);
-  const checkIn = useCheckIn(today, reload);
+  const { user } = useAuth();
+  // Each answer for the day decides again which reminders are still due (a check-in ends one).
+  useEffect(() => {
+    if (today) void planReminders(user, today);
+  }, [user, today]);
+  const position = usePositionWatch();
+  const checkIn = useCheckIn(today, reload, position.locate);
+  const guidance = usePositionGuidance(today, position);
 
   if (loader.loading) {
     return (
@@ -47,7 +58,7 @@ export default function AttendanceScreen(_props: MainTabScreenProps<'Attendance'
   return tab === 'history' ? (
     <HistoryTab history={history} header={tabs} failure={loader.failure} />
   ) : (
-    <TodayTab today={today} checkIn={checkIn} header={tabs} />
+    <TodayTab today={today} checkIn={checkIn} guidance={guidance} header={tabs} />
   );
 }
 

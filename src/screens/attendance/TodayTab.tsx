@@ -8,8 +8,13 @@ import { colors, radius, spacing } from '../../theme';
 import { Button, Card, Chip, Field, Screen, StatusBadge, Text } from '../../ui_kit';
 import { modeGlyph, workModeOf } from './attendanceTexts';
 import type { CheckIn } from './useCheckIn';
+import type { PositionGuidance } from './usePositionGuidance';
 
-type TodayProps = { today: AttendanceToday | undefined; checkIn: CheckIn };
+type TodayProps = {
+  today: AttendanceToday | undefined;
+  checkIn: CheckIn;
+  guidance: PositionGuidance;
+};
 
 /** The today tab: the day's status and the check-in and check-out form. */
 export function TodayTab({ header, ...props }: TodayProps & { header: ReactNode }) {
@@ -22,7 +27,7 @@ export function TodayTab({ header, ...props }: TodayProps & { header: ReactNode 
   );
 }
 
-function StatusCard({ today, checkIn: { distance } }: TodayProps) {
+function StatusCard({ today, checkIn: { distance }, guidance }: TodayProps) {
   const record = today?.attendance;
   const mode = workModeOf(today?.work_mode);
   const office = today?.office;
@@ -76,9 +81,40 @@ function StatusCard({ today, checkIn: { distance } }: TodayProps) {
               </Text>
             </Text>
           ) : null}
+          <FixLines {...guidance} />
         </View>
       </View>
     </Card>
+  );
+}
+
+/** The last fix's accuracy, and in the office mode a word when it cannot tell inside from outside. */
+function FixLines({ guidance, refreshing, renew }: PositionGuidance) {
+  if (!guidance) return null;
+  const { accuracy, distance, uncertain } = guidance;
+  return (
+    <>
+      <Text size="small" tone="slate">
+        {distance === undefined
+          ? `Posisi terkini: akurasi ±${accuracy} m`
+          : `Posisi terkini ${distance} m dari kantor, akurasi ±${accuracy} m`}
+      </Text>
+      {uncertain ? (
+        <View style={styles.uncertain}>
+          <Text size="small" weight="semibold">
+            Posisi Anda belum pasti: akurasi lokasi belum cukup untuk memastikan Anda di dalam atau
+            di luar zona kantor.
+          </Text>
+          <Button
+            label={refreshing ? 'Memperbarui lokasi...' : 'Perbarui lokasi'}
+            icon="locate-outline"
+            variant="secondary"
+            onPress={() => void renew()}
+            disabled={refreshing}
+          />
+        </View>
+      ) : null}
+    </>
   );
 }
 
@@ -158,6 +194,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primarySoft,
   },
   officeText: { flex: 1, gap: 2 },
+  uncertain: { gap: spacing.sm, marginTop: spacing.xs },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   freeBox: {
     flexDirection: 'row',

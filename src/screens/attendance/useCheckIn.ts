@@ -8,12 +8,12 @@ import { answerLost } from '../../lib/answerLost';
 import { showAlert } from '../../platform/alert';
 import { appSettings } from '../../platform/appSettings';
 import { photoPicker } from '../../platform/photoPicker';
+import type { PositionFix } from '../../platform/types';
 import { apiMessage, attendanceApi, type AttendanceToday, type Id } from '../../server_api';
 import { isFlagSet } from '../../session';
 import { distanceToOffice, faceStepOf, outsideZoneAlert } from './checkInRules';
-import { LocationRefused, usePositionWatch } from './usePositionWatch';
+import { LOCATION_REFUSED, LocationRefused } from './usePositionWatch';
 
-const LOCATION_REFUSED = 'Izin lokasi ditolak. Aktifkan GPS dan izin lokasi.';
 const SAVE_FALLBACK = 'Tidak dapat menyimpan presensi.';
 
 async function ensureCameraPermission(): Promise<boolean> {
@@ -43,9 +43,12 @@ export type CheckIn = ReturnType<typeof useCheckIn>;
  * The check-in and check-out form and its attempt: locate, test the office's zone, verify the face
  * (or take a plain photo where no verification is required), send, tell the user, reload the day.
  */
-export function useCheckIn(today: AttendanceToday | undefined, reload: () => Promise<void>) {
+export function useCheckIn(
+  today: AttendanceToday | undefined,
+  reload: () => Promise<void>,
+  locate: () => Promise<PositionFix>,
+) {
   const { startFaceCapture } = useFaceCapture();
-  const locate = usePositionWatch();
   const [reasonId, setReasonId] = useState<Id | undefined>(undefined);
   const [note, setNote] = useState('');
   const [distance, setDistance] = useState<number | undefined>(undefined);

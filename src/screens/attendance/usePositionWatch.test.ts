@@ -59,7 +59,7 @@ describe('the watch', () => {
     expect(position.watch).not.toHaveBeenCalled();
 
     position.hasPermission.mockResolvedValue(true);
-    await act(() => result.current());
+    await act(() => result.current.locate());
     await waitFor(() => expect(position.watch).toHaveBeenCalledTimes(1));
   });
 
@@ -80,7 +80,7 @@ describe('the watch', () => {
     const { result, unmount } = renderHook(() => usePositionWatch());
     await waitFor(() => expect(position.watch).toHaveBeenCalledTimes(1));
     // an attempt while the screen's own start is still under way starts a second one
-    await act(() => result.current());
+    await act(() => result.current.locate());
     await waitFor(() => expect(position.watch).toHaveBeenCalledTimes(2));
 
     await act(async () => first.start());
@@ -97,16 +97,16 @@ describe('locate', () => {
     position.requestPermission.mockResolvedValue(false);
     position.watch.mockResolvedValue({ remove: jest.fn() });
     const { result } = renderHook(() => usePositionWatch());
-    await expect(result.current()).rejects.toBeInstanceOf(LocationRefused);
+    await expect(result.current.locate()).rejects.toBeInstanceOf(LocationRefused);
     expect(position.currentFix).not.toHaveBeenCalled();
   });
 
   test('the fix of one attempt stands in for the next while it is fresh', async () => {
     position.hasPermission.mockResolvedValue(false);
     const { result } = renderHook(() => usePositionWatch());
-    const first = await act(() => result.current());
+    const first = await act(() => result.current.locate());
     position.currentFix.mockResolvedValue(fix(-6.3));
-    const second = await act(() => result.current());
+    const second = await act(() => result.current.locate());
     expect(second).toBe(first);
     expect(position.currentFix).toHaveBeenCalledTimes(1);
   });
@@ -121,7 +121,7 @@ describe('locate', () => {
     await waitFor(() => expect(position.watch).toHaveBeenCalled());
     const watched = fix(-6.2089);
     report(watched);
-    await expect(act(() => result.current())).resolves.toBe(watched);
+    await expect(act(() => result.current.locate())).resolves.toBe(watched);
     expect(position.currentFix).not.toHaveBeenCalled();
   });
 });

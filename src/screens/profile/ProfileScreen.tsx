@@ -8,6 +8,7 @@ import { colors, radius, spacing } from '../../theme';
 import { Avatar, Button, Card, FormField, Screen, SectionTitle, Text } from '../../ui_kit';
 import { usePasswordChange } from './usePasswordChange';
 import { useProfileForm } from './useProfileForm';
+import { useReminderOptIn } from './useReminderOptIn';
 
 const AVATAR_SIZE = 72;
 
@@ -19,6 +20,7 @@ export default function ProfileScreen(_props: MainTabScreenProps<'Profile'>) {
   const { user, logout } = useAuth();
   const profile = useProfileForm();
   const password = usePasswordChange();
+  const reminders = useReminderOptIn();
   const [signingOut, runSignOut] = useBusy();
 
   const roleText = user?.role?.display_name ?? user?.role?.name;
@@ -114,6 +116,20 @@ export default function ProfileScreen(_props: MainTabScreenProps<'Profile'>) {
           disabled={password.changing}
           onPress={password.change}
         />
+      </Card>
+
+      <SectionTitle title="Pengingat" />
+      <Card gap="sm">
+        <FormField.Switch
+          label="Pengingat presensi"
+          value={reminders.on}
+          disabled={reminders.busy || reminders.on === undefined}
+          onValueChange={(next) => void reminders.toggle(next)}
+        />
+        <Text size="small" tone="muted">
+          Notifikasi di awal jam kerja bila belum check-in dan di akhir jam kerja bila belum
+          check-out; tidak ada pengingat pada hari cuti.
+        </Text>
       </Card>
 
       <Button
