@@ -99,6 +99,7 @@ export function AdminFormSheet({
           onChange={(value) => onChange(field.name, value)}
           error={errors[field.name]}
           avatarUrl={field.name === 'avatar' ? editing?.avatar_url : undefined}
+          creating={editing === null}
         />
       ))}
       <Button label={saving ? 'Menyimpan...' : 'Simpan'} disabled={saving} onPress={onSave} />
@@ -112,9 +113,10 @@ type EditorProps = {
   onChange: (value: FormValue) => void;
   error: string[] | undefined;
   avatarUrl: string | undefined;
+  creating: boolean;
 };
 
-function FieldEditor({ field, value, onChange, error, avatarUrl }: EditorProps) {
+function FieldEditor({ field, value, onChange, error, avatarUrl, creating }: EditorProps) {
   // a field without a label is still named to the user and to screen readers
   const label = field.label ?? field.name;
   const text = {
@@ -141,8 +143,10 @@ function FieldEditor({ field, value, onChange, error, avatarUrl }: EditorProps) 
           error={error}
           value={value}
           onChange={onChange}
-          // an optional field of many options may be emptied again (held as the empty text)
-          onClear={field.required ? undefined : () => onChange('')}
+          // An optional field of many options may be emptied again (held as the empty text) on a
+          // new record; an edit leaves an empty text out of its body, so the server would keep
+          // the old choice while the form said it was gone.
+          onClear={field.required || !creating ? undefined : () => onChange('')}
           options={field.choices.map((choice) => ({
             value: choice.value,
             label: choice.label ?? String(choice.value),

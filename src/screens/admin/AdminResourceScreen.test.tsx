@@ -557,6 +557,24 @@ describe('the form sheet', () => {
     expect(stubServer.last('POST', '/admin/resources/teams')?.json).toEqual({ lead_id: 10 });
   });
 
+  test('an edited record offers no emptying of a long select, which its save could not carry', async () => {
+    const people = ['Andi', 'Budi', 'Citra', 'Dewi', 'Eka', 'Fajar', 'Gita', 'Hendra', 'Indah'];
+    const options = people.map((label, index) => ({ value: index + 10, label }));
+    stubServer.on('GET', '/admin/resources/teams/schema', {
+      body: { fields: [{ name: 'supervisor_id', label: 'Atasan', type: 'select', options }] },
+    });
+    stubServer.on('GET', '/admin/resources/teams', {
+      body: page([{ id: 3, title: 'Tim Jakarta', supervisor_id: 17 }]),
+    });
+    const { user } = await renderScreen(AdminResourceScreen, {
+      user: testUsers.admin,
+      params: { resource: 'teams', title: 'Tim' },
+    });
+    await user.press(await screen.findByRole('button', { name: 'Edit' }));
+    expect(await screen.findByRole('button', { name: 'Atasan: Hendra' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Kosongkan Atasan' })).toBeNull();
+  });
+
   test('a new record: one editor per named field, defaults, and a JSON save', async () => {
     const { user } = await editor();
     await user.press(screen.getByRole('button', { name: 'Tambah data' }));
