@@ -15,8 +15,9 @@ import {
   scriptsBeforeText,
   settle,
 } from './support/browser';
-import { buildApp, buildFloor } from './support/build';
-import { allJsBytes, bytesOf, indexScripts } from './support/bytes';
+import { buildApp, buildFloor, buildPhoneBundles } from './support/build';
+import { allJsBytes, bytecodeBytes, bytesOf, indexScripts } from './support/bytes';
+import { atMost, goals } from './support/goals';
 import { measureLongLists } from './support/lists';
 import { outDir } from './support/paths';
 import { countScreenRequests, isPlaceholder } from './support/screens';
@@ -26,6 +27,7 @@ import { bytes, mb, median, ms, ratio, spreadText, table, type Row } from './sup
 const figures = [
   'first-download',
   'all-js',
+  'phone',
   'cold',
   'warm',
   'check-in',
@@ -60,6 +62,9 @@ async function main() {
   const appApi = `http://127.0.0.1:${appPort}/api/mobile`;
   log('bench: building the floor and the app');
   const [floorDir, appDir] = await Promise.all([buildFloor(), buildApp(appApi)]);
+  // The phone's bundles are built before any timing, so their compilation never shares the machine
+  // with a measured run.
+  const phone = chosen.has('phone') ? await buildPhoneBundles() : null;
   const floor = await serve('floor', floorPort, floorDir);
   const app = await serve('app', appPort, appDir);
   const browser = await launch();
@@ -81,8 +86,8 @@ async function main() {
         floor: bytes(floorBytes),
         app: `${bytes(first.bytes)} (${first.files.length} file${first.files.length > 1 ? 's' : ''})`,
         ratio: ratio(first.bytes / floorBytes),
-        goal: '≤ 1.00×',
-        met: first.bytes <= floorBytes ? 'yes' : 'NO',
+        goal: atMost(goals.firstDownload),
+        met: first.bytes <= goals.firstDownload * floorBytes ? 'yes' : 'NO',
         rerun: rerun('first-download'),
       });
     }
@@ -94,9 +99,23 @@ async function main() {
         floor: bytes(floorBytes),
         app: bytes(all),
         ratio: ratio(all / floorBytes),
-        goal: '≤ 1.25×',
-        met: all <= 1.25 * floorBytes ? 'yes' : 'NO',
+        goal: atMost(goals.allJs),
+        met: all <= goals.allJs * floorBytes ? 'yes' : 'NO',
         rerun: rerun('all-js'),
+      });
+    }
+    if (phone) {
+      const f = bytecodeBytes(phone.floor);
+      const a = bytecodeBytes(phone.app);
+      results.phoneBytecode = { app: a, floor: f };
+      rows.push({
+        figure: 'Phone bundle (Hermes bytecode, android)',
+        floor: `${bytes(f.bytes)} (gzip ${bytes(f.gzip)})`,
+        app: `${bytes(a.bytes)} (gzip ${bytes(a.gzip)})`,
+        ratio: `${ratio(a.bytes / f.bytes)} (gzip ${ratio(a.gzip / f.gzip)})`,
+        goal: atMost(goals.phoneBytecode),
+        met: a.bytes <= goals.phoneBytecode * f.bytes ? 'yes' : 'NO',
+        rerun: rerun('phone'),
       });
     }
 
@@ -145,8 +164,8 @@ async function main() {
         floor: spreadText(floorCold, ms),
         app: spreadText(appCold, ms),
         ratio: ratio(r),
-        goal: '≤ 1.05×',
-        met: r <= 1.05 ? 'yes' : 'NO',
+        goal: atMost(goals.cold),
+        met: r <= goals.cold ? 'yes' : 'NO',
         rerun: rerun('cold'),
       });
     }
@@ -158,8 +177,8 @@ async function main() {
         floor: `${ms(budget)} (floor ${ms(median(floorCold))} + round trip ${ms(median(roundTrip))})`,
         app: spreadText(appWarm, ms),
         ratio: ratio(r),
-        goal: '≤ 1.10×',
-        met: r <= 1.1 ? 'yes' : 'NO',
+        goal: atMost(goals.warm),
+        met: r <= goals.warm ? 'yes' : 'NO',
         rerun: rerun('warm'),
       });
     }
@@ -170,8 +189,8 @@ async function main() {
         floor: spreadText(floorHeap, mb),
         app: spreadText(appHeap, mb),
         ratio: ratio(r),
-        goal: '≤ 1.20×',
-        met: r <= 1.2 ? 'yes' : 'NO',
+        goal: atMost(goals.heap),
+        met: r <= goals.heap ? 'yes' : 'NO',
         rerun: rerun('heap'),
       });
     }
