@@ -20,6 +20,7 @@ import { allJsBytes, bytecodeBytes, bytesOf, indexScripts } from './support/byte
 import { atMost, goals } from './support/goals';
 import { measureLongLists } from './support/lists';
 import { outDir } from './support/paths';
+import { measureTabOpens } from './support/tabs';
 import { countScreenRequests, isPlaceholder } from './support/screens';
 import { freePort, serve, signIn } from './support/server';
 import { bytes, mb, median, ms, ratio, spreadText, table, type Row } from './support/stats';
@@ -32,6 +33,7 @@ const figures = [
   'warm',
   'check-in',
   'requests',
+  'tabs',
   'long-lists',
   'heap',
 ] as const;
@@ -51,7 +53,7 @@ const chosen = new Set<Figure>(
 for (const f of chosen)
   if (!figures.includes(f)) throw new Error(`unknown figure ${f}; one of ${figures.join(', ')}`);
 const rerun = (f: Figure) =>
-  `npm run bench -- --figure ${f}${f === 'cold' || f === 'warm' || f === 'heap' ? ` --runs ${runs}` : ''}`;
+  `npm run bench -- --figure ${f}${['cold', 'warm', 'heap', 'tabs'].includes(f) ? ` --runs ${runs}` : ''}`;
 
 const staff = 'citra@tavrik.test';
 const log = (line: string) => process.stderr.write(`${line}\n`);
@@ -234,6 +236,9 @@ async function main() {
             .filter(Boolean)
             .join('; ') || undefined,
       });
+    }
+    if (chosen.has('tabs')) {
+      rows.push(...(await measureTabOpens(browser, runs, rerun('tabs'), app, results)));
     }
     if (chosen.has('long-lists')) {
       rows.push(

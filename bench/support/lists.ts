@@ -97,7 +97,7 @@ const cases: ListCase[] = [
 ];
 
 /** ms from the press on the tab to the text of the list's first row in the page. */
-async function openList(page: Page, tab: string, first: string): Promise<number> {
+export async function openList(page: Page, tab: string, first: string): Promise<number> {
   await page.evaluate((text) => {
     const w = window as unknown as { __listStart?: number; __listSeen?: number };
     w.__listStart = undefined;

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import LoginScreen from '../screens/auth/LoginScreen';
@@ -7,7 +7,8 @@ import { useAuth } from '../session';
 import { colors, spacing } from '../theme';
 import { AppProviders } from './AppProviders';
 import { forgetAddress, linking } from './linking';
-import { loadSignedInPart, signedInPart, signInPreparation } from './signedInPart';
+import { usePart } from './parts';
+import { signedInPart, signInPreparation } from './signedInPart';
 
 /** The loading view while the stored session is restored at start. */
 export function LoadingView() {
@@ -25,22 +26,7 @@ export function LoadingView() {
  * and a second failure shows the failure page of the error boundary, whose retry asks once more.
  */
 function SignedInTabs() {
-  const [part, setPart] = useState(signedInPart);
-  const [failure, setFailure] = useState<unknown>(null);
-
-  useEffect(() => {
-    if (part) return;
-    let alive = true;
-    loadSignedInPart().then(
-      (loaded) => alive && setPart(loaded),
-      (error: unknown) => alive && setFailure(error ?? new Error('the main tabs did not load')),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [part]);
-
-  if (failure) throw failure;
+  const part = usePart(signedInPart);
   if (!part) return <LoadingView />;
   return <part.BottomTabs />;
 }
