@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const typeCycles = require('./lint/typeCycles.js');
 
 // The rooms of the app and what each may not import (see "How the code is laid out" in the README).
 // One block per room, so that each file gets exactly its room's rule; the app's own files may also
@@ -94,6 +95,24 @@ function roomBlocks() {
   });
 }
 
+// The development server knows the app only by its types (devserver/src/wire.ts): it never runs
+// the app's code.
+const appTypesOnly = {
+  regex:
+    '(^|/)src/(server_api|session|ui_kit|theme|navigation|screens|face_capture|platform|lib|config)([/.]|$)',
+  allowTypeImports: true,
+  message: 'The development server may import the app only with `import type`.',
+};
+const otherRouteFile = {
+  regex: '^\\./|(^|/)routes/',
+  message: 'A route file never imports another: move what both need to http/ or domain/.',
+};
+const databaseModule = {
+  regex: '(^|/)store/db(\\.js)?$',
+  message:
+    'Routes reach the data through ctx.repos (devserver/src/repositories), never the database module.',
+};
+
 // Colours come from src/theme by name. Tests may compare with the palette's values.
 const hexColour = {
   'no-restricted-syntax': [
@@ -137,23 +156,38 @@ module.exports = defineConfig([
   ...roomBlocks(),
   { files: ['src/**/*.{ts,tsx}'], ...colourScope, rules: hexColour },
   {
-    // The development server knows the app only by its types (devserver/src/wire.ts): it never runs
-    // the app's code.
     files: ['devserver/**/*.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [appTypesOnly] }] },
+  },
+  {
+    // A route group is one file: what two groups share lives outside routes/ (http/, domain/), and
+    // a group reaches the data through its repositories. routes/index.ts lists the groups.
+    files: ['devserver/src/routes/**/*.ts'],
+    ignores: ['devserver/src/routes/index.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              regex:
-                '(^|/)src/(server_api|session|ui_kit|theme|navigation|screens|face_capture|platform|lib|config)([/.]|$)',
-              allowTypeImports: true,
-              message: 'The development server may import the app only with `import type`.',
-            },
-          ],
-        },
+        { patterns: [appTypesOnly, otherRouteFile, databaseModule] },
       ],
+    },
+  },
+  {
+    files: ['devserver/src/routes/index.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [appTypesOnly, databaseModule] },
+      ],
+    },
+  },
+  {
+    // No import cycle in the server: import/no-cycle for value imports, and our own rule for the
+    // cycles through type imports, which import/no-cycle leaves out.
+    files: ['devserver/src/**/*.ts'],
+    plugins: { local: { rules: { 'no-type-cycle': typeCycles } } },
+    rules: {
+      'import/no-cycle': 'error',
+      'local/no-type-cycle': ['error', { root: 'devserver/src' }],
     },
   },
 ]);

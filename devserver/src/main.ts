@@ -1,10 +1,10 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { buildServer, defaultWebRoot, parsePublicUrl } from './app.js';
-import { makeClock } from './clock.js';
-import { isDate } from './dates.js';
-import { isEmpty, openDb } from './db.js';
+import { buildServer, defaultWebRoot, parsePublicUrl } from './http/app.js';
+import { makeClock } from './store/clock.js';
+import { isDate } from './domain/dates.js';
+import { isEmpty, openDb } from './store/db.js';
 import { usersRepository } from './repositories/users.js';
 import { defaultDemoPassword, seed, type DemoAccount } from './seed.js';
 

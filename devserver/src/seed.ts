@@ -1,7 +1,7 @@
 // The demo data, one module per subject under seed/, seeded in one transaction in this order.
-import { hashPassword } from './auth.js';
-import { addDays, formatDate } from './dates.js';
-import type { Db } from './db.js';
+import { hashPassword } from './http/auth.js';
+import { addDays, formatDate } from './domain/dates.js';
+import type { Db } from './store/db.js';
 import { seedActivities } from './seed/activities.js';
 import { seedAdministration } from './seed/administration.js';
 import { historyDays, seedAttendance } from './seed/attendance.js';

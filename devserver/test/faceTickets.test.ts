@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
-import { uploadsDir } from '../src/files.js';
+import { uploadsDir } from '../src/store/files.js';
 import { testServer, type TestServer } from './helpers.js';
 
 let s: TestServer;

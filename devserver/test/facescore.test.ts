@@ -5,8 +5,8 @@ import { after, before, describe, test } from 'node:test';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { faceScore } from '../src/face/similarity.js';
-import { uploadsDir } from '../src/files.js';
-import { portraitPng } from '../src/png.js';
+import { uploadsDir } from '../src/store/files.js';
+import { portraitPng } from '../src/store/png.js';
 import { testServer, type TestServer } from './helpers.js';
 
 let s: TestServer;

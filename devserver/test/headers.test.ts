@@ -4,8 +4,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { saveUpload } from '../src/files.js';
-import { portraitPng } from '../src/png.js';
+import { saveUpload } from '../src/store/files.js';
+import { portraitPng } from '../src/store/png.js';
 import { testServer, type TestServer } from './helpers.js';
 
 let s: TestServer;

@@ -2,9 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
-import { buildServer } from '../src/app.js';
-import { makeClock } from '../src/clock.js';
-import { openDb, type Db } from '../src/db.js';
+import { buildServer } from '../src/http/app.js';
+import { makeClock } from '../src/store/clock.js';
+import { openDb, type Db } from '../src/store/db.js';
 import { seed } from '../src/seed.js';
 
 export const password = 'rahasia-demo';

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { parsePublicUrl } from '../src/app.js';
+import { parsePublicUrl } from '../src/http/app.js';
 import { testServer, type TestServer } from './helpers.js';
 
 let s: TestServer;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { addDays, weekdayCount } from '../src/dates.js';
+import { addDays, weekdayCount } from '../src/domain/dates.js';
 import { testServer, type TestServer } from './helpers.js';
 
 let s: TestServer;

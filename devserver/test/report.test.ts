@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { hashPassword } from '../src/auth.js';
-import { settingDefaults, type Db } from '../src/db.js';
-import { addDays, monthRange } from '../src/dates.js';
-import { attendanceReport, reportCategories } from '../src/report.js';
+import { hashPassword } from '../src/http/auth.js';
+import { settingDefaults, type Db } from '../src/store/db.js';
+import { addDays, monthRange } from '../src/domain/dates.js';
+import { attendanceReport, reportCategories } from '../src/domain/report.js';
 import { historyDays } from '../src/seed/attendance.js';
 import { reportMonth } from '../src/seed/reportMonth.js';
 import { testServer, type TestServer } from './helpers.js';

@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { openDb } from '../src/db.js';
-import { taskPriorities, taskStatuses } from '../src/vocabulary.js';
+import { openDb } from '../src/store/db.js';
+import { taskPriorities, taskStatuses } from '../src/domain/vocabulary.js';
 import { seed } from '../src/seed.js';
 
 test('the demo has eight projects with members, and tasks in every status and priority', () => {

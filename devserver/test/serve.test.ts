@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { gunzipSync, gzipSync } from 'node:zlib';
-import { portraitPng } from '../src/png.js';
+import { portraitPng } from '../src/store/png.js';
 import { multipart, testServer, type TestServer } from './helpers.js';
 
 let s: TestServer;

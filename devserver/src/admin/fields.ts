@@ -1,5 +1,5 @@
-import { isDate } from '../dates.js';
-import { decimalNumber } from '../validate.js';
+import { isDate } from '../domain/dates.js';
+import { decimalNumber } from '../http/validate.js';
 
 // Field declarations of the admin resources and the checking of the values that the app's form sends.
 // The form sends JSON (typed values) or a multipart form (every value a text), so each check accepts

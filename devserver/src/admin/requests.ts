@@ -1,9 +1,9 @@
 // What the admin routes read of a request: the resource and record of its path, page numbers, and
 // its form (JSON or multipart).
 import type { FastifyRequest } from 'fastify';
-import type { AppContext } from '../context.js';
-import { HttpError, notFound, validationError } from '../errors.js';
-import { jsonBody, pathId } from '../validate.js';
+import type { AppContext } from '../http/context.js';
+import { HttpError, notFound, validationError } from '../http/errors.js';
+import { jsonBody, pathId } from '../http/validate.js';
 import { resourceByKey, type Rec, type ResourceDef } from './resources.js';
 import { findRecord, type SaveInput } from './store.js';
 

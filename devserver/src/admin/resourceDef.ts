@@ -1,8 +1,8 @@
 // What an admin resource declares: its table, fields, search, order, row texts and the checks of
 // its records. The generic machinery (store.ts, fields.ts) reads these; the declarations
 // themselves live in resources/, one module per subject.
-import type { AuthUser } from '../auth.js';
-import type { Db } from '../db.js';
+import type { AuthUser } from '../http/auth.js';
+import type { Db } from '../store/db.js';
 import type { FieldDef } from './fields.js';
 
 export type Rec = Record<string, unknown>;

@@ -2,11 +2,11 @@
 // the declarations only; every value travels as a bound parameter.
 import Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
-import { hashPassword, type AuthUser } from '../auth.js';
-import type { AppContext } from '../context.js';
-import type { Db } from '../db.js';
-import { HttpError, validationError, type FieldErrors } from '../errors.js';
-import { sniffDocument, sniffImage, type UploadFolder } from '../files.js';
+import { hashPassword, type AuthUser } from '../http/auth.js';
+import type { AppContext } from '../http/context.js';
+import type { Db } from '../store/db.js';
+import { HttpError, validationError, type FieldErrors } from '../http/errors.js';
+import { sniffDocument, sniffImage, type UploadFolder } from '../store/files.js';
 import { likePattern } from '../repositories/sql.js';
 import {
   checkAttributes,

@@ -6,7 +6,7 @@
 // (a negative correlation counts as 0) plus 40 % the overlap of their 16-bin brightness histograms.
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
-import { sniffImage } from '../files.js';
+import { sniffImage } from '../store/files.js';
 
 const SIZE = 32;
 /** Pictures larger than this are not decoded (a small file can declare a huge picture). */

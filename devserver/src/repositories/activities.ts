@@ -1,5 +1,5 @@
-import type { Db } from '../db.js';
-import type { ActivityType, TaskPriority, TaskStatus } from '../vocabulary.js';
+import type { Db } from '../store/db.js';
+import type { ActivityType, TaskPriority, TaskStatus } from '../domain/vocabulary.js';
 import { count, placeholders } from './sql.js';
 
 /** An entry of the activity log as the list shows it. */

@@ -1,5 +1,5 @@
-import type { Db } from '../db.js';
-import type { AttendanceStatus, VerificationDecision, WorkModeCode } from '../vocabulary.js';
+import type { Db } from '../store/db.js';
+import type { AttendanceStatus, VerificationDecision, WorkModeCode } from '../domain/vocabulary.js';
 import { count } from './sql.js';
 
 /** One attendance record with the name of its reason. */

@@ -1,5 +1,5 @@
-import type { Db } from '../db.js';
-import type { ContentKind } from '../vocabulary.js';
+import type { Db } from '../store/db.js';
+import type { ContentKind } from '../domain/vocabulary.js';
 
 export interface ContentRow {
   id: number;

@@ -1,4 +1,4 @@
-import type { Db } from '../db.js';
+import type { Db } from '../store/db.js';
 import type { FaceCaptureMode } from '../wire.js';
 
 /** Live face-page addresses a user may hold; asking for another drops the oldest. */

@@ -1,6 +1,6 @@
-import type { Db } from '../db.js';
-import type { HolidayType } from '../vocabulary.js';
-import { workingDayCount } from '../workdays.js';
+import type { Db } from '../store/db.js';
+import type { HolidayType } from '../domain/vocabulary.js';
+import { workingDayCount } from '../domain/workdays.js';
 
 export interface HolidayRow {
   id: number;

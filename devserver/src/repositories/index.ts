@@ -1,6 +1,6 @@
 // Data access of the routes, one repository per subject, each bound to the database once.
 // Every statement is fixed text with bound values; row types say what each query gives.
-import type { Db } from '../db.js';
+import type { Db } from '../store/db.js';
 import { activityRepository } from './activities.js';
 import { attendanceRepository } from './attendance.js';
 import { auditRepository } from './audit.js';
@@ -11,6 +11,7 @@ import { leaveRepository } from './leaves.js';
 import { projectRepository } from './projects.js';
 import { settingsRepository } from './settings.js';
 import { signInRepository } from './signIns.js';
+import { tokenRepository } from './tokens.js';
 import { usersRepository } from './users.js';
 
 export function repositories(db: Db) {
@@ -25,6 +26,7 @@ export function repositories(db: Db) {
     projects: projectRepository(db),
     settings: settingsRepository(db),
     signIns: signInRepository(db),
+    tokens: tokenRepository(db),
     users: usersRepository(db),
   };
 }

@@ -1,5 +1,9 @@
-import type { Db } from '../db.js';
-import { leaveStatusesHoldingDays, type LeaveDecision, type LeaveStatus } from '../vocabulary.js';
+import type { Db } from '../store/db.js';
+import {
+  leaveStatusesHoldingDays,
+  type LeaveDecision,
+  type LeaveStatus,
+} from '../domain/vocabulary.js';
 import { count, placeholders } from './sql.js';
 
 /** A leave request with the names of its type, its user and its approver. */

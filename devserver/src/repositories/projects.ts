@@ -1,12 +1,12 @@
-import type { AuthUser } from '../auth.js';
-import type { Db } from '../db.js';
+import type { AuthUser } from '../http/auth.js';
+import type { Db } from '../store/db.js';
 import {
   taskPriorities,
   taskStatuses,
   type ProjectStatus,
   type TaskPriority,
   type TaskStatus,
-} from '../vocabulary.js';
+} from '../domain/vocabulary.js';
 import { likePattern, placeholders, rankOf } from './sql.js';
 
 /** A project with its owner's name and the counts and progress of its tasks. */

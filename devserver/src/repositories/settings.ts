@@ -1,4 +1,4 @@
-import type { Db } from '../db.js';
+import type { Db } from '../store/db.js';
 
 /** What the `app_info` row holds (one row). */
 export interface AppInfoRow {

@@ -1,6 +1,6 @@
-import type { AuthUser } from '../auth.js';
-import type { Db } from '../db.js';
-import { defaultWorkMode, type WorkModeCode } from '../vocabulary.js';
+import type { AuthUser } from '../http/auth.js';
+import type { Db } from '../store/db.js';
+import { defaultWorkMode, type WorkModeCode } from '../domain/vocabulary.js';
 import { placeholders } from './sql.js';
 
 /** A user with the names of their department, unit, position, branch, supervisor, role and office. */

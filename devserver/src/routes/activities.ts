@@ -1,11 +1,11 @@
 // activityApi: the activity log (the user's own entries or the team's) and writing an entry.
 import type { FastifyInstance } from 'fastify';
-import { guard, signedIn } from '../access.js';
-import type { AppContext } from '../context.js';
-import { validationError } from '../errors.js';
-import { pageOf, projectChoice } from '../records.js';
-import { Checker, jsonBody, queryMap } from '../validate.js';
-import { activityScopes, taskPriorities, taskStatuses } from '../vocabulary.js';
+import { guard, signedIn } from '../http/access.js';
+import type { AppContext } from '../http/context.js';
+import { validationError } from '../http/errors.js';
+import { pageOf, projectChoice } from '../domain/records.js';
+import { Checker, jsonBody, queryMap } from '../http/validate.js';
+import { activityScopes, taskPriorities, taskStatuses } from '../domain/vocabulary.js';
 import type { Activity, MessageAnswer, Project, Unread, Wire } from '../wire.js';
 
 /** The log comes as a page of entries; the app reads the page's `data`. */
@@ -34,23 +34,24 @@ export async function activityRoutes(app: FastifyInstance, ctx: AppContext): Pro
   app.post('/activities', async (request, reply) => {
     const user = signedIn(request);
     const check = new Checker(jsonBody(request));
-    const projectId = check.id('project_id', 'Project', { required: true });
-    const title = check.text('title', 'Judul aktivitas', { required: true, max: 200 });
-    const description = check.text('description', 'Deskripsi', { max: 2000 });
-    const status = check.oneOf('status', 'Status', taskStatuses, { required: true });
-    const priority = check.oneOf('priority', 'Prioritas', taskPriorities, { required: true });
-    check.done();
-    if (!projects.find(user, projectId!)) {
+    const { projectId, title, description, status, priority } = check.done({
+      projectId: check.id('project_id', 'Project', { required: true }),
+      title: check.text('title', 'Judul aktivitas', { required: true, max: 200 }),
+      description: check.text('description', 'Deskripsi', { max: 2000 }),
+      status: check.oneOf('status', 'Status', taskStatuses, { required: true }),
+      priority: check.oneOf('priority', 'Prioritas', taskPriorities, { required: true }),
+    });
+    if (!projects.find(user, projectId)) {
       throw validationError({ project_id: ['Project tidak ditemukan.'] });
     }
     const id = activities.create({
       userId: user.id,
-      projectId: projectId!,
+      projectId,
       type: 'activity',
-      action: title!,
+      action: title,
       description: description || null,
-      status: status!,
-      priority: priority!,
+      status,
+      priority,
       date: ctx.today(),
     });
     reply.code(201);

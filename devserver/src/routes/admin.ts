@@ -1,7 +1,7 @@
 // adminApi: the generic admin resources (their form, list, record, create, update, delete) and an
 // administrator's decision on a check-in that waits for verification. Administrators only.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { guard, signedIn } from '../access.js';
+import { guard, signedIn } from '../http/access.js';
 import {
   pageNumber,
   readInput,
@@ -20,11 +20,11 @@ import {
   schemaOf,
   toRow,
 } from '../admin/store.js';
-import type { AppContext } from '../context.js';
-import { HttpError, validationError } from '../errors.js';
-import { pageOf } from '../records.js';
-import { jsonBody, queryMap } from '../validate.js';
-import { verificationDecisions, type VerificationDecision } from '../vocabulary.js';
+import type { AppContext } from '../http/context.js';
+import { HttpError, validationError } from '../http/errors.js';
+import { pageOf } from '../domain/records.js';
+import { jsonBody, queryMap } from '../http/validate.js';
+import { verificationDecisions, type VerificationDecision } from '../domain/vocabulary.js';
 import type { MessageAnswer, Unread, Wire } from '../wire.js';
 
 const PER_PAGE = 20;

@@ -1,7 +1,7 @@
 // appApi: the name, logo and version of the app as the organisation set them.
 import type { FastifyInstance } from 'fastify';
-import { guard } from '../access.js';
-import type { AppContext } from '../context.js';
+import { guard } from '../http/access.js';
+import type { AppContext } from '../http/context.js';
 import type { AppInfo, Unread, Wire } from '../wire.js';
 
 export async function appInfoRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {

@@ -1,13 +1,13 @@
 // approvalApi: the pending leave requests of the users one oversees, their decisions, and the
 // confirmation of a team member's check-in that waits for verification.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { guard, signedIn } from '../access.js';
-import type { AppContext } from '../context.js';
-import { notFound, validationError } from '../errors.js';
-import { leaveRecord } from '../records.js';
-import type { LeaveRow } from '../repositories/leaves.js';
-import { Checker, idParam, jsonBody } from '../validate.js';
-import type { LeaveDecision } from '../vocabulary.js';
+import { guard, signedIn } from '../http/access.js';
+import type { AppContext } from '../http/context.js';
+import { notFound, validationError } from '../http/errors.js';
+import { leaveRecord } from '../domain/records.js';
+import { leaveInScope } from '../http/scope.js';
+import { Checker, idParam, jsonBody } from '../http/validate.js';
+import type { LeaveDecision } from '../domain/vocabulary.js';
 import type { ApprovalListAnswer, MessageAnswer, Unread, Wire } from '../wire.js';
 
 export async function approvalRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
@@ -64,24 +64,4 @@ export async function approvalRoutes(app: FastifyInstance, ctx: AppContext): Pro
     audit.record(user.id, 'attendance.verify', 'attendances', row.id);
     return { message: 'Presensi diverifikasi.' } satisfies Wire<MessageAnswer>;
   });
-}
-
-/**
- * The leave request of the path, if the user may see it: an own one (where allowed) or one of a
- * user they oversee; otherwise a 404, as for a request that does not exist.
- */
-export function leaveInScope(
-  ctx: AppContext,
-  request: FastifyRequest,
-  { ownAllowed }: { ownAllowed: boolean },
-): LeaveRow {
-  const user = signedIn(request);
-  const id = idParam(request);
-  const leave = id ? ctx.repos.leaves.find(id) : undefined;
-  if (!leave) throw notFound('Pengajuan cuti tidak ditemukan.');
-  if (ownAllowed && leave.user_id === user.id) return leave;
-  if (!ctx.repos.users.overseenIds(user).includes(leave.user_id)) {
-    throw notFound('Pengajuan cuti tidak ditemukan.');
-  }
-  return leave;
 }

@@ -4,19 +4,19 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { guard, signedIn } from '../access.js';
-import { sha256, type AuthUser } from '../auth.js';
-import type { AppContext } from '../context.js';
-import { formatTime } from '../dates.js';
-import { validationError } from '../errors.js';
+import { guard, signedIn } from '../http/access.js';
+import { sha256, type AuthUser } from '../http/auth.js';
+import type { AppContext } from '../http/context.js';
+import { formatTime } from '../domain/dates.js';
+import { validationError } from '../http/errors.js';
 import { faceScore } from '../face/similarity.js';
-import { decodePhotoData, storedPathPattern, uploadsDir } from '../files.js';
-import { distanceMetres } from '../geo.js';
-import { limits } from '../limits.js';
-import { attendanceOrNull, attendanceRecord, pageOf } from '../records.js';
+import { decodePhotoData, storedPathPattern, uploadsDir } from '../store/files.js';
+import { distanceMetres } from '../domain/geo.js';
+import { limits } from '../http/limits.js';
+import { attendanceOrNull, attendanceRecord, pageOf } from '../domain/records.js';
 import type { AttendanceMark } from '../repositories/attendance.js';
-import { Checker, jsonBody, queryMap } from '../validate.js';
-import { faceCaptureModes, officeWorkMode } from '../vocabulary.js';
+import { Checker, jsonBody, queryMap, type Refused } from '../http/validate.js';
+import { faceCaptureModes, officeWorkMode } from '../domain/vocabulary.js';
 import type {
   AttendanceActionAnswer,
   AttendanceHistoryAnswer,
@@ -66,9 +66,10 @@ export async function attendanceRoutes(app: FastifyInstance, ctx: AppContext): P
   app.get('/attendance/face-capture-url', async (request) => {
     const user = signedIn(request);
     const check = new Checker(queryMap(request));
-    const mode = check.oneOf('mode', 'Mode', faceCaptureModes, { required: true });
-    check.oneOf('warmup', 'warmup', ['0', '1'] as const);
-    check.done();
+    const { mode } = check.done({
+      mode: check.oneOf('mode', 'Mode', faceCaptureModes, { required: true }),
+      warmup: check.oneOf('warmup', 'warmup', ['0', '1'] as const),
+    });
     if (!users.avatarPath(user.id)) {
       return {
         reason: 'no_avatar',
@@ -78,14 +79,7 @@ export async function attendanceRoutes(app: FastifyInstance, ctx: AppContext): P
     const minutes = settings.faceTicketMinutes();
     const ticket = randomBytes(32).toString('hex');
     const nowMs = ctx.now().getTime();
-    faceTickets.issue(
-      user.id,
-      user.tokenId,
-      sha256(ticket),
-      mode!,
-      nowMs,
-      nowMs + minutes * 60_000,
-    );
+    faceTickets.issue(user.id, user.tokenId, sha256(ticket), mode, nowMs, nowMs + minutes * 60_000);
     // The mode of a verification comes from the page's start, not from this address.
     return {
       url: `${ctx.origin(request)}/face-capture?ticket=${ticket}`,
@@ -199,35 +193,28 @@ function storedMark(ctx: AppContext, input: Payload): AttendanceMark {
 function readPayload(ctx: AppContext, request: FastifyRequest, user: AuthUser) {
   const { attendance, settings, users } = ctx.repos;
   const check = new Checker(jsonBody(request));
-  const latitude = check.number('latitude', 'Latitude', { required: true, min: -90, max: 90 });
-  const longitude = check.number('longitude', 'Longitude', { required: true, min: -180, max: 180 });
+  const lat = check.number('latitude', 'Latitude', { required: true, min: -90, max: 90 });
+  const lon = check.number('longitude', 'Longitude', { required: true, min: -180, max: 180 });
   const address = check.text('address', 'Alamat', { max: 500 });
   const reasonId = check.id('attendance_reason_id', 'Alasan kehadiran');
   const notes = check.text('notes', 'Catatan', { max: 1000, raw: true });
   const photoText = check.text('photo_data', 'Foto', { required: true, raw: true });
   const faceScore = check.number('face_score', 'Skor wajah', { min: 0, max: 100 });
-  let photo: { data: Buffer; ext: string } | null = null;
-  if (photoText !== undefined) {
-    photo = decodePhotoData(photoText);
-    if (!photo) check.add('photo_data', 'Foto harus berupa gambar JPEG, PNG atau WebP (base64).');
-    else if (photo.data.length > limits.photoBytes) {
-      check.add('photo_data', 'Ukuran foto maksimal 3 MB.');
-    }
-  }
+  const pic = checkedPhoto(check, photoText);
   if (reasonId !== undefined && !attendance.isActiveReason(reasonId)) {
     check.add('attendance_reason_id', 'Alasan kehadiran tidak ditemukan.');
   }
   if (settings.faceVerificationRequired() && faceScore === undefined && !check.errors.face_score) {
     check.add('face_score', 'Verifikasi wajah wajib dilakukan sebelum presensi.');
   }
-  check.done();
+  const { latitude, longitude, photo } = check.done({ latitude: lat, longitude: lon, photo: pic });
 
   const workMode = users.workMode(user.id);
   const office = workMode === officeWorkMode ? users.office(user.id) : null;
   let distance: number | null = null;
   let outside = false;
   if (office) {
-    distance = distanceMetres(latitude!, longitude!, office.latitude, office.longitude);
+    distance = distanceMetres(latitude, longitude, office.latitude, office.longitude);
     outside = distance > office.radius;
     if (outside && reasonId === undefined) {
       throw validationError({
@@ -237,19 +224,32 @@ function readPayload(ctx: AppContext, request: FastifyRequest, user: AuthUser) {
       });
     }
   }
-  const serverScore = serverFaceScore(ctx, user.id, photo!.data);
+  const serverScore = serverFaceScore(ctx, user.id, photo.data);
   return {
     serverScore,
     faceMatched: serverScore !== null,
-    latitude: latitude!,
-    longitude: longitude!,
+    latitude,
+    longitude,
     address,
     reasonId,
     notes: notes === '' ? undefined : notes,
-    photo: photo!,
+    photo,
     faceScore,
     workMode,
     distance,
     outside,
   };
+}
+
+/** The photo of a body's `photo_data`: a JPEG, PNG or WebP picture of at most 3 MB. */
+function checkedPhoto(check: Checker, text: string | Refused) {
+  if (typeof text !== 'string') return text;
+  const photo = decodePhotoData(text);
+  if (!photo) {
+    return check.refuse('photo_data', 'Foto harus berupa gambar JPEG, PNG atau WebP (base64).');
+  }
+  if (photo.data.length > limits.photoBytes) {
+    return check.refuse('photo_data', 'Ukuran foto maksimal 3 MB.');
+  }
+  return photo;
 }

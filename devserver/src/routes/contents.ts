@@ -1,9 +1,9 @@
 // contentApi: the published videos, documentation and announcements, one list per kind.
 import type { FastifyInstance } from 'fastify';
-import { guard } from '../access.js';
-import type { AppContext } from '../context.js';
-import { storedPathPattern } from '../files.js';
-import { contentKinds } from '../vocabulary.js';
+import { guard } from '../http/access.js';
+import type { AppContext } from '../http/context.js';
+import { storedPathPattern } from '../store/files.js';
+import { contentKinds } from '../domain/vocabulary.js';
 import type { ContentAnswer, Wire } from '../wire.js';
 
 export async function contentRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {

@@ -1,8 +1,8 @@
 // dashboardApi: the home's figures, announcements and projects.
 import type { FastifyInstance } from 'fastify';
-import { guard, signedIn } from '../access.js';
-import type { AppContext } from '../context.js';
-import { attendanceOrNull, projectRecord } from '../records.js';
+import { guard, signedIn } from '../http/access.js';
+import type { AppContext } from '../http/context.js';
+import { attendanceOrNull, projectRecord } from '../domain/records.js';
 import type { DashboardStats, DashboardSummary, Wire } from '../wire.js';
 
 export async function dashboardRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {

@@ -1,10 +1,10 @@
 // holidayApi: the holidays of a month ("month=YYYY-MM"), of a year ("year=YYYY"), or of this month.
 import type { FastifyInstance } from 'fastify';
-import { guard } from '../access.js';
-import type { AppContext } from '../context.js';
-import { isMonth, monthRange } from '../dates.js';
-import { Checker, queryMap } from '../validate.js';
-import { holidayTypeLabels, labelOf } from '../vocabulary.js';
+import { guard } from '../http/access.js';
+import type { AppContext } from '../http/context.js';
+import { isMonth, monthRange } from '../domain/dates.js';
+import { Checker, queryMap } from '../http/validate.js';
+import { holidayTypeLabels, labelOf } from '../domain/vocabulary.js';
 import type { HolidaysAnswer, Unread, Wire } from '../wire.js';
 
 export async function holidayRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {

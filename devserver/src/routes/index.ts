@@ -1,7 +1,7 @@
 // Every group of the mobile API, under /api/mobile: one route file per group, each a plugin that
 // declares at its top who may use it. A new group is one more file and one more line here.
 import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context.js';
+import type { AppContext } from '../http/context.js';
 import { activityRoutes } from './activities.js';
 import { adminRoutes } from './admin.js';
 import { appInfoRoutes } from './appInfo.js';

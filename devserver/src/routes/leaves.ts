@@ -1,13 +1,13 @@
 // leaveApi: the user's own leave requests, the leave types, filing and withdrawing a request.
 import type { FastifyInstance } from 'fastify';
-import { guard, signedIn } from '../access.js';
-import type { AppContext } from '../context.js';
-import { isAfter, spanDays } from '../dates.js';
-import { notFound, validationError } from '../errors.js';
-import { limits } from '../limits.js';
-import { leaveRecord } from '../records.js';
-import { Checker, idParam, jsonBody } from '../validate.js';
-import { leaveInScope } from './approvals.js';
+import { guard, signedIn } from '../http/access.js';
+import type { AppContext } from '../http/context.js';
+import { isAfter, spanDays } from '../domain/dates.js';
+import { notFound, validationError } from '../http/errors.js';
+import { limits } from '../http/limits.js';
+import { leaveRecord } from '../domain/records.js';
+import { leaveInScope } from '../http/scope.js';
+import { Checker, idParam, jsonBody } from '../http/validate.js';
 import type {
   LeaveListAnswer,
   LeaveShowAnswer,
@@ -37,33 +37,34 @@ export async function leaveRoutes(app: FastifyInstance, ctx: AppContext): Promis
   app.post('/leaves', async (request, reply) => {
     const user = signedIn(request);
     const check = new Checker(jsonBody(request));
-    const typeId = check.id('leave_type_id', 'Jenis cuti', { required: true });
-    const start = check.date('start_date', 'Tanggal mulai', { required: true });
-    const end = check.date('end_date', 'Tanggal selesai', { required: true });
-    const reason = check.text('reason', 'Alasan', { max: 1000 });
-    check.done();
-    const type = leaves.activeType(typeId!);
+    const { typeId, start, end, reason } = check.done({
+      typeId: check.id('leave_type_id', 'Jenis cuti', { required: true }),
+      start: check.date('start_date', 'Tanggal mulai', { required: true }),
+      end: check.date('end_date', 'Tanggal selesai', { required: true }),
+      reason: check.text('reason', 'Alasan', { max: 1000 }),
+    });
+    const type = leaves.activeType(typeId);
     if (!type) check.add('leave_type_id', 'Jenis cuti tidak ditemukan.');
-    if (isAfter(start!, end!)) {
+    if (isAfter(start, end)) {
       check.add('end_date', 'Tanggal selesai tidak boleh sebelum tanggal mulai.');
-    } else if (spanDays(start!, end!) > limits.leaveDays) {
+    } else if (spanDays(start, end) > limits.leaveDays) {
       check.add('end_date', `Rentang cuti maksimal ${limits.leaveDays} hari.`);
     }
     check.done();
-    const days = holidays.workingDayCount(start!, end!);
+    const days = holidays.workingDayCount(start, end);
     if (days === 0) check.add('start_date', 'Rentang tanggal tidak memuat hari kerja.');
     if (type?.max_days && days > type.max_days) {
       check.add('end_date', `${type.name} maksimal ${type.max_days} hari kerja.`);
     }
-    if (leaves.overlaps(user.id, start!, end!)) {
+    if (leaves.overlaps(user.id, start, end)) {
       check.add('start_date', 'Sudah ada pengajuan cuti pada rentang tanggal ini.');
     }
     check.done();
     const id = leaves.create({
       userId: user.id,
-      typeId: typeId!,
-      start: start!,
-      end: end!,
+      typeId,
+      start,
+      end,
       days,
       reason: reason ?? '',
     });

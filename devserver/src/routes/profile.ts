@@ -1,12 +1,12 @@
 // profileApi: the signed-in user's own record, photo and password.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { guard, signedIn } from '../access.js';
-import { hashPassword, revokeOtherTokens, verifyPassword } from '../auth.js';
-import type { AppContext } from '../context.js';
-import { validationError } from '../errors.js';
-import { sniffImage } from '../files.js';
-import { userRecord } from '../records.js';
-import { Checker, jsonBody } from '../validate.js';
+import { guard, signedIn } from '../http/access.js';
+import { hashPassword, revokeUserTokens, verifyPassword } from '../http/auth.js';
+import type { AppContext } from '../http/context.js';
+import { validationError } from '../http/errors.js';
+import { sniffImage } from '../store/files.js';
+import { userRecord } from '../domain/records.js';
+import { Checker, jsonBody } from '../http/validate.js';
 import type { MessageAnswer, ProfileAnswer, Wire } from '../wire.js';
 
 export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
@@ -28,7 +28,7 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Prom
       ? await readProfileForm(request)
       : { fields: jsonBody(request), avatar: undefined };
     const check = new Checker(fields);
-    const name = check.text('name', 'Nama', { required: true, max: 120 });
+    const read = { name: check.text('name', 'Nama', { required: true, max: 120 }) };
     const phone = check.text('phone', 'Telepon', { max: 30 });
     if (phone && !/^[0-9+()\-. ]+$/.test(phone))
       check.add('phone', 'Telepon hanya boleh berisi angka.');
@@ -37,13 +37,13 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Prom
       avatarExt = sniffImage(avatar);
       if (!avatarExt) check.add('avatar', 'Foto profil harus berupa gambar JPEG, PNG atau WebP.');
     }
-    check.done();
+    const { name } = check.done(read);
     const oldAvatar = users.avatarPath(user.id);
     let avatarPath = oldAvatar;
     if (avatar && avatarExt) avatarPath = ctx.saveUpload('avatars', avatar, avatarExt);
     users.updateProfile(
       user.id,
-      { name: name!, phone: phone ?? null, avatarPath },
+      { name, phone: phone ?? null, avatarPath },
       ctx.now().toISOString(),
     );
     if (avatarPath !== oldAvatar) ctx.removeUpload(oldAvatar);
@@ -59,32 +59,22 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Prom
   app.post('/profile/password', async (request) => {
     const user = signedIn(request);
     const check = new Checker(jsonBody(request));
-    const current = check.text('current_password', 'Password saat ini', {
-      required: true,
-      raw: true,
-      max: 200,
+    const rule = { required: true, raw: true, max: 200 } as const;
+    const { current, password, confirmation } = check.done({
+      current: check.text('current_password', 'Password saat ini', rule),
+      password: check.text('password', 'Password baru', rule),
+      confirmation: check.text('password_confirmation', 'Konfirmasi password', rule),
     });
-    const password = check.text('password', 'Password baru', {
-      required: true,
-      raw: true,
-      max: 200,
-    });
-    const confirmation = check.text('password_confirmation', 'Konfirmasi password', {
-      required: true,
-      raw: true,
-      max: 200,
-    });
-    check.done();
-    if (!verifyPassword(current!, users.passwordHash(user.id))) {
+    if (!verifyPassword(current, users.passwordHash(user.id))) {
       check.add('current_password', 'Password saat ini salah.');
     }
-    if (password!.length < 8) check.add('password', 'Password baru minimal 8 karakter.');
+    if (password.length < 8) check.add('password', 'Password baru minimal 8 karakter.');
     else if (password !== confirmation)
       check.add('password', 'Konfirmasi password baru tidak cocok.');
     check.done();
-    users.setPassword(user.id, hashPassword(password!), ctx.now().toISOString());
+    users.setPassword(user.id, hashPassword(password), ctx.now().toISOString());
     // Other devices signed in with the old password are signed out; this one stays.
-    revokeOtherTokens(ctx.db, user.id, user.token);
+    revokeUserTokens(ctx.repos.tokens, user.id, user.token);
     audit.record(user.id, 'profile.password', 'users', user.id);
     return { message: 'Password berhasil diubah.' } satisfies Wire<MessageAnswer>;
   });

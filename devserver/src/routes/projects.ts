@@ -1,12 +1,12 @@
 // projectApi: the projects a user may see, a project with its tasks and members, the task board,
 // the timeline chart, and moving a task on the board.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { guard, signedIn } from '../access.js';
-import type { AppContext } from '../context.js';
-import { notFound } from '../errors.js';
-import { projectChoice, projectRecord, taskRecord, type TaskRecord } from '../records.js';
-import { Checker, idParam, jsonBody, queryMap } from '../validate.js';
-import { taskStatuses } from '../vocabulary.js';
+import { guard, signedIn } from '../http/access.js';
+import type { AppContext } from '../http/context.js';
+import { notFound } from '../http/errors.js';
+import { projectChoice, projectRecord, taskRecord, type TaskRecord } from '../domain/records.js';
+import { Checker, idParam, jsonBody, queryMap } from '../http/validate.js';
+import { taskStatuses } from '../domain/vocabulary.js';
 import type {
   GanttAnswer,
   KanbanAnswer,
@@ -71,9 +71,10 @@ export async function projectRoutes(app: FastifyInstance, ctx: AppContext): Prom
     const task = id ? projects.task(id) : undefined;
     if (!task || !projects.find(user, task.project_id)) throw notFound('Task tidak ditemukan.');
     const check = new Checker(jsonBody(request));
-    const status = check.oneOf('status', 'Status', taskStatuses, { required: true })!;
-    const progress = check.number('progress', 'Progres', { min: 0, max: 100 });
-    check.done();
+    const { status, progress } = check.done({
+      status: check.oneOf('status', 'Status', taskStatuses, { required: true }),
+      progress: check.number('progress', 'Progres', { min: 0, max: 100 }),
+    });
     const newProgress = status === 'done' ? 100 : Math.round(progress ?? task.progress);
     projects.updateTask(task.id, status, newProgress, ctx.now().toISOString());
     if (status !== task.status) {

@@ -4,15 +4,15 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { sha256 } from '../auth.js';
-import type { AppContext } from '../context.js';
-import { HttpError, notFound, sendError, validationError } from '../errors.js';
+import { sha256 } from '../http/auth.js';
+import type { AppContext } from '../http/context.js';
+import { HttpError, notFound, sendError, validationError } from '../http/errors.js';
 import { facePageHtml, facePageScript } from '../face/page.js';
 import { decodeImage, faceScore } from '../face/similarity.js';
-import { decodePhotoData, mediaTypes, storedPathPattern, uploadsDir } from '../files.js';
-import { limits } from '../limits.js';
-import { Checker, jsonBody, queryMap } from '../validate.js';
-import { faceCaptureModes } from '../vocabulary.js';
+import { decodePhotoData, mediaTypes, storedPathPattern, uploadsDir } from '../store/files.js';
+import { limits } from '../http/limits.js';
+import { Checker, jsonBody, queryMap } from '../http/validate.js';
+import { faceCaptureModes } from '../domain/vocabulary.js';
 
 /** Uploaded files, the face-capture page and the app's browser build. */
 export async function registerPublicRoutes(
@@ -69,16 +69,16 @@ export async function registerPublicRoutes(
     const mode = check.oneOf('mode', 'Mode', faceCaptureModes, { required: true });
     const ticket = ticketOf(jsonBody(request).ticket);
     if (!ticket) throw new HttpError(401, expired);
-    check.done();
+    const checked = check.done({ mode });
     const id = randomBytes(16).toString('hex');
     faceTickets.start(
       ticket.id,
       sha256(id),
-      mode!,
+      checked.mode,
       ctx.now().getTime() + limits.faceVerificationMs,
     );
     reply.code(201);
-    return { id, mode };
+    return { id, mode: checked.mode };
   });
 
   // The verification's one picture, scored against the avatar by the server.
@@ -89,9 +89,10 @@ export async function registerPublicRoutes(
     const ticket = ticketOf(body.ticket);
     if (!ticket) throw new HttpError(401, expired);
     const check = new Checker(body);
-    const text = check.text('photo_data', 'Foto', { required: true, raw: true });
-    check.done();
-    const photo = decodePhotoData(text!);
+    const { text } = check.done({
+      text: check.text('photo_data', 'Foto', { required: true, raw: true }),
+    });
+    const photo = decodePhotoData(text);
     if (photo && photo.data.length > limits.facePhotoBytes) {
       throw validationError({ photo_data: ['Ukuran foto maksimal 2 MB.'] });
     }

@@ -1,10 +1,10 @@
 // teamApi: the users one oversees, with today's attendance, and a member's history.
 import type { FastifyInstance } from 'fastify';
-import { guard, signedIn } from '../access.js';
-import type { AppContext } from '../context.js';
-import { notFound } from '../errors.js';
-import { attendanceRecord, memberRecord } from '../records.js';
-import { Checker, idParam, queryMap } from '../validate.js';
+import { guard, signedIn } from '../http/access.js';
+import type { AppContext } from '../http/context.js';
+import { notFound } from '../http/errors.js';
+import { attendanceRecord, memberRecord } from '../domain/records.js';
+import { Checker, idParam, queryMap } from '../http/validate.js';
 import type { TeamAnswer, TeamMemberAnswer, Unread, Wire } from '../wire.js';
 
 export async function teamRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {

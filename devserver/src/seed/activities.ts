@@ -1,5 +1,5 @@
 // Activities, some of this month for everyone.
-import { addDays } from '../dates.js';
+import { addDays } from '../domain/dates.js';
 import type { DemoProjects } from './projects.js';
 import type { Seeder } from './support.js';
 import type { DemoUsers } from './users.js';

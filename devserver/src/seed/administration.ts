@@ -1,5 +1,5 @@
 // Organisation, access rights, servers, data sets, e-mails, audit log.
-import type { RoleKey } from '../vocabulary.js';
+import type { RoleKey } from '../domain/vocabulary.js';
 import type { Seeder } from './support.js';
 import type { DemoUsers } from './users.js';
 

@@ -1,6 +1,6 @@
 // The reasons for attendance outside the office, six weeks of attendance up to yesterday, the
 // check-ins that wait for verification, and today's records of some users.
-import { addDays, isWeekend } from '../dates.js';
+import { addDays, isWeekend } from '../domain/dates.js';
 import { random, time, type Seeder } from './support.js';
 import type { DemoUsers } from './users.js';
 

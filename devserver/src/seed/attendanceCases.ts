@@ -2,9 +2,9 @@
 // without a face avatar (an administrator and a supervisor beside the staff member Fajar), and
 // staff members with an avatar who have not checked in today, in the office mode and at home, each
 // with thirty days of attendance before today.
-import { addDays, isWeekend } from '../dates.js';
-import { saveUpload } from '../files.js';
-import { portraitPng } from '../png.js';
+import { addDays, isWeekend } from '../domain/dates.js';
+import { saveUpload } from '../store/files.js';
+import { portraitPng } from '../store/png.js';
 import type { DemoAccount } from './users.js';
 import { pad, time, type Seeder } from './support.js';
 

@@ -1,6 +1,6 @@
 // Contents of the three kinds, with absolute links and paths on this server.
-import { addDays } from '../dates.js';
-import { saveUpload } from '../files.js';
+import { addDays } from '../domain/dates.js';
+import { saveUpload } from '../store/files.js';
 import { pdfDocument, type Seeder } from './support.js';
 
 /** Seeds the contents; answers the stored policy document, which the data sets list too. */

@@ -1,5 +1,5 @@
 // Leave types and requests in every status, around the seed's today.
-import { addDays, isWeekend } from '../dates.js';
+import { addDays, isWeekend } from '../domain/dates.js';
 import type { Seeder } from './support.js';
 import type { DemoUsers } from './users.js';
 

@@ -1,5 +1,5 @@
 // Projects with their members, and tasks in every status.
-import { addDays } from '../dates.js';
+import { addDays } from '../domain/dates.js';
 import { random, type Seeder } from './support.js';
 import type { DemoUsers } from './users.js';
 

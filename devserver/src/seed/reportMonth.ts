@@ -1,9 +1,9 @@
 // One whole past month of attendance for every employee, chosen so that its report holds every
 // counter: a national holiday, collective leave and a company holiday on weekdays, approved leave
 // of each report category, absence, lateness, WFH, duty and training.
-import { addDays, eachDay, isWeekend, monthRange } from '../dates.js';
-import type { Db } from '../db.js';
-import { holidaysIn } from '../workdays.js';
+import { addDays, eachDay, isWeekend, monthRange } from '../domain/dates.js';
+import type { Db } from '../store/db.js';
+import { holidaysIn } from '../domain/workdays.js';
 import { workdayAttendance, type AttendanceReasons } from './attendance.js';
 import { random, type Seeder } from './support.js';
 

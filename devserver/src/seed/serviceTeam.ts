@@ -1,10 +1,10 @@
 // The customer service team: supervisor Rina Kartika and thirteen staff whose day covers every
 // state the team screen shows (not in yet, checked in, done, waiting for verification, refused,
 // on leave), and pending leave requests of several members for the approvals.
-import { saveUpload } from '../files.js';
-import { addDays } from '../dates.js';
-import { portraitPng } from '../png.js';
-import { workingDayCount } from '../workdays.js';
+import { saveUpload } from '../store/files.js';
+import { addDays } from '../domain/dates.js';
+import { portraitPng } from '../store/png.js';
+import { workingDayCount } from '../domain/workdays.js';
 import type { Seeder } from './support.js';
 import type { DemoAccount, DemoUsers } from './users.js';
 

@@ -1,7 +1,7 @@
 // The settings the server reads and the app's name, logo and version.
-import { settingDefaults } from '../db.js';
-import { saveUpload } from '../files.js';
-import { logoPng } from '../png.js';
+import { settingDefaults } from '../store/db.js';
+import { saveUpload } from '../store/files.js';
+import { logoPng } from '../store/png.js';
 import type { Seeder } from './support.js';
 
 export function seedSettings(s: Seeder): void {

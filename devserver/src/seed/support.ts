@@ -1,7 +1,7 @@
 // What every part of the demo data uses: the insert of a row, the seed's today, and small
 // deterministic helpers (a random source, times of day, a one-page PDF, working days).
-import { addDays, isWeekend } from '../dates.js';
-import type { Db } from '../db.js';
+import { addDays, isWeekend } from '../domain/dates.js';
+import type { Db } from '../store/db.js';
 
 export interface Seeder {
   db: Db;

@@ -1,9 +1,15 @@
 // The demo organisation's people: roles, departments, units, positions, branches, work modes and
 // offices with their geofences; an administrator, two supervisors with their teams, and the free
 // attributes of every user.
-import { saveUpload } from '../files.js';
-import { portraitPng } from '../png.js';
-import { roles, workModeCodes, workModes, type RoleKey, type WorkModeCode } from '../vocabulary.js';
+import { saveUpload } from '../store/files.js';
+import { portraitPng } from '../store/png.js';
+import {
+  roles,
+  workModeCodes,
+  workModes,
+  type RoleKey,
+  type WorkModeCode,
+} from '../domain/vocabulary.js';
 import { pad, type Seeder } from './support.js';
 
 export interface DemoAccount {

@@ -1,5 +1,5 @@
 // The holiday calendar.
-import { holidayTypeLabels, labelOf } from '../../vocabulary.js';
+import { holidayTypeLabels, labelOf } from '../../domain/vocabulary.js';
 import type { ResourceDef } from '../resourceDef.js';
 import { text, join, choices } from './shared.js';
 

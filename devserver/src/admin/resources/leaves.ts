@@ -1,8 +1,8 @@
 // Leave requests and leave types.
-import { isAfter, isDate, spanDays } from '../../dates.js';
-import { limits } from '../../limits.js';
-import { leaveCategoryLabels } from '../../vocabulary.js';
-import { workingDayCount } from '../../workdays.js';
+import { isAfter, isDate, spanDays } from '../../domain/dates.js';
+import { limits } from '../../http/limits.js';
+import { leaveCategoryLabels } from '../../domain/vocabulary.js';
+import { workingDayCount } from '../../domain/workdays.js';
 import type { ResourceDef } from '../resourceDef.js';
 import { text, join, nameOf, flag, choices, leaveStatuses, user } from './shared.js';
 

@@ -1,7 +1,8 @@
 // The people of the organisation: users, their departments, units, positions and branches, and
 // the extra attributes of a user record.
-import { revokeUserTokens } from '../../auth.js';
-import type { Db } from '../../db.js';
+import { revokeUserTokens } from '../../http/auth.js';
+import { tokenRepository } from '../../repositories/tokens.js';
+import type { Db } from '../../store/db.js';
 import type { Rec, ResourceDef } from '../resourceDef.js';
 import { text, join, nameOf, flag, options, lines, unlines, user } from './shared.js';
 
@@ -121,7 +122,7 @@ export const peopleResources: ResourceDef[] = [
     // A password set here signs the user out everywhere (the administrator's own session stays).
     afterSave: (id, columns, { db, existing, user: me }) => {
       if (existing && columns.password_hash !== undefined) {
-        revokeUserTokens(db, id, id === me.id ? me.token : undefined);
+        revokeUserTokens(tokenRepository(db), id, id === me.id ? me.token : undefined);
       }
     },
   },

@@ -5,7 +5,7 @@ import {
   type ContentKind,
   leaveStatusLabels,
   workModeCodes,
-} from '../../vocabulary.js';
+} from '../../domain/vocabulary.js';
 import type { FieldDef, SelectOption } from '../fields.js';
 import type { Rec, ResourceDef } from '../resourceDef.js';
 

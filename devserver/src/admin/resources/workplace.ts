@@ -1,5 +1,5 @@
 // Where and why people work: attendance reasons and office locations with their geofence.
-import { reasonCategoryLabels } from '../../vocabulary.js';
+import { reasonCategoryLabels } from '../../domain/vocabulary.js';
 import type { ResourceDef } from '../resourceDef.js';
 import { text, join, nameOf, flag, choices } from './shared.js';
 

@@ -9,7 +9,7 @@ import type {
   TaskPriority,
   TaskStatus,
   VerificationStatus,
-} from './wire.js';
+} from '../wire.js';
 
 const keysOf = <T extends Record<string, unknown>>(labels: T) =>
   Object.keys(labels) as (keyof T & string)[];

@@ -1,4 +1,4 @@
-import { formatDate, isDate } from './dates.js';
+import { formatDate, isDate } from '../domain/dates.js';
 
 /**
  * The server's notion of the present. With a fixed day (the `--today` option) "today" is that day

@@ -27,7 +27,7 @@ const admits: Record<Access, (user: AuthUser) => boolean> = {
  */
 export function guard(app: FastifyInstance, ctx: AppContext, access: Access): void {
   app.addHook('preHandler', async (request) => {
-    const user = authenticate(ctx.db, request, ctx.now());
+    const user = authenticate(ctx.repos.tokens, request, ctx.now());
     if (!admits[access](user)) throw forbidden();
     request.user = user;
   });

@@ -1,4 +1,4 @@
-import type { Db } from './db.js';
+import type { Db } from '../store/db.js';
 import { weekdayCount } from './dates.js';
 
 /** Holiday dates of a range, each with its category. */

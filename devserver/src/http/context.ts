@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
-import type { Db } from './db.js';
-import type { UploadFolder } from './files.js';
-import type { Repositories } from './repositories/index.js';
+import type { Db } from '../store/db.js';
+import type { UploadFolder } from '../store/files.js';
+import type { Repositories } from '../repositories/index.js';
 
 /** What every group of routes receives. */
 export interface AppContext {
@@ -20,7 +20,7 @@ export interface AppContext {
   fileUrl(request: FastifyRequest, path: string | null | undefined): string | null;
   /** The server's public origin, "http://host:port" (`--public-url`), never the request's Host. */
   origin(request?: FastifyRequest): string;
-  /** The server's clock (see clock.ts): fixed in tests, or to a day by `--today`. */
+  /** The server's clock (see store/clock.ts): fixed in tests, or to a day by `--today`. */
   now(): Date;
   /** Today's date "YYYY-MM-DD" in the server's local time. */
   today(): string;

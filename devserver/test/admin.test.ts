@@ -4,11 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app.js';
-import { hashPassword, issueToken, verifyPassword } from '../auth.js';
-import { openDb, type Db } from '../db.js';
-import { seed } from '../seed.js';
-import { resources } from './resources.js';
+import { buildServer } from '../src/http/app.js';
+import { hashPassword, issueToken, verifyPassword } from '../src/http/auth.js';
+import { openDb, type Db } from '../src/store/db.js';
+import { seed } from '../src/seed.js';
+import { resources } from '../src/admin/resources.js';
+import { tokenRepository } from '../src/repositories/tokens.js';
 
 // Smallest real files of each kind, by their signatures.
 const PNG = Buffer.concat([
@@ -53,8 +54,8 @@ async function fixture(): Promise<Fixture> {
     db,
     dataDir,
     adminId,
-    admin: issueToken(db, adminId, 'test'),
-    staff: issueToken(db, staffId, 'test'),
+    admin: issueToken(tokenRepository(db), adminId, 'test'),
+    staff: issueToken(tokenRepository(db), staffId, 'test'),
   };
 }
 
@@ -603,7 +604,7 @@ describe('the demo data', () => {
         .prepare('SELECT u.id FROM users u JOIN roles r ON r.id = u.role_id WHERE r.is_admin = 1')
         .get() as { id: number }
     ).id;
-    const token = issueToken(db, adminId, 'test');
+    const token = issueToken(tokenRepository(db), adminId, 'test');
     const app = await buildServer({ db, dataDir });
     try {
       for (const def of resources.filter((r) => !r.readOnly)) {

@@ -9,7 +9,7 @@
  * - uploaded files live under `<dataDir>/uploads/<folder>/<generated name>`; a column ending in
  *   `_path` holds the part after `uploads/` (e.g. "avatars/3f...9c.png"), never a name from a request.
  *
- * The route groups (src/routes) receive the `AppContext` of src/context.ts as `ctx`:
+ * The route groups (src/routes) receive the `AppContext` of src/http/context.ts as `ctx`:
  * - `ctx.repos`: the data access, one repository per subject (src/repositories); `ctx.db`, this
  *   database handle (better-sqlite3, synchronous; parameterise every statement), for the admin
  *   resources' generic store;
@@ -18,8 +18,8 @@
  *   `ctx.fileUrl(request, path)` gives its absolute URL on the public origin (`--public-url`);
  * - `ctx.today()`, `ctx.now()`: the server's clock (fixed in tests, or by `--today`).
  * Who may use a group is declared once at the top of its file with `guard(app, ctx, access)` of
- * src/access.ts; a handler reads the signed-in user with `signedIn(request)`.
- * Errors: throw `HttpError` / `validationError` of src/errors.ts; the app's error handler answers.
+ * src/http/access.ts; a handler reads the signed-in user with `signedIn(request)`.
+ * Errors: throw `HttpError` / `validationError` of src/http/errors.ts; the app's error handler answers.
  */
 import Database from 'better-sqlite3';
 
@@ -94,7 +94,7 @@ CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
-  password_hash TEXT NOT NULL,            -- hashPassword() of src/auth.ts
+  password_hash TEXT NOT NULL,            -- hashPassword() of src/http/auth.ts
   phone TEXT,
   employee_id TEXT UNIQUE,                -- NIP
   role_id INTEGER REFERENCES roles(id) ON DELETE SET NULL,

@@ -1,6 +1,6 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { Db } from './db.js';
+import type { TokenRepository } from '../repositories/tokens.js';
 import { unauthorized } from './errors.js';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 };
@@ -39,36 +39,26 @@ export function sha256(text: string): string {
  * (ISO; none: it lasts until revoked, as tests' tokens do).
  */
 export function issueToken(
-  db: Db,
+  tokens: TokenRepository,
   userId: number,
   deviceName: string,
   expiresAt: string | null = null,
 ): string {
   const token = randomBytes(32).toString('hex');
-  db.prepare(
-    'INSERT INTO api_tokens (user_id, token_hash, device_name, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(userId, sha256(token), deviceName, expiresAt);
+  tokens.add(userId, sha256(token), deviceName, expiresAt);
   return token;
 }
 
-/** Signs the user out everywhere (a password set by an administrator); `keep` stays, if given. */
-export function revokeUserTokens(db: Db, userId: number, keep?: string): void {
-  db.prepare('DELETE FROM api_tokens WHERE user_id = ? AND token_hash IS NOT ?').run(
-    userId,
-    keep ? sha256(keep) : null,
-  );
+/**
+ * Signs the user out everywhere (a password set by an administrator) or, with `keep`, on every
+ * other device (a password changed by the user).
+ */
+export function revokeUserTokens(tokens: TokenRepository, userId: number, keep?: string): void {
+  tokens.revokeAllBut(userId, keep ? sha256(keep) : null);
 }
 
-export function revokeToken(db: Db, token: string): void {
-  db.prepare('DELETE FROM api_tokens WHERE token_hash = ?').run(sha256(token));
-}
-
-/** Signs the user out of every other device: all tokens but this one are revoked. */
-export function revokeOtherTokens(db: Db, userId: number, keep: string): void {
-  db.prepare('DELETE FROM api_tokens WHERE user_id = ? AND token_hash <> ?').run(
-    userId,
-    sha256(keep),
-  );
+export function revokeToken(tokens: TokenRepository, token: string): void {
+  tokens.revoke(sha256(token));
 }
 
 /** The signed-in user as the guards give it to routes. */
@@ -94,35 +84,16 @@ export function bearerToken(request: FastifyRequest): string | null {
 }
 
 /** The user of the request's bearer token; a missing, unknown, expired or revoked token is a 401. */
-export function authenticate(db: Db, request: FastifyRequest, now: Date): AuthUser {
+export function authenticate(
+  tokens: TokenRepository,
+  request: FastifyRequest,
+  now: Date,
+): AuthUser {
   const token = bearerToken(request);
   if (!token) throw unauthorized();
-  const row = db
-    .prepare(
-      `SELECT u.id, u.name, u.email, u.supervisor_id, t.id AS token_id,
-              COALESCE(r.is_admin, 0) AS is_admin, COALESCE(r.is_supervisor, 0) AS is_supervisor
-         FROM api_tokens t
-         JOIN users u ON u.id = t.user_id
-         LEFT JOIN roles r ON r.id = u.role_id
-        WHERE t.token_hash = ? AND u.is_active = 1
-          AND (t.expires_at IS NULL OR t.expires_at > ?)`,
-    )
-    .get(sha256(token), now.toISOString()) as
-    | {
-        id: number;
-        name: string;
-        email: string;
-        supervisor_id: number | null;
-        token_id: number;
-        is_admin: number;
-        is_supervisor: number;
-      }
-    | undefined;
+  const row = tokens.session(sha256(token), now.toISOString());
   if (!row) throw unauthorized();
-  db.prepare('UPDATE api_tokens SET last_used_at = ? WHERE id = ?').run(
-    now.toISOString(),
-    row.token_id,
-  );
+  tokens.used(row.token_id, now.toISOString());
   return {
     id: row.id,
     name: row.name,

@@ -2,15 +2,15 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { makeClock } from './clock.js';
+import { makeClock } from '../store/clock.js';
 import type { AppContext } from './context.js';
-import { openDb, type Db } from './db.js';
+import { openDb, type Db } from '../store/db.js';
 import { errorHandler, notFound, sendError } from './errors.js';
-import { removeUpload, saveUpload, storedPathPattern } from './files.js';
+import { removeUpload, saveUpload, storedPathPattern } from '../store/files.js';
 import { limits } from './limits.js';
-import { repositories } from './repositories/index.js';
-import { registerMobileRoutes } from './routes/index.js';
-import { registerPublicRoutes } from './routes/public.js';
+import { repositories } from '../repositories/index.js';
+import { registerMobileRoutes } from '../routes/index.js';
+import { registerPublicRoutes } from '../routes/public.js';
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:". */

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { isDate } from './dates.js';
+import { isDate } from '../domain/dates.js';
 import { validationError, type FieldErrors } from './errors.js';
 
 /** The JSON body as an object; an absent body counts as empty, anything else is refused. */
@@ -56,10 +56,30 @@ interface TextRule {
   /** Keep blanks as typed (passwords); otherwise the value is trimmed. */
   raw?: boolean;
 }
+type NumberRule = { required?: boolean; min?: number; max?: number };
+type Required = { required: true };
+type Optional = { required?: false };
+
+/**
+ * What a read of a required field gives when it failed: its message has been added, so `done()`
+ * throws before anyone could use it. (A class, not a symbol: its type stays itself in an object
+ * literal, so `done()` can take it away.)
+ */
+class Refused {
+  private readonly refused = true;
+}
+export type { Refused };
+const refused = new Refused();
+/** The values of `done()`: every read as it came, less the failures of the required ones. */
+export type Checked<V> = { [K in keyof V]: Exclude<V[K], Refused> };
 
 /**
  * Collects field errors over one input map and throws them all at once with `done()`.
- * Messages are in the app's language, one list per field.
+ * Messages are in the app's language, one list per field. A read of an optional field gives its
+ * value or undefined; a read of a required field gives its value or `Refused`, which `done()`
+ * takes away, so that what it returns is typed as checked:
+ *
+ *     const { email } = check.done({ email: check.text('email', 'Email', { required: true }) });
  */
 export class Checker {
   readonly errors: FieldErrors = {};
@@ -69,83 +89,105 @@ export class Checker {
     (this.errors[field] ??= []).push(message);
   }
 
+  /** Adds the message and answers the failure, for a required value checked by the route itself. */
+  refuse(field: string, message: string): Refused {
+    this.add(field, message);
+    return refused;
+  }
+
   has(field: string): boolean {
     const v = this.input[field];
     return v !== undefined && v !== null && v !== '';
   }
 
-  text(field: string, label: string, rule: TextRule = {}): string | undefined {
+  text(field: string, label: string, rule: TextRule & Required): string | Refused;
+  text(field: string, label: string, rule?: TextRule & Optional): string | undefined;
+  text(field: string, label: string, rule: TextRule = {}): string | Refused | undefined {
+    const missing = this.missing(rule);
     const value = this.input[field];
     if (value === undefined || value === null || value === '') {
       if (rule.required) this.add(field, `${label} wajib diisi.`);
-      return undefined;
+      return missing;
     }
     if (typeof value !== 'string') {
       this.add(field, `${label} harus berupa teks.`);
-      return undefined;
+      return missing;
     }
     const text = rule.raw ? value : value.trim();
     if (rule.required && text === '') {
       this.add(field, `${label} wajib diisi.`);
-      return undefined;
+      return missing;
     }
     if (rule.min !== undefined && text.length < rule.min) {
       this.add(field, `${label} minimal ${rule.min} karakter.`);
-      return undefined;
+      return missing;
     }
     if (rule.max !== undefined && text.length > rule.max) {
       this.add(field, `${label} maksimal ${rule.max} karakter.`);
-      return undefined;
+      return missing;
     }
     return text;
   }
 
-  number(
-    field: string,
-    label: string,
-    rule: { required?: boolean; min?: number; max?: number } = {},
-  ): number | undefined {
+  number(field: string, label: string, rule: NumberRule & Required): number | Refused;
+  number(field: string, label: string, rule?: NumberRule & Optional): number | undefined;
+  number(field: string, label: string, rule: NumberRule = {}): number | Refused | undefined {
+    const missing = this.missing(rule);
     const value = this.input[field];
     if (value === undefined || value === null || value === '') {
       if (rule.required) this.add(field, `${label} wajib diisi.`);
-      return undefined;
+      return missing;
     }
     const n = decimalNumber(value);
     if (!Number.isFinite(n)) {
       this.add(field, `${label} harus berupa angka.`);
-      return undefined;
+      return missing;
     }
     if ((rule.min !== undefined && n < rule.min) || (rule.max !== undefined && n > rule.max)) {
       this.add(field, `${label} harus antara ${rule.min} dan ${rule.max}.`);
-      return undefined;
+      return missing;
     }
     return n;
   }
 
   /** A positive whole-number id (a number, or a text of digits as multipart sends it). */
-  id(field: string, label: string, rule: { required?: boolean } = {}): number | undefined {
+  id(field: string, label: string, rule: Required): number | Refused;
+  id(field: string, label: string, rule?: Optional): number | undefined;
+  id(
+    field: string,
+    label: string,
+    rule: { required?: boolean } = {},
+  ): number | Refused | undefined {
+    const missing = this.missing(rule);
     const value = this.input[field];
     if (value === undefined || value === null || value === '') {
       if (rule.required) this.add(field, `${label} wajib dipilih.`);
-      return undefined;
+      return missing;
     }
     const n = decimalNumber(value);
     if (!Number.isSafeInteger(n) || n <= 0) {
       this.add(field, `${label} tidak valid.`);
-      return undefined;
+      return missing;
     }
     return n;
   }
 
-  date(field: string, label: string, rule: { required?: boolean } = {}): string | undefined {
+  date(field: string, label: string, rule: Required): string | Refused;
+  date(field: string, label: string, rule?: Optional): string | undefined;
+  date(
+    field: string,
+    label: string,
+    rule: { required?: boolean } = {},
+  ): string | Refused | undefined {
+    const missing = this.missing(rule);
     const value = this.input[field];
     if (value === undefined || value === null || value === '') {
       if (rule.required) this.add(field, `${label} wajib diisi.`);
-      return undefined;
+      return missing;
     }
     if (!isDate(value)) {
       this.add(field, `${label} harus berupa tanggal YYYY-MM-DD.`);
-      return undefined;
+      return missing;
     }
     return value;
   }
@@ -154,21 +196,51 @@ export class Checker {
     field: string,
     label: string,
     choices: readonly T[],
+    rule: Required,
+  ): T | Refused;
+  oneOf<T extends string>(
+    field: string,
+    label: string,
+    choices: readonly T[],
+    rule?: Optional,
+  ): T | undefined;
+  oneOf<T extends string>(
+    field: string,
+    label: string,
+    choices: readonly T[],
     rule: { required?: boolean } = {},
-  ): T | undefined {
+  ): T | Refused | undefined {
+    const missing = this.missing(rule);
     const value = this.input[field];
     if (value === undefined || value === null || value === '') {
       if (rule.required) this.add(field, `${label} wajib dipilih.`);
-      return undefined;
+      return missing;
     }
     if (typeof value !== 'string' || !(choices as readonly string[]).includes(value)) {
       this.add(field, `${label} harus salah satu dari: ${choices.join(', ')}.`);
-      return undefined;
+      return missing;
     }
     return value as T;
   }
 
-  done(): void {
+  /**
+   * Throws the collected errors as one 422, if there are any; otherwise answers the given reads
+   * as checked (none of them a failure).
+   */
+  done(): void;
+  done<V extends Record<string, unknown>>(values: V): Checked<V>;
+  done<V extends Record<string, unknown>>(values?: V): Checked<V> | void {
     if (Object.keys(this.errors).length > 0) throw validationError(this.errors);
+    if (values === undefined) return;
+    // Only a read that added an error gives `refused`, and errors were thrown above.
+    for (const value of Object.values(values)) {
+      if (value === refused) throw new Error('a refused value without an error');
+    }
+    return values as Checked<V>;
+  }
+
+  /** What a read that fails gives: undefined for an optional field, `refused` for a required one. */
+  private missing(rule: { required?: boolean }): Refused | undefined {
+    return rule.required ? refused : undefined;
   }
 }

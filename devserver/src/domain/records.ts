@@ -4,11 +4,11 @@
 // carries beyond what the app reads are named (`Unread`), so a rename on either side fails the
 // type check.
 import type { FastifyRequest } from 'fastify';
-import type { AppContext } from './context.js';
-import type { AttendanceRow } from './repositories/attendance.js';
-import type { LeaveRow } from './repositories/leaves.js';
-import type { ProjectRow, TaskRow } from './repositories/projects.js';
-import type { MemberRow, UserProfileRow } from './repositories/users.js';
+import type { AppContext } from '../http/context.js';
+import type { AttendanceRow } from '../repositories/attendance.js';
+import type { LeaveRow } from '../repositories/leaves.js';
+import type { ProjectRow, TaskRow } from '../repositories/projects.js';
+import type { MemberRow, UserProfileRow } from '../repositories/users.js';
 import { noRole } from './vocabulary.js';
 import type {
   AttendanceRecord,
@@ -20,7 +20,7 @@ import type {
   Unread,
   User,
   Wire,
-} from './wire.js';
+} from '../wire.js';
 
 /** The signed-in user as the app reads it (`user` of /login, /me and /profile). */
 export function userRecord(

@@ -1,4 +1,4 @@
-import type { Db } from './db.js';
+import type { Db } from '../store/db.js';
 import { eachDay, isAfter, isWeekend } from './dates.js';
 import {
   leaveCategoryLabels,
@@ -8,7 +8,7 @@ import {
   type LeaveStatus,
   type WorkModeCode,
 } from './vocabulary.js';
-import type { ReportCategoryKey } from './wire.js';
+import type { ReportCategoryKey } from '../wire.js';
 import { holidaysIn } from './workdays.js';
 
 /** The twelve counters of a report line, in the order the app shows them. */
