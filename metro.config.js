@@ -1,10 +1,20 @@
-// Metro for the app: Expo's configuration, with one change to how the browser build is split.
+// Metro for the app: Expo's configuration, with tree shaking in exports and two changes to the
+// browser build.
 //
 // Every tab is a chunk of its own, loaded from the signed-in chunk (the tab shell and the home tab).
 // Metro's serializer puts every module that two chunks share into one "common" chunk and loads it
 // with the first page, which would put most of the signed-in code into the login screen's download.
 // Here the common chunk is joined to the front of the signed-in chunk instead: it arrives with the
 // shell, and, as everywhere in a Metro bundle, a module in it runs only when something requires it.
+
+// Exports (the browser build, the phone bundles) leave out the exports that nothing imports, of the
+// app and of its packages: Expo's tree shaking, which needs the whole graph before transforming.
+// The development server keeps Expo's defaults.
+if (process.argv.includes('export')) {
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+}
+
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 
@@ -104,7 +114,11 @@ config.serializer.customSerializer = Object.assign(async (...args) => {
   return out;
 }, expoSerializer);
 
-module.exports = config;
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+// In the browser a module runs when it is first used, not when the file that imports it runs: a
+// start runs only what it draws. Phones keep Expo's default, since the inline requires grow the
+// Hermes bytecode that every phone downloads and keeps.
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
 });
+
+module.exports = config;
