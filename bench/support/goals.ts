@@ -12,6 +12,17 @@ export const goals = {
   teamList: 2,
 } as const;
 
+/**
+ * What `npm run bench:check` holds: the goal where it is met, otherwise a ceiling a little above the
+ * figure reached (so that it cannot grow unseen) until the goal is met. Both unmet ones are
+ * explained in bench/README.md.
+ */
+export const held = {
+  firstDownload: goals.firstDownload,
+  allJs: 1.23,
+  phoneBytecode: 1.13,
+} as const;
+
 /** A tab's first open, from the press to its first content: an absolute budget on this machine. */
 export const tabOpenBudgetMs = 100;
 
