@@ -139,7 +139,9 @@ export function bytecodeFiles(dir: string): string[] {
  */
 export async function buildPhoneBundles(): Promise<{ floor: string; app: string }> {
   const floorDist = (async () => {
-    const { work, env, log } = await installedFloor();
+    const { work, log } = await installedFloor();
+    // a Metro cache of its own: the floor's web export may run beside it
+    const env = buildEnv(path.join(outDir, 'tmp-floor-android'), {});
     const dist = path.join(work, 'dist-android');
     rmSync(dist, { recursive: true, force: true });
     await run(
