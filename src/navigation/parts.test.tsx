@@ -63,6 +63,16 @@ describe('a screen from a part', () => {
     expect(await screen.findByText('Halo, Citra')).toBeOnTheScreen();
   });
 
+  test("a part that a phone's bundle hands over at once is drawn in the first render", () => {
+    const module = { default: Greeting };
+    const Screen = partScreen(
+      part(() => Object.assign(Promise.resolve(module), { _result: module })),
+    );
+    render(<Screen name="Dimas" />);
+    expect(screen.getByText('Halo, Dimas')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   test('a part that cannot be fetched shows the failure page; its retry asks again', async () => {
     const fetch = flakyFetch(2);
     const Screen = partScreen(part(fetch));

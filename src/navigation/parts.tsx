@@ -13,23 +13,46 @@ export type Part<T> = {
   loaded(): T | null;
 };
 
+/**
+ * In a phone's bundle every part is already there: Metro's `import()` runs the module at once and
+ * hands it over beside its promise (`_result`), so the part is taken at once, as a static import
+ * would be. In the browser build that is a promise of the chunk, which is waited for.
+ */
+function handedOver<T>(promise: Promise<T>): T | null {
+  const result = (promise as Promise<T> & { _result?: unknown })._result;
+  if (result === undefined || result === null) return null;
+  return typeof (result as { then?: unknown }).then === 'function' ? null : (result as T);
+}
+
 export function part<T>(fetch: () => Promise<T>): Part<T> {
   let loaded: T | null = null;
   let pending: Promise<T> | null = null;
   return {
     load() {
       if (loaded) return Promise.resolve(loaded);
-      pending ??= fetch().then(
-        (value) => (loaded = value),
-        (error: unknown) => {
-          pending = null;
-          throw error ?? new Error('a part of the app did not load');
-        },
-      );
+      if (!pending) {
+        const fetched = fetch();
+        loaded = handedOver(fetched);
+        if (loaded) return Promise.resolve(loaded);
+        pending = fetched.then(
+          (value) => (loaded = value),
+          (error: unknown) => {
+            pending = null;
+            throw error ?? new Error('a part of the app did not load');
+          },
+        );
+      }
       return pending;
     },
     loaded: () => loaded,
   };
+}
+
+/** The part now if it can be had without waiting (starting its fetch otherwise). */
+function takeNow<T>(piece: Part<T>): T | null {
+  // a failure is the effect's to report
+  if (!piece.loaded()) piece.load().catch(() => undefined);
+  return piece.loaded();
 }
 
 /**
@@ -37,7 +60,7 @@ export function part<T>(fetch: () => Promise<T>): Part<T> {
  * the error boundary around shows its failure page; its retry draws this again, which asks again.
  */
 export function usePart<T>(piece: Part<T>): T | null {
-  const [value, setValue] = useState<T | null>(piece.loaded);
+  const [value, setValue] = useState<T | null>(() => takeNow(piece));
   const [failure, setFailure] = useState<unknown>(null);
 
   useEffect(() => {
