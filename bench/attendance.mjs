@@ -85,6 +85,16 @@ function instrument() {
       },
       true,
     );
+    // the app's client sends with fetch; XMLHttpRequest is watched too, for any other sender
+    const mark = (url) => {
+      if (url.includes('/attendance/check-in')) marks.request ??= now();
+      if (url.includes('/attendance/face-capture-url')) marks.warmup ??= now();
+    };
+    const realFetch = window.fetch;
+    window.fetch = function (input, init) {
+      mark(String(input instanceof Request ? input.url : input));
+      return realFetch.call(this, input, init);
+    };
     const open = XMLHttpRequest.prototype.open;
     XMLHttpRequest.prototype.open = function (method, url, ...rest) {
       this.__benchUrl = String(url);
@@ -92,8 +102,7 @@ function instrument() {
     };
     const send = XMLHttpRequest.prototype.send;
     XMLHttpRequest.prototype.send = function (...args) {
-      if (this.__benchUrl.includes('/attendance/check-in')) marks.request ??= now();
-      if (this.__benchUrl.includes('/attendance/face-capture-url')) marks.warmup ??= now();
+      mark(this.__benchUrl);
       return send.apply(this, args);
     };
     new MutationObserver(() => {

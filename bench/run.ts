@@ -15,10 +15,12 @@ import {
   scriptsBeforeText,
   settle,
 } from './support/browser';
-import { buildApp, buildFloor } from './support/build';
-import { allJsBytes, bytesOf, indexScripts } from './support/bytes';
+import { buildApp, buildFloor, buildPhoneBundles } from './support/build';
+import { allJsBytes, bytecodeBytes, bytesOf, indexScripts } from './support/bytes';
+import { atMost, goals } from './support/goals';
 import { measureLongLists } from './support/lists';
 import { outDir } from './support/paths';
+import { measureTabOpens } from './support/tabs';
 import { countScreenRequests, isPlaceholder } from './support/screens';
 import { measureSlowNetwork } from './support/slowNetwork';
 import { freePort, serve, signIn } from './support/server';
@@ -27,10 +29,12 @@ import { bytes, mb, median, ms, ratio, spreadText, table, type Row } from './sup
 const figures = [
   'first-download',
   'all-js',
+  'phone',
   'cold',
   'warm',
   'check-in',
   'requests',
+  'tabs',
   'long-lists',
   'heap',
   'slow-network',
@@ -51,7 +55,7 @@ const chosen = new Set<Figure>(
 for (const f of chosen)
   if (!figures.includes(f)) throw new Error(`unknown figure ${f}; one of ${figures.join(', ')}`);
 const rerun = (f: Figure) =>
-  `npm run bench -- --figure ${f}${f === 'cold' || f === 'warm' || f === 'heap' || f === 'slow-network' ? ` --runs ${slowRuns(f)}` : ''}`;
+  `npm run bench -- --figure ${f}${['cold', 'warm', 'heap', 'tabs', 'slow-network'].includes(f) ? ` --runs ${slowRuns(f)}` : ''}`;
 // A slow-network sample takes about 20 s: 5 of them unless --runs says how many.
 const slowRuns = (f: Figure) => (f === 'slow-network' && !values.runs ? Math.min(runs, 5) : runs);
 
@@ -64,6 +68,9 @@ async function main() {
   const appApi = `http://127.0.0.1:${appPort}/api/mobile`;
   log('bench: building the floor and the app');
   const [floorDir, appDir] = await Promise.all([buildFloor(), buildApp(appApi)]);
+  // The phone's bundles are built before any timing, so their compilation never shares the machine
+  // with a measured run.
+  const phone = chosen.has('phone') ? await buildPhoneBundles() : null;
   const floor = await serve('floor', floorPort, floorDir);
   const app = await serve('app', appPort, appDir);
   const browser = await launch();
@@ -85,8 +92,8 @@ async function main() {
         floor: bytes(floorBytes),
         app: `${bytes(first.bytes)} (${first.files.length} file${first.files.length > 1 ? 's' : ''})`,
         ratio: ratio(first.bytes / floorBytes),
-        goal: '≤ 1.00×',
-        met: first.bytes <= floorBytes ? 'yes' : 'NO',
+        goal: atMost(goals.firstDownload),
+        met: first.bytes <= goals.firstDownload * floorBytes ? 'yes' : 'NO',
         rerun: rerun('first-download'),
       });
     }
@@ -98,9 +105,23 @@ async function main() {
         floor: bytes(floorBytes),
         app: bytes(all),
         ratio: ratio(all / floorBytes),
-        goal: '≤ 1.25×',
-        met: all <= 1.25 * floorBytes ? 'yes' : 'NO',
+        goal: atMost(goals.allJs),
+        met: all <= goals.allJs * floorBytes ? 'yes' : 'NO',
         rerun: rerun('all-js'),
+      });
+    }
+    if (phone) {
+      const f = bytecodeBytes(phone.floor);
+      const a = bytecodeBytes(phone.app);
+      results.phoneBytecode = { app: a, floor: f };
+      rows.push({
+        figure: 'Phone bundle (Hermes bytecode, android)',
+        floor: `${bytes(f.bytes)} (gzip ${bytes(f.gzip)})`,
+        app: `${bytes(a.bytes)} (gzip ${bytes(a.gzip)})`,
+        ratio: `${ratio(a.bytes / f.bytes)} (gzip ${ratio(a.gzip / f.gzip)})`,
+        goal: atMost(goals.phoneBytecode),
+        met: a.bytes <= goals.phoneBytecode * f.bytes ? 'yes' : 'NO',
+        rerun: rerun('phone'),
       });
     }
 
@@ -149,8 +170,8 @@ async function main() {
         floor: spreadText(floorCold, ms),
         app: spreadText(appCold, ms),
         ratio: ratio(r),
-        goal: '≤ 1.05×',
-        met: r <= 1.05 ? 'yes' : 'NO',
+        goal: atMost(goals.cold),
+        met: r <= goals.cold ? 'yes' : 'NO',
         rerun: rerun('cold'),
       });
     }
@@ -162,8 +183,8 @@ async function main() {
         floor: `${ms(budget)} (floor ${ms(median(floorCold))} + round trip ${ms(median(roundTrip))})`,
         app: spreadText(appWarm, ms),
         ratio: ratio(r),
-        goal: '≤ 1.10×',
-        met: r <= 1.1 ? 'yes' : 'NO',
+        goal: atMost(goals.warm),
+        met: r <= goals.warm ? 'yes' : 'NO',
         rerun: rerun('warm'),
       });
     }
@@ -174,8 +195,8 @@ async function main() {
         floor: spreadText(floorHeap, mb),
         app: spreadText(appHeap, mb),
         ratio: ratio(r),
-        goal: '≤ 1.20×',
-        met: r <= 1.2 ? 'yes' : 'NO',
+        goal: atMost(goals.heap),
+        met: r <= goals.heap ? 'yes' : 'NO',
         rerun: rerun('heap'),
       });
     }
@@ -219,6 +240,9 @@ async function main() {
             .filter(Boolean)
             .join('; ') || undefined,
       });
+    }
+    if (chosen.has('tabs')) {
+      rows.push(...(await measureTabOpens(browser, runs, rerun('tabs'), app, results)));
     }
     if (chosen.has('long-lists')) {
       rows.push(

@@ -82,37 +82,99 @@ function hashOf(files: string[]): string {
   return hash.digest('hex').slice(0, 16);
 }
 
+let floorInstall: Promise<{ work: string; env: NodeJS.ProcessEnv; log: string }> | null = null;
+
 /**
- * Builds the floor into out/floor/dist. Its copy is installed again only when the floor's files or
- * the pinned lockfile changed; the export itself runs every time.
+ * The floor's working copy in out/floor, installed again only when the floor's files or the pinned
+ * lockfile changed (once per process).
  */
+function installedFloor(): Promise<{ work: string; env: NodeJS.ProcessEnv; log: string }> {
+  floorInstall ??= (async () => {
+    const source = floorSource();
+    const work = path.join(outDir, 'floor');
+    const log = path.join(outDir, 'floor-build.log');
+    rmSync(log, { force: true });
+    const sources = readdirSync(source)
+      .filter((name) => !['node_modules', 'dist', '.expo'].includes(name))
+      .map((name) => path.join(source, name))
+      .filter((full) => statSync(full).isFile());
+    const stamp = hashOf([...sources, floorLockfile]);
+    const stampFile = path.join(work, '.bench-install');
+    const installed = existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp;
+    const env = buildEnv(path.join(outDir, 'tmp-floor'), {});
+    if (!installed) {
+      rmSync(work, { recursive: true, force: true });
+      mkdirSync(work, { recursive: true });
+      for (const file of sources) cpSync(file, path.join(work, path.basename(file)));
+      cpSync(floorLockfile, path.join(work, 'package-lock.json'));
+      // The floor's package.json must still be the one the lockfile was made for: npm ci says so.
+      await run('npm', ['ci', '--no-audit', '--no-fund'], work, env, log);
+      writeFileSync(stampFile, stamp);
+    }
+    return { work, env, log };
+  })();
+  return floorInstall;
+}
+
+/** Builds the floor's web export into out/floor/dist. */
 export async function buildFloor(): Promise<string> {
-  const source = floorSource();
-  const work = path.join(outDir, 'floor');
-  const log = path.join(outDir, 'floor-build.log');
-  rmSync(log, { force: true });
-  const sources = readdirSync(source)
-    .filter((name) => !['node_modules', 'dist', '.expo'].includes(name))
-    .map((name) => path.join(source, name))
-    .filter((full) => statSync(full).isFile());
-  const stamp = hashOf([...sources, floorLockfile]);
-  const stampFile = path.join(work, '.bench-install');
-  const installed = existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp;
-  const env = buildEnv(path.join(outDir, 'tmp-floor'), {});
-  if (!installed) {
-    rmSync(work, { recursive: true, force: true });
-    mkdirSync(work, { recursive: true });
-    for (const file of sources) cpSync(file, path.join(work, path.basename(file)));
-    cpSync(floorLockfile, path.join(work, 'package-lock.json'));
-    // The floor's package.json must still be the one the lockfile was made for: npm ci says so.
-    await run('npm', ['ci', '--no-audit', '--no-fund'], work, env, log);
-    writeFileSync(stampFile, stamp);
-  }
+  const { work, env, log } = await installedFloor();
   const dist = path.join(work, 'dist');
   rmSync(dist, { recursive: true, force: true });
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], work, env, log);
   precompress(dist);
   return dist;
+}
+
+/** Hermes bytecode files of an Android export. */
+export function bytecodeFiles(dir: string): string[] {
+  const js = path.join(dir, '_expo', 'static', 'js', 'android');
+  if (!existsSync(js)) return [];
+  return readdirSync(js)
+    .filter((name) => name.endsWith('.hbc'))
+    .map((name) => path.join(js, name));
+}
+
+/**
+ * The phone's bundles: `expo export --platform android` of the floor (in out/floor/dist-android) and
+ * of this app (out/app-android), each compiled to Hermes bytecode as a store build ships it.
+ */
+export async function buildPhoneBundles(): Promise<{ floor: string; app: string }> {
+  const floorDist = (async () => {
+    const { work, log } = await installedFloor();
+    // a Metro cache of its own: the floor's web export may run beside it
+    const env = buildEnv(path.join(outDir, 'tmp-floor-android'), {});
+    const dist = path.join(work, 'dist-android');
+    rmSync(dist, { recursive: true, force: true });
+    await run(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', dist],
+      work,
+      env,
+      log,
+    );
+    return dist;
+  })();
+  const appDist = (async () => {
+    const dist = path.join(outDir, 'app-android');
+    const log = path.join(outDir, 'app-android-build.log');
+    rmSync(log, { force: true });
+    rmSync(dist, { recursive: true, force: true });
+    // the app's default API address: the bytes do not depend on the run's ports
+    const env = buildEnv(path.join(outDir, 'tmp-app-android'), {});
+    await run(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', dist, '--clear'],
+      repoRoot,
+      env,
+      log,
+    );
+    return dist;
+  })();
+  const [floor, app] = await Promise.all([floorDist, appDist]);
+  for (const dir of [floor, app])
+    if (bytecodeFiles(dir).length === 0) throw new Error(`no Hermes bytecode in ${dir}`);
+  return { floor, app };
 }
 
 /** Builds this app for the API at apiUrl into out/app-dist. */

@@ -1,11 +1,12 @@
 // Long lists: the first render of a list screen with a large data set against the same screen with a
 // small one, on the same server, alternating the two (ABAB). The development server's demo data is
 // topped up directly in its database while it is stopped: one staff user gets 20 leave requests,
-// another 3,000.
+// another 3,000; one supervisor leads 20 members, another 2,000.
 import Database from 'better-sqlite3';
 import type { Browser, Page } from '@playwright/test';
 
 import { openUntil } from './browser';
+import { atMost, goals } from './goals';
 import { isPlaceholder } from './screens';
 import { databaseOf, signIn, type Served } from './server';
 import { median, ms, ratio, spreadText, type Row } from './stats';
@@ -63,6 +64,8 @@ interface ListCase {
   first: string;
   small: string;
   large: string;
+  /** The largest ratio of the large data set's time to the small one's. */
+  goal: number;
   seed(db: Database.Database): void;
 }
 
@@ -73,26 +76,28 @@ const cases: ListCase[] = [
     first: newest,
     small: 'citra@tavrik.test',
     large: 'dimas@tavrik.test',
+    goal: goals.leaveList,
     seed(db) {
       setLeaves(db, 'citra@tavrik.test', 20);
       setLeaves(db, 'dimas@tavrik.test', 3000);
     },
   },
   {
-    figure: 'Long list: team, 500 vs 20 members',
+    figure: 'Long list: team, 2,000 vs 20 members',
     tab: 'Team',
     first: firstMember,
     small: 'budi@tavrik.test',
     large: 'rina@tavrik.test',
+    goal: goals.teamList,
     seed(db) {
       setTeam(db, 'budi@tavrik.test', 20);
-      setTeam(db, 'rina@tavrik.test', 500);
+      setTeam(db, 'rina@tavrik.test', 2000);
     },
   },
 ];
 
 /** ms from the press on the tab to the text of the list's first row in the page. */
-async function openList(page: Page, tab: string, first: string): Promise<number> {
+export async function openList(page: Page, tab: string, first: string): Promise<number> {
   await page.evaluate((text) => {
     const w = window as unknown as { __listStart?: number; __listSeen?: number };
     w.__listStart = undefined;
@@ -164,8 +169,8 @@ export async function measureLongLists(
         floor: `${spreadText(small, ms)} (small)`,
         app: spreadText(large, ms),
         ratio: ratio(r),
-        goal: '≤ 3×',
-        met: r <= 3 ? 'yes' : 'NO',
+        goal: atMost(c.goal),
+        met: r <= c.goal ? 'yes' : 'NO',
         rerun,
       });
     }

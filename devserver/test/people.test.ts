@@ -241,4 +241,25 @@ describe('team', () => {
     });
     assert.equal(other.statusCode, 404);
   });
+
+  test("the team's attendance of the day is read in one query, however many members", async () => {
+    const prepare = s.db.prepare;
+    const statements: string[] = [];
+    s.db.prepare = ((sql: string) => {
+      statements.push(sql);
+      return prepare.call(s.db, sql);
+    }) as typeof prepare;
+    try {
+      const [lead, everybody] = [
+        await s.as(budi, { url: '/api/mobile/team' }),
+        await s.as(admin, { url: '/api/mobile/team' }),
+      ];
+      assert.ok(lead.json().members.length >= 4);
+      assert.ok(everybody.json().members.length > lead.json().members.length);
+    } finally {
+      s.db.prepare = prepare;
+    }
+    // one for the supervisor's team, one for the administrator's everybody
+    assert.equal(statements.filter((sql) => /FROM attendances/.test(sql)).length, 2);
+  });
 });

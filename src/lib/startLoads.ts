@@ -13,6 +13,26 @@ type Answer<K extends Key> = Awaited<ReturnType<(typeof loads)[K]>>;
 
 let begun: { [K in Key]?: Promise<Answer<K>> } = {};
 
+// Settled once the first answer of a key has been handed over (or has failed): work that must not
+// compete with the first screen waits for it.
+const handedOver = {} as Record<Key, { promise: Promise<void>; settle(): void }>;
+for (const key of Object.keys(loads) as Key[]) {
+  let settle!: () => void;
+  const promise = new Promise<void>((resolve) => (settle = resolve));
+  handedOver[key] = { promise, settle };
+}
+
+/** Settles once a first answer of `key` has reached the screen that asked for it, or failed. */
+export function firstAnswerOf(key: Key): Promise<void> {
+  return handedOver[key].promise;
+}
+
+function handOver<T>(key: Key, pending: Promise<T>): Promise<T> {
+  const settle = () => handedOver[key].settle();
+  pending.then(settle, settle);
+  return pending;
+}
+
 /** Sends the first requests of the signed-in app now. */
 export function beginStartLoads(): void {
   begun = {};
@@ -34,7 +54,7 @@ export function firstLoad<K extends Key>(key: K): Promise<Answer<K>> {
   const pending = begun[key];
   if (pending) {
     delete begun[key];
-    return pending as Promise<Answer<K>>;
+    return handOver(key, pending as Promise<Answer<K>>);
   }
-  return loads[key]() as Promise<Answer<K>>;
+  return handOver(key, loads[key]() as Promise<Answer<K>>);
 }

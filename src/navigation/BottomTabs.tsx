@@ -6,20 +6,15 @@ import type { ComponentType } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import ApprovalScreen from '../screens/approval/ApprovalScreen';
-import AttendanceScreen from '../screens/attendance/AttendanceScreen';
 import DashboardScreen from '../screens/dashboard/DashboardScreen';
-import LeaveScreen from '../screens/leave/LeaveScreen';
-import ProfileScreen from '../screens/profile/ProfileScreen';
-import TeamScreen from '../screens/team/TeamScreen';
 import { useAuth, userClass } from '../session';
 import { useReminderPlanning } from '../session/reminders';
 import { colors } from '../theme';
 import { withErrorBoundary } from '../ui_kit';
-import { InternalNavigator } from './InternalNavigator';
-import { MoreNavigator } from './MoreNavigator';
 import { OfflineBanner } from './OfflineBanner';
+import { partScreen } from './parts';
 import type { MainTabParamList, MainTabScreenProps } from './routes';
+import { tabParts, usePrefetchedTabs } from './tabParts';
 import { mainTabsFor, type MainTab } from './tabs';
 import { TopNav } from './TopNav';
 
@@ -28,17 +23,17 @@ export { stopReminders } from '../session/reminders';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-// Each tab inside its own error boundary: a broken screen shows its failure page, the bar stays.
-// Each entry is checked against its own route's props.
+// Each tab inside its own error boundary: a broken screen (or a part that cannot be fetched) shows
+// its failure page, the bar stays. Each entry is checked against its own route's props.
 const screens: { [K in keyof MainTabParamList]: ComponentType<MainTabScreenProps<K>> } = {
   Dashboard: withErrorBoundary(DashboardScreen),
-  Attendance: withErrorBoundary(AttendanceScreen),
-  Team: withErrorBoundary(TeamScreen),
-  Approval: withErrorBoundary(ApprovalScreen),
-  Leave: withErrorBoundary(LeaveScreen),
-  InternalTab: withErrorBoundary(InternalNavigator),
-  More: withErrorBoundary(MoreNavigator),
-  Profile: withErrorBoundary(ProfileScreen),
+  Attendance: withErrorBoundary(partScreen(tabParts.Attendance)),
+  Team: withErrorBoundary(partScreen(tabParts.Team)),
+  Approval: withErrorBoundary(partScreen(tabParts.Approval)),
+  Leave: withErrorBoundary(partScreen(tabParts.Leave)),
+  InternalTab: withErrorBoundary(partScreen(tabParts.InternalTab)),
+  More: withErrorBoundary(partScreen(tabParts.More)),
+  Profile: withErrorBoundary(partScreen(tabParts.Profile)),
 };
 
 function tabOptions(tab: MainTab) {
@@ -79,6 +74,7 @@ export function BottomTabs() {
   const bottomSpace = Math.max(insets.bottom, 8);
   const { width } = useWindowDimensions();
   const labelSize = tabLabelSize(width, tabs.length);
+  usePrefetchedTabs(tabs.map((tab) => tab.name));
 
   return (
     <View style={styles.page}>

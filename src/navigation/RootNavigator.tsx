@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { firstScreen } from '../platform/firstScreen';
@@ -8,12 +8,8 @@ import { useAuth } from '../session';
 import { colors, spacing, typeScale } from '../theme';
 import { AppProviders } from './AppProviders';
 import { forgetAddress, linking } from './linking';
-import {
-  loadSignedInPart,
-  prefetchSignedInPart,
-  signedInPart,
-  signInPreparation,
-} from './signedInPart';
+import { usePart } from './parts';
+import { prefetchSignedInPart, signedInPart, signInPreparation } from './signedInPart';
 
 /** The loading view while the stored session is restored at start. */
 export function LoadingView() {
@@ -31,22 +27,7 @@ export function LoadingView() {
  * and a second failure shows the failure page of the error boundary, whose retry asks once more.
  */
 function SignedInTabs() {
-  const [part, setPart] = useState(signedInPart);
-  const [failure, setFailure] = useState<unknown>(null);
-
-  useEffect(() => {
-    if (part) return;
-    let alive = true;
-    loadSignedInPart().then(
-      (loaded) => alive && setPart(loaded),
-      (error: unknown) => alive && setFailure(error ?? new Error('the main tabs did not load')),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [part]);
-
-  if (failure) throw failure;
+  const part = usePart(signedInPart);
   if (!part) return <LoadingView />;
   return <part.BottomTabs />;
 }
@@ -66,7 +47,7 @@ export function RootChooser() {
       wasSignedIn.current = false;
       forgetAddress();
       // only the signed-in part schedules reminders, so it is there whenever there are any
-      void signedInPart()?.stopReminders();
+      void signedInPart.loaded()?.stopReminders();
     }
   }, [signedIn]);
   const signedOut = !loading && !signedIn;

@@ -1,6 +1,8 @@
 import { TOKEN_KEY, tokenStore } from '../server_api';
+import { restoreEarly } from '../session';
 import { memoryStore } from '../testing/memorySecureStorage';
 import { renderApp, screen, stubServer, testUsers } from '../testing/test-utils';
+import { signInPreparation } from './signedInPart';
 
 function dashboardWith(title: string) {
   return { body: { stats: { projects: 2 }, announcements: [{ id: 1, title }], projects: [] } };
@@ -58,5 +60,24 @@ describe('a start with a stored token', () => {
     expect(screen.queryByText('Milik sesi lama')).toBeNull();
     expect(stubServer.requestsTo('GET', '/dashboard')).toHaveLength(2);
     expect(stubServer.last('GET', '/dashboard')?.headers.authorization).toBe('Bearer new');
+  });
+
+  test('a restore begun before the first render is taken over by the provider, not sent again', async () => {
+    await tokenStore.set('tok-2');
+    stubServer.on('GET', '/me', { body: { user: testUsers.staff } });
+    stubServer.on('GET', '/dashboard', dashboardWith('Dari awal'));
+    stubServer.on('GET', '/app-info', { body: { app_name: 'Portal HR' } });
+
+    restoreEarly(signInPreparation);
+    // under way before anything is drawn
+    await Promise.all([
+      stubServer.waitFor('GET', '/me'),
+      stubServer.waitFor('GET', '/dashboard'),
+      stubServer.waitFor('GET', '/app-info'),
+    ]);
+    await renderApp({ user: null });
+    expect(await screen.findByText('Dari awal')).toBeOnTheScreen();
+    for (const path of ['/me', '/dashboard', '/app-info'])
+      expect(stubServer.requestsTo('GET', path)).toHaveLength(1);
   });
 });

@@ -76,6 +76,47 @@ function begin(preparation: SignInPreparation | undefined, restoring: boolean): 
   }
 }
 
+/** What restoring the stored session came to: its user and token, or nobody. */
+type Restored = { user: User; token: string } | null;
+
+/** Restores the stored session: "me" first, what the tabs need beside it. Never rejects. */
+async function restoreStored(preparation: SignInPreparation | undefined): Promise<Restored> {
+  let stored: string | null = null;
+  try {
+    stored = await tokenStore.get();
+  } catch {
+    // Unreadable storage: start signed out, and try not to leave a token behind.
+    await clearStoredToken();
+  }
+  if (!stored) return null;
+  // "me" leaves first; what the tabs need goes beside it.
+  const me = authApi.me();
+  const ready = begin(preparation, true);
+  try {
+    const { user } = await me;
+    if (!user) throw new InvalidAnswerError('user');
+    await ready;
+    return { user, token: stored };
+  } catch {
+    // Any failure, a lost connection included, ends the stored session; answers fetched for it
+    // are not shown to anybody.
+    preparation?.discard();
+    await clearStoredToken();
+    return null;
+  }
+}
+
+let early: Promise<Restored> | null = null;
+
+/**
+ * Begins restoring the stored session at once, before anything is drawn: the app's entry calls it,
+ * so that "me", the tabs' chunk and the first answers are under way while the first render of the
+ * loading view runs. The provider mounted next takes the restore over instead of starting its own.
+ */
+export function restoreEarly(preparation: SignInPreparation): void {
+  early = restoreStored(preparation);
+}
+
 export function AuthProvider({
   children,
   preparation,
@@ -106,36 +147,13 @@ export function AuthProvider({
       );
     });
 
-    async function restore(): Promise<void> {
-      let stored: string | null = null;
-      try {
-        stored = await tokenStore.get();
-      } catch {
-        // Unreadable storage: start signed out, and try not to leave a token behind.
-        await clearStoredToken();
-      }
-      if (!stored) {
-        if (active) setState((s) => ({ ...s, loading: false }));
-        return;
-      }
-      // "me" leaves first; what the tabs need goes beside it.
-      const me = authApi.me();
-      const ready = begin(prepared.current, true);
-      try {
-        const { user } = await me;
-        if (!user) throw new InvalidAnswerError('user');
-        await ready;
-        if (active) setState({ user, token: stored, loading: false });
-      } catch {
-        // Any failure, a lost connection included, ends the stored session; answers fetched for it
-        // are not shown to anybody.
-        prepared.current?.discard();
-        await clearStoredToken();
-        if (active) setState((s) => ({ ...s, user: null, token: null, loading: false }));
-      }
-    }
-
-    void restore();
+    const restoring = early ?? restoreStored(prepared.current);
+    early = null;
+    void restoring.then((restored) => {
+      if (!active) return;
+      if (restored) setState({ ...restored, loading: false });
+      else setState((s) => ({ ...s, user: null, token: null, loading: false }));
+    });
     return () => {
       active = false;
     };

@@ -1,4 +1,4 @@
-export { AuthProvider, useAuth } from './AuthProvider';
+export { AuthProvider, restoreEarly, useAuth } from './AuthProvider';
 export type { AuthValue, SignInPreparation } from './AuthProvider';
 export { isFlagSet, roleLabel, userClass } from './user';
 export type { Role, User, UserClass } from './user';

@@ -59,6 +59,14 @@ export function attendanceRepository(db: Db) {
         AttendanceRow | undefined;
     },
 
+    /** The records of a day of the given users, by user: one query for a whole team. */
+    ofDayFor(userIds: readonly number[], date: string): Map<number, AttendanceRow> {
+      const rows = db
+        .prepare(`${select} WHERE a.date = ? AND a.user_id IN (SELECT value FROM json_each(?))`)
+        .all(date, JSON.stringify(userIds)) as AttendanceRow[];
+      return new Map(rows.map((row) => [row.user_id, row]));
+    },
+
     /** The user's records, newest first. */
     latest(userId: number, limit: number, offset = 0): AttendanceRow[] {
       return db

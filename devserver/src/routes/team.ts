@@ -14,9 +14,13 @@ export async function teamRoutes(app: FastifyInstance, ctx: AppContext): Promise
   app.get('/team', async (request) => {
     const today = ctx.today();
     const members = users.members(users.overseenIds(signedIn(request)));
+    const day = attendance.ofDayFor(
+      members.map((m) => m.id),
+      today,
+    );
     return {
       date: today,
-      members: members.map((m) => memberRecord(ctx, request, m, attendance.ofDay(m.id, today))),
+      members: members.map((m) => memberRecord(ctx, request, m, day.get(m.id))),
     } satisfies Wire<TeamAnswer> & Unread<'date'>;
   });
 

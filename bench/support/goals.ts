@@ -1,0 +1,29 @@
+// The goals of the figures, each a ratio against the floor (the long lists against the same screen
+// with a small data set). `npm run bench` prints them; `npm run bench:check` fails on the
+// deterministic ones.
+export const goals = {
+  firstDownload: 0.85,
+  allJs: 1.2,
+  phoneBytecode: 1.1,
+  cold: 1.0,
+  warm: 1.1,
+  heap: 1.2,
+  leaveList: 3,
+  teamList: 2,
+} as const;
+
+/**
+ * What `npm run bench:check` holds: the goal where it is met, otherwise a ceiling a little above the
+ * figure reached (so that it cannot grow unseen) until the goal is met. Both unmet ones are
+ * explained in bench/README.md.
+ */
+export const held = {
+  firstDownload: goals.firstDownload,
+  allJs: 1.23,
+  phoneBytecode: 1.13,
+} as const;
+
+/** A tab's first open, from the press to its first content: an absolute budget on this machine. */
+export const tabOpenBudgetMs = 100;
+
+export const atMost = (goal: number) => `≤ ${goal.toFixed(2)}×`;
