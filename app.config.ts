@@ -27,7 +27,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: { supportsTablet: true, bundleIdentifier: 'id.tavrik.internal' },
     android: {
       package: 'id.tavrik.internal',
-      permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA'],
+      // POST_NOTIFICATIONS: the local attendance reminders (asked for only when they are turned on)
+      permissions: [
+        'ACCESS_FINE_LOCATION',
+        'ACCESS_COARSE_LOCATION',
+        'CAMERA',
+        'POST_NOTIFICATIONS',
+      ],
       // the native template's overlay permission: nothing here draws over other apps
       blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
     },
