@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { RootNavigator } from './src/navigation/RootNavigator';
+import { AppEntry } from './src/navigation/AppEntry';
 
-registerRootComponent(RootNavigator);
+registerRootComponent(AppEntry);

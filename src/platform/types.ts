@@ -130,3 +130,8 @@ export interface LocationService {
 export interface AppSettings {
   open(): Promise<void>;
 }
+
+/** Whether the user asks the system for more contrast; read once as the app starts. */
+export interface ContrastPreference {
+  moreContrast(): Promise<boolean>;
+}
