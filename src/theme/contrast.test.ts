@@ -60,7 +60,7 @@ describe('the shades for more contrast', () => {
 
   test('a colour that already reads stays as it is; one that no darker shade makes read is black', () => {
     expect(darkerShade('#475569', ['#ffffff'])).toBe('#475569');
-    expect(darkerShade('#94a3b8', ['#ffffff', '#000000'])).toBe('#000000');
+    expect(darkerShade('#94a3b8', ['#ffffff', '#000000'], 7)).toBe('#000000');
   });
 });
 
