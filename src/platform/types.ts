@@ -135,3 +135,8 @@ export interface AppSettings {
 export interface ContrastPreference {
   moreContrast(): Promise<boolean>;
 }
+
+/** Tells screen readers something that just changed on screen (the title of a screen opened). */
+export interface Announcer {
+  announce(text: string): void;
+}
