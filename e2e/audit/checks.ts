@@ -171,6 +171,31 @@ export async function runLayoutChecks(page: Page): Promise<Finding[]> {
       });
     }
 
+    /**
+     * Whether a name holds the whole text: a label or title of the element or of an ancestor, the
+     * content of a button around it that has no label, or the label of a button laid over a
+     * surface that holds it (the pressable cards and rows of the browser build).
+     */
+    const namedWhole = (el: Element, whole: string) => {
+      const holds = (name: string | null | undefined) =>
+        !!name &&
+        name
+          .replace(/[\uE000-\uF8FF]/g, '')
+          .replace(/\s+/g, ' ')
+          .includes(whole);
+      for (let up: Element | null = el; up; up = up.parentElement) {
+        if (holds(up.getAttribute('aria-label')) || holds(up.getAttribute('title'))) return true;
+        const role = up.getAttribute('role');
+        if ((role === 'button' || up.tagName === 'BUTTON') && !up.hasAttribute('aria-label'))
+          return holds(up.textContent);
+        const cover = Array.from(up.children).find(
+          (child) => child.getAttribute('role') === 'button' && child.childElementCount === 0,
+        );
+        if (cover && holds(cover.getAttribute('aria-label'))) return true;
+      }
+      return false;
+    };
+
     // Cut text: a text drawn shorter than it is (one line with an ellipsis, or a clamp of lines)
     // must be readable whole as the accessible name of itself or of the control around it.
     for (const el of all) {
@@ -185,9 +210,7 @@ export async function runLayoutChecks(page: Page): Promise<Finding[]> {
         !!style.webkitLineClamp;
       if (!clamps || !(cutSideways || cutDown)) continue;
       const whole = (el.textContent ?? '').replace(/\s+/g, ' ').trim();
-      const named = el.closest('[aria-label],[title]');
-      const name = named?.getAttribute('aria-label') ?? named?.getAttribute('title') ?? '';
-      if (name.replace(/\s+/g, ' ').includes(whole)) continue;
+      if (namedWhole(el, whole)) continue;
       found.push({
         rule: 'layout-cut-text',
         impact: 'serious',

@@ -199,6 +199,8 @@ for (const cover of covers) {
     for (const mode of modes) {
       await open(page, cover.address, mode);
       await cover.open(page);
+      // the sheet's and dialog's fade-in
+      await page.waitForTimeout(400);
       visits.push(...(await look(page, cover.who, cover.name, mode)));
       await page.setViewportSize({ width: 390, height: 800 });
       await cover.close(page);

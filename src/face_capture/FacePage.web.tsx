@@ -33,6 +33,18 @@ export const FacePage = forwardRef<FacePageHandle, FacePageProps>(function FaceP
     };
   }, [origin, url]);
 
+  // While the page covers the screen the keyboard is in it (Tab reaches its buttons at once), and
+  // when it goes the focus returns to what had it before, the check-in button as a rule.
+  useEffect(() => {
+    const element = frame.current;
+    if (!shown || !element) return;
+    const before = document.activeElement;
+    element.focus();
+    return () => {
+      if (before instanceof HTMLElement && document.contains(before)) before.focus();
+    };
+  }, [shown]);
+
   useImperativeHandle(ref, () => ({
     start: (mode) => bridge.current?.start(mode),
     stop: () => bridge.current?.stop(),

@@ -64,6 +64,8 @@ describe('the shades for more contrast', () => {
   });
 });
 
+// Each case reads the theme's modules afresh, after the preference is (or is not) set.
+/* eslint-disable @typescript-eslint/no-require-imports */
 describe('colors', () => {
   test('are the palette itself unless more contrast is asked for', () => {
     jest.isolateModules(() => {

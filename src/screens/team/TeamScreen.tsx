@@ -36,6 +36,8 @@ export default function TeamScreen(_props: MainTabScreenProps<'Team'>) {
         }
         ListEmptyComponent={loading ? null : <EmptyState message="Belum ada anggota tim." />}
         contentContainerStyle={styles.content}
+        // reached by Tab and scrolled with the arrow keys in the browser, like any scroller
+        tabIndex={0}
       />
     </Screen>
   );
