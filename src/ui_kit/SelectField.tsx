@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, radius, spacing, typeScale } from '../theme';
 import { Chip } from './Chip';
 import { FieldFrame, type FieldFrameProps } from './FieldFrame';
+import { pressOnSpace } from './pressOnSpace';
 
 export type SelectValue = string | number;
 
@@ -57,6 +58,7 @@ export function SelectField<V extends SelectValue>({
           accessibilityLabel={option.label}
           aria-checked={chosen}
           onPress={() => choose(option)}
+          {...pressOnSpace(() => choose(option))}
           style={({ pressed }) => [styles.line, pressed && styles.pressed]}
         >
           <Ionicons

@@ -2,6 +2,7 @@ import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-nativ
 
 import { colors, spacing, typeScale } from '../theme';
 import { FieldFrame, type FieldError } from './FieldFrame';
+import { pressOnSpace } from './pressOnSpace';
 
 export type SwitchFieldProps = {
   label: string;
@@ -33,6 +34,7 @@ export function SwitchField({
         aria-disabled={disabled}
         disabled={disabled}
         onPress={() => onValueChange(!on)}
+        {...pressOnSpace(disabled ? undefined : () => onValueChange(!on))}
         style={({ pressed }) => [styles.row, pressed && styles.pressed, disabled && styles.dimmed]}
       >
         <Text style={styles.label}>{label}</Text>

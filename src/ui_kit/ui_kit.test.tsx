@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
-import { FlatList, Modal, StyleSheet, Text } from 'react-native';
+import { FlatList, Modal, Platform, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -586,5 +586,37 @@ describe("the kit's controls: role, name and state", () => {
     expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Ajukan Cuti');
     expect(screen.getByRole('header', { name: 'Ajukan Cuti' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Tutup' })).toBeOnTheScreen();
+  });
+});
+
+describe('in the browser, Space acts on radios, tabs and switches as on buttons', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each<[string, (onPress: () => void) => ReactElement, 'radio' | 'tab' | 'switch']>([
+    ['a chip', (onPress) => <Chip label="Sakit" onPress={onPress} />, 'radio'],
+    ['a tab', (onPress) => <TabButton label="Riwayat" onPress={onPress} />, 'tab'],
+    [
+      'a switch',
+      (onPress) => <SwitchField label="Aktif" value={false} onValueChange={onPress} />,
+      'switch',
+    ],
+  ])('%s', (_case, control, role) => {
+    const onPress = jest.fn();
+    render(control(onPress));
+    const preventDefault = jest.fn();
+    fireEvent(screen.getByRole(role), 'keyDown', { key: 'a', preventDefault });
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent(screen.getByRole(role), 'keyDown', { key: ' ', preventDefault });
+    expect(onPress).toHaveBeenCalledTimes(1);
+    // the page does not scroll under it
+    expect(preventDefault).toHaveBeenCalledTimes(1);
+  });
+
+  test('a disabled switch does not flip', () => {
+    const onValueChange = jest.fn();
+    render(<SwitchField label="Aktif" value={false} onValueChange={onValueChange} disabled />);
+    fireEvent(screen.getByRole('switch'), 'keyDown', { key: ' ' });
+    expect(onValueChange).not.toHaveBeenCalled();
   });
 });
