@@ -198,8 +198,13 @@ export async function runLayoutChecks(page: Page): Promise<Finding[]> {
 
     // Cut text: a text drawn shorter than it is (one line with an ellipsis, or a clamp of lines)
     // must be readable whole as the accessible name of itself or of the control around it.
+    // Text for screen readers only (a live region, out of sight by a 1-point clip) is not drawn.
+    const readersOnly = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      return box.width <= 1 && box.height <= 1;
+    };
     for (const el of all) {
-      if (!(el.textContent ?? '').trim()) continue;
+      if (!(el.textContent ?? '').trim() || readersOnly(el)) continue;
       if (Array.from(el.childNodes).every((node) => node.nodeType !== Node.TEXT_NODE)) continue;
       const cutSideways = el.scrollWidth > el.clientWidth + 1;
       const cutDown = el.scrollHeight > el.clientHeight + 1;
