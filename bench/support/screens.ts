@@ -239,7 +239,13 @@ async function shown(page: Page, text: string) {
 
 async function step(page: Page, s: Step): Promise<void> {
   if ('text' in s) {
-    await (await shown(page, s.text)).click();
+    // A press where the text is, as a person presses: in the browser build a pressable card's
+    // button lies over its texts, so the text itself is not what receives the press.
+    const text = await shown(page, s.text);
+    await text.scrollIntoViewIfNeeded();
+    const box = await text.boundingBox();
+    if (!box) throw new Error(`"${s.text}" has no box on the screen`);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     return;
   }
   await page.getByTestId(`tab-${'tab' in s ? s.tab : s.root}`).click();

@@ -48,7 +48,9 @@ export function FaceCaptureProvider({
             accessibilityElementsHidden={!shown}
             importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
             aria-hidden={!shown}
+            role={shown ? 'dialog' : undefined}
             aria-modal={shown}
+            aria-label={shown ? 'Verifikasi Wajah' : undefined}
           >
             <FacePage
               key={page.key}

@@ -1,9 +1,10 @@
 import {
   NavigationContainer,
+  useNavigationContainerRef,
   type LinkingOptions,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -12,6 +13,7 @@ import {
 
 import { FaceCaptureProvider } from '../face_capture';
 import { AlertHost } from '../platform/alert';
+import { announcer } from '../platform/announcer';
 import { AuthProvider, type SignInPreparation } from '../session';
 import { ErrorBoundary } from '../ui_kit/ErrorBoundary';
 import { navigationTheme } from './theme';
@@ -39,11 +41,26 @@ export function AppProviders({
   linking,
   preparation,
 }: AppProvidersProps) {
+  const ownRef = useNavigationContainerRef<ReactNavigation.RootParamList>();
+  const ref = navigationRef ?? ownRef;
+  // Screen readers hear the title of each screen that opens (once per change of screen).
+  const announced = useRef<string | undefined>(undefined);
+  const announceTitle = () => {
+    const title = (ref.current?.getCurrentOptions() as { title?: unknown } | undefined)?.title;
+    if (typeof title !== 'string' || title === announced.current) return;
+    announced.current = title;
+    announcer.announce(title);
+  };
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <AuthProvider preparation={preparation}>
         <FaceCaptureProvider>
-          <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
+          <NavigationContainer
+            ref={ref}
+            theme={navigationTheme}
+            linking={linking}
+            onStateChange={announceTitle}
+          >
             <ErrorBoundary>{children}</ErrorBoundary>
           </NavigationContainer>
         </FaceCaptureProvider>

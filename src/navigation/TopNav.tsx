@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { firstLoad } from '../lib/startLoads';
 import { roleLabel, useAuth } from '../session';
 import { colors, radius, spacing, typeScale } from '../theme';
-import { initialOf } from '../ui_kit';
+import { initialOf, WholeOnPress } from '../ui_kit';
 
 function orDash(value: string | undefined): string {
   return value ?? '-';
@@ -58,16 +58,21 @@ export function TopNav() {
           {title}
         </Text>
       </View>
-      <View style={styles.rows}>
-        <Text style={styles.identity} numberOfLines={1}>
-          <Text style={styles.bold}>NIP </Text>
-          {orDash(user?.employee_id)} • {orDash(user?.name)}
-        </Text>
-        <Text style={styles.details} numberOfLines={1}>
-          {orDash(user?.email)} • {roleLabel(user)}
-          {position ? ` • ${position}` : ''}
-        </Text>
-      </View>
+      {/* Shortened to one line each; a press shows them whole, the next shortens them again. */}
+      <WholeOnPress style={styles.rows}>
+        {(whole) => (
+          <>
+            <Text style={styles.identity} numberOfLines={whole ? undefined : 1}>
+              <Text style={styles.bold}>NIP </Text>
+              {orDash(user?.employee_id)} • {orDash(user?.name)}
+            </Text>
+            <Text style={styles.details} numberOfLines={whole ? undefined : 1}>
+              {orDash(user?.email)} • {roleLabel(user)}
+              {position ? ` • ${position}` : ''}
+            </Text>
+          </>
+        )}
+      </WholeOnPress>
     </View>
   );
 }

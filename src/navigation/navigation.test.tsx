@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { AccessibilityInfo, Pressable, Text } from 'react-native';
 
 import { tokenStore, type User } from '../server_api';
 import { AuthProvider, useAuth } from '../session';
@@ -71,6 +71,22 @@ describe('main tabs', () => {
     await stubServer.waitFor('GET', '/me');
     expect(screen.getByText('Memuat aplikasi...')).toBeOnTheScreen();
   });
+});
+
+test("each change of screen tells screen readers the new screen's title, once", async () => {
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  try {
+    const { user } = await renderApp({ user: testUsers.staff });
+    await user.press(screen.getByTestId('tab-Attendance'));
+    await waitFor(() => expect(announce).toHaveBeenLastCalledWith('Presensi'));
+    await user.press(screen.getByTestId('tab-Profile'));
+    await waitFor(() => expect(announce).toHaveBeenLastCalledWith('Profil'));
+    const heard = announce.mock.calls.length;
+    await user.press(screen.getByTestId('tab-Profile'));
+    expect(announce).toHaveBeenCalledTimes(heard);
+  } finally {
+    announce.mockRestore();
+  }
 });
 
 describe('top bar', () => {

@@ -196,3 +196,13 @@ export interface ReminderScheduler {
   /** Removes every reminder the app has scheduled. */
   cancelAll(): Promise<void>;
 }
+
+/** Whether the user asks the system for more contrast; read once as the app starts. */
+export interface ContrastPreference {
+  moreContrast(): Promise<boolean>;
+}
+
+/** Tells screen readers something that just changed on screen (the title of a screen opened). */
+export interface Announcer {
+  announce(text: string): void;
+}

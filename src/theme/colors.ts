@@ -1,26 +1,20 @@
+import { moreContrastShades, secondaryBg } from './contrast';
+import { moreContrastAsked } from './contrastMode';
+import { palette } from './palette';
+
+/**
+ * The palette the screens draw with. When the user asks for more contrast (the browser's
+ * `prefers-contrast: more`, the phone's high-contrast or bold-text setting, read once as the app
+ * starts), the text colours that read below WCAG AA on their backgrounds take a darker shade of
+ * their own hue; otherwise they are the palette's own values.
+ */
 export const colors = {
-  primary: '#D34B52',
-  primaryDark: '#B33C43',
-  primarySoft: '#FBE7E8',
-  bg: '#f8fafc',
-  card: '#ffffff',
-  border: '#e2e8f0',
-  text: '#0f172a',
-  muted: '#64748b',
-  subtle: '#94a3b8',
-  success: '#059669',
-  successSoft: '#d1fae5',
-  warning: '#d97706',
-  warningSoft: '#fef3c7',
-  danger: '#dc2626',
-  dangerSoft: '#fee2e2',
-  info: '#0284c7',
-  infoSoft: '#e0f2fe',
-  slate: '#475569',
+  ...palette,
+  ...(moreContrastAsked() ? moreContrastShades() : {}),
   /** Text and glyphs on the brand colour, the white of inputs and dialogs. */
   white: '#ffffff',
   /** The background of secondary buttons. */
-  secondaryBg: '#eef2f7',
+  secondaryBg,
   /** The background of a pressed row or dialog button. */
   pressedBg: '#f1f5f9',
   /** The last colour of the login screen's gradient, below `primaryDark` and `primary`. */

@@ -11,6 +11,8 @@ export type ButtonProps = {
   onPress?: () => void;
   variant?: ButtonVariant;
   disabled?: boolean;
+  /** Its request is under way: told to screen readers, and presses are ignored as when disabled. */
+  busy?: boolean;
   icon?: IconName;
   style?: StyleProp<ViewStyle>;
 };
@@ -26,16 +28,19 @@ export function Button({
   label,
   onPress,
   variant = 'primary',
-  disabled = false,
+  disabled: disabledProp = false,
+  busy = false,
   icon,
   style,
 }: ButtonProps) {
   const look = looks[variant];
+  const disabled = disabledProp || busy;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={disabled}
+      aria-busy={busy}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
       style={({ pressed }) => [

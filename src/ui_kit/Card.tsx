@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radius, shadow, spacing } from '../theme';
+import { PressableSurface } from './PressableSurface';
 
 export type CardPadding = 'normal' | 'compact' | 'roomy' | 'flush';
 
@@ -58,15 +59,15 @@ export function Card({
     );
   }
   return (
-    <Pressable
+    <PressableSurface
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
-      style={({ pressed }) => [look, pressed && styles.pressed, style]}
+      borderRadius={radius.lg}
+      style={(pressed) => [look, pressed && styles.pressed, style]}
     >
       {children}
-    </Pressable>
+    </PressableSurface>
   );
 }
 

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, radius, spacing, typeScale } from '../theme';
+import { pressOnSpace } from './pressOnSpace';
 
 export type ChipProps = { label: string; selected?: boolean; onPress?: () => void };
 
@@ -15,6 +16,7 @@ export function Chip({ label, selected = false, onPress }: ChipProps) {
       accessibilityLabel={label}
       aria-checked={selected}
       onPress={onPress}
+      {...pressOnSpace(onPress)}
       style={({ pressed }) => [styles.chip, selected && styles.selected, pressed && styles.pressed]}
     >
       <Text style={[styles.text, selected && styles.selectedText]}>{label}</Text>

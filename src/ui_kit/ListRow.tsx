@@ -1,7 +1,8 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radius, shadow, spacing, typeScale } from '../theme';
+import { PressableSurface } from './PressableSurface';
 
 export type RowKey = string | number;
 
@@ -62,14 +63,13 @@ export const ListRow = memo(function ListRow({
   return (
     <View style={[card && styles.card, style]}>
       {onPress ? (
-        <Pressable
-          accessibilityRole="button"
+        <PressableSurface
           accessibilityLabel={accessibilityLabel ?? title}
           onPress={() => onPress(id)}
-          style={({ pressed }) => [styles.main, padded, pressed && styles.pressed]}
+          style={(pressed) => [styles.main, padded, pressed && styles.pressed]}
         >
           {content}
-        </Pressable>
+        </PressableSurface>
       ) : (
         <View style={[styles.main, padded]}>{content}</View>
       )}

@@ -20,7 +20,7 @@ export function MonthStepper({ title, detail, onStep }: MonthStepperProps) {
       accessibilityLabel={delta < 0 ? 'Bulan sebelumnya' : 'Bulan berikutnya'}
       hitSlop={8}
       onPress={() => onStep(delta)}
-      style={({ pressed }) => pressed && styles.pressed}
+      style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
     >
       <Ionicons
         name={delta < 0 ? 'chevron-back' : 'chevron-forward'}
@@ -46,5 +46,7 @@ const styles = StyleSheet.create({
   texts: { alignItems: 'center', gap: 2 },
   title: { fontSize: typeScale.section, fontWeight: '700', color: colors.text },
   detail: { fontSize: typeScale.caption, color: colors.muted },
+  // a target of at least 32 × 32 around the glyph
+  arrow: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
 });

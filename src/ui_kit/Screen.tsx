@@ -79,7 +79,13 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg, gap: spacing.md },
   scrollContent: { paddingBottom: spacing.lg + spacing.xxl },
   fill: { flex: 1 },
-  back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: spacing.xs },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: spacing.xs,
+    minHeight: 32,
+  },
   backText: { color: colors.primary, fontWeight: '600', fontSize: typeScale.emphasis },
   pressed: { opacity: 0.7 },
 });

@@ -6,6 +6,7 @@ import { Chip } from './Chip';
 import { FieldFrame, type FieldFrameProps } from './FieldFrame';
 import { SearchableSelect } from './SearchableSelect';
 import { sameValue, type SelectOption, type SelectValue } from './selectValue';
+import { pressOnSpace } from './pressOnSpace';
 
 export type { SelectOption, SelectValue };
 
@@ -79,6 +80,7 @@ export function SelectField<V extends SelectValue>({
           accessibilityLabel={option.label}
           aria-checked={chosen}
           onPress={() => choose(option)}
+          {...pressOnSpace(() => choose(option))}
           style={({ pressed }) => [styles.line, pressed && styles.pressed]}
         >
           <Ionicons

@@ -44,7 +44,15 @@ export function Sheet({ visible, title, onClose, children, scroll = true }: Shee
   }, [visible, offset]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    // In the browser the modal is the dialog, named by the sheet's title: it takes the focus when it
+    // opens, keeps Tab inside, closes on Escape and gives the focus back to what opened it.
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={title}
+    >
       <KeyboardAvoidingView
         style={styles.backdrop}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

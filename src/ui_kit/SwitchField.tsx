@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { colors, spacing, typeScale } from '../theme';
 import { FieldFrame, type FieldError } from './FieldFrame';
+import { pressOnSpace } from './pressOnSpace';
 
 export type SwitchFieldProps = {
   label: string;
@@ -33,6 +34,7 @@ export function SwitchField({
         aria-disabled={disabled}
         disabled={disabled}
         onPress={() => onValueChange(!on)}
+        {...pressOnSpace(disabled ? undefined : () => onValueChange(!on))}
         style={({ pressed }) => [styles.row, pressed && styles.pressed, disabled && styles.dimmed]}
       >
         <Text style={styles.label}>{label}</Text>
@@ -42,13 +44,20 @@ export function SwitchField({
           importantForAccessibility="no-hide-descendants"
           accessibilityElementsHidden
         >
-          <Switch
-            value={on}
-            disabled={disabled}
-            trackColor={{ false: colors.border, true: colors.primary }}
-            ios_backgroundColor={colors.border}
-            thumbColor={colors.white}
-          />
+          {Platform.OS === 'web' ? (
+            // the browser's switch is a checkbox of its own, a second control inside the row
+            <View style={[styles.track, on && styles.trackOn]}>
+              <View style={[styles.thumb, on && styles.thumbOn]} />
+            </View>
+          ) : (
+            <Switch
+              value={on}
+              disabled={disabled}
+              trackColor={{ false: colors.border, true: colors.primary }}
+              ios_backgroundColor={colors.border}
+              thumbColor={colors.white}
+            />
+          )}
         </View>
       </Pressable>
     </FieldFrame>
@@ -68,4 +77,14 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.5 },
   // touches pass through to the row
   shownOnly: { pointerEvents: 'none' },
+  track: {
+    width: 40,
+    height: 22,
+    borderRadius: 11,
+    padding: 2,
+    backgroundColor: colors.border,
+  },
+  trackOn: { backgroundColor: colors.primary, alignItems: 'flex-end' },
+  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: colors.white },
+  thumbOn: {},
 });

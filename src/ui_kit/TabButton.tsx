@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radius, spacing, typeScale } from '../theme';
+import { pressOnSpace } from './pressOnSpace';
 
 export type TabButtonProps = {
   label: string;
@@ -17,6 +18,7 @@ export function TabButton({ label, active = false, onPress, style }: TabButtonPr
       accessibilityLabel={label}
       aria-selected={active}
       onPress={onPress}
+      {...pressOnSpace(onPress)}
       style={({ pressed }) => [
         styles.tab,
         active && styles.active,

@@ -48,3 +48,5 @@ export { SearchBar } from './SearchBar';
 export type { SearchBarProps } from './SearchBar';
 export { Pager } from './Pager';
 export type { PagerProps } from './Pager';
+export { WholeOnPress } from './WholeOnPress';
+export type { WholeOnPressProps } from './WholeOnPress';

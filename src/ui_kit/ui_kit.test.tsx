@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { useState } from 'react';
-import { FlatList, Modal, StyleSheet, Text } from 'react-native';
+import { useState, type ReactElement } from 'react';
+import { FlatList, Modal, Platform, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -21,10 +21,13 @@ import {
   SegmentedTabs,
   Sheet,
   StatusBadge,
+  TabButton,
   Text as KitText,
+  WholeOnPress,
   type RowKey,
   type StatusBadgeProps,
 } from '.';
+import { SwitchField } from './SwitchField';
 
 // no native insets in Jest: the library's own stand-in provides them
 jest.mock(
@@ -459,5 +462,161 @@ describe('Card', () => {
     const drawnStyle = flat(screen.root);
     for (const [key, value] of Object.entries(drawn))
       expect([key, drawnStyle[key]]).toEqual([key, value]);
+  });
+});
+
+// Every control says what it is, a name that holds the words it shows, and its state, the same way
+// to a phone's screen reader and (through the same props) to the browser's.
+describe("the kit's controls: role, name and state", () => {
+  /** The words drawn inside a control, as a sighted user reads them. */
+  type Instance = ReturnType<typeof screen.getByRole>;
+  function shownWords(node: Instance): string[] {
+    return node
+      .findAll((child: Instance) => child.type === 'Text')
+      .flatMap((text: Instance) => [text.props.children as unknown].flat())
+      .filter((word: unknown): word is string => typeof word === 'string' && word.trim() !== '');
+  }
+
+  type Case = [
+    string,
+    () => ReactElement,
+    Parameters<typeof screen.getByRole>[0],
+    Parameters<typeof screen.getByRole>[1],
+  ];
+  test.each<Case>([
+    [
+      'a button',
+      () => <Button label="Simpan" />,
+      'button',
+      { name: 'Simpan', disabled: false, busy: false },
+    ],
+    [
+      'a disabled button',
+      () => <Button label="Simpan" disabled />,
+      'button',
+      { name: 'Simpan', disabled: true },
+    ],
+    [
+      'a button whose request runs',
+      () => <Button label="Mengirim..." busy />,
+      'button',
+      { name: 'Mengirim...', busy: true, disabled: true },
+    ],
+    [
+      'a chosen chip',
+      () => <Chip label="Sakit" selected />,
+      'radio',
+      { name: 'Sakit', checked: true },
+    ],
+    ['a chip', () => <Chip label="Izin" />, 'radio', { name: 'Izin', checked: false }],
+    [
+      'the active tab',
+      () => <TabButton label="Riwayat" active />,
+      'tab',
+      { name: 'Riwayat', selected: true },
+    ],
+    ['a tab', () => <TabButton label="Hari Ini" />, 'tab', { name: 'Hari Ini', selected: false }],
+    [
+      'a switch that is on',
+      () => <SwitchField label="Aktif" value onValueChange={() => {}} />,
+      'switch',
+      { name: 'Aktif', checked: true, disabled: false },
+    ],
+    [
+      'a disabled switch without a value',
+      () => <SwitchField label="Aktif" value={null} onValueChange={() => {}} disabled />,
+      'switch',
+      { name: 'Aktif', checked: false, disabled: true },
+    ],
+    [
+      'shortened texts',
+      () => (
+        <WholeOnPress>
+          {() => <Text numberOfLines={1}>admin@tavrik.test • Administrator</Text>}
+        </WholeOnPress>
+      ),
+      'button',
+      { name: 'admin@tavrik.test • Administrator', expanded: false },
+    ],
+  ])('%s', (_case, control, role, query) => {
+    render(control());
+    const found = screen.getByRole(role, query);
+    const name = String(found.props.accessibilityLabel ?? shownWords(found).join(' '));
+    for (const word of shownWords(found)) expect(name).toContain(word);
+  });
+
+  test('a disabled or busy button ignores presses', async () => {
+    const onPress = jest.fn();
+    const user = userEvent.setup();
+    render(
+      <>
+        <Button label="Satu" disabled onPress={onPress} />
+        <Button label="Dua" busy onPress={onPress} />
+      </>,
+    );
+    await user.press(screen.getByRole('button', { name: 'Satu' }));
+    await user.press(screen.getByRole('button', { name: 'Dua' }));
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  test('shortened texts show whole on a press and shortened again on the next', async () => {
+    const user = userEvent.setup();
+    render(
+      <WholeOnPress>
+        {(whole) => <Text numberOfLines={whole ? undefined : 1}>Migrasi Server Data Center</Text>}
+      </WholeOnPress>,
+    );
+    const texts = () => screen.getByText('Migrasi Server Data Center');
+    expect(texts()).toHaveProp('numberOfLines', 1);
+    await user.press(screen.getByRole('button', { expanded: false }));
+    expect(texts().props.numberOfLines).toBeUndefined();
+    expect(screen.getByRole('button', { expanded: true })).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { expanded: true }));
+    expect(texts()).toHaveProp('numberOfLines', 1);
+  });
+
+  test('the sheet is a dialog named by its title, with a named close button', () => {
+    render(
+      <SafeAreaProvider>
+        <Sheet visible title="Ajukan Cuti" onClose={() => {}}>
+          <Text>isi</Text>
+        </Sheet>
+      </SafeAreaProvider>,
+    );
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Ajukan Cuti');
+    expect(screen.getByRole('header', { name: 'Ajukan Cuti' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Tutup' })).toBeOnTheScreen();
+  });
+});
+
+describe('in the browser, Space acts on radios, tabs and switches as on buttons', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each<[string, (onPress: () => void) => ReactElement, 'radio' | 'tab' | 'switch']>([
+    ['a chip', (onPress) => <Chip label="Sakit" onPress={onPress} />, 'radio'],
+    ['a tab', (onPress) => <TabButton label="Riwayat" onPress={onPress} />, 'tab'],
+    [
+      'a switch',
+      (onPress) => <SwitchField label="Aktif" value={false} onValueChange={onPress} />,
+      'switch',
+    ],
+  ])('%s', (_case, control, role) => {
+    const onPress = jest.fn();
+    render(control(onPress));
+    const preventDefault = jest.fn();
+    fireEvent(screen.getByRole(role), 'keyDown', { key: 'a', preventDefault });
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent(screen.getByRole(role), 'keyDown', { key: ' ', preventDefault });
+    expect(onPress).toHaveBeenCalledTimes(1);
+    // the page does not scroll under it
+    expect(preventDefault).toHaveBeenCalledTimes(1);
+  });
+
+  test('a disabled switch does not flip', () => {
+    const onValueChange = jest.fn();
+    render(<SwitchField label="Aktif" value={false} onValueChange={onValueChange} disabled />);
+    fireEvent(screen.getByRole('switch'), 'keyDown', { key: ' ' });
+    expect(onValueChange).not.toHaveBeenCalled();
   });
 });

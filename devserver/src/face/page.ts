@@ -60,6 +60,8 @@ export function facePageHtml(config: { avatar: boolean; error: string | null }) 
   button { font-size: 16px; border: 0; border-radius: 12px; padding: 12px 20px; margin: 0 6px; }
   #capture { background: #D34B52; color: #fff; font-weight: 700; }
   #capture:disabled { opacity: .5; }
+  /* White on the brand red reads at 4.3:1; asked for more contrast, the app's darker shade of it. */
+  @media (prefers-contrast: more) { #capture { background: #c33037; } }
   #cancel { background: #334155; color: #fff; }
 </style>
 <script type="application/json" id="face-config">${scriptJson(config)}</script>

@@ -125,7 +125,7 @@ export default function LoginScreen() {
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
-              autoComplete="password"
+              autoComplete="current-password"
               textContentType="password"
               returnKeyType="go"
               onSubmitEditing={() => void submit()}
@@ -139,6 +139,7 @@ export default function LoginScreen() {
               label={busy ? 'Memproses...' : 'Masuk'}
               onPress={() => void submit()}
               disabled={busy}
+              busy={busy}
             />
           </Card>
 

@@ -184,7 +184,7 @@ function HolidayCard({ holiday }: { holiday: HolidayRecord }) {
 }
 
 const styles = StyleSheet.create({
-  manage: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  manage: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minHeight: 32 },
   pressed: { opacity: 0.7 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: `${100 / 7}%`, alignItems: 'center', paddingVertical: 3 },

@@ -5,7 +5,15 @@ import { useLoader } from '../../lib/useLoader';
 import type { InternalScreenProps } from '../../navigation/routes';
 import { projectApi, type Task } from '../../server_api';
 import { colors, radius, spacing } from '../../theme';
-import { Card, EmptyState, LoadingState, PageHeading, Screen, Text } from '../../ui_kit';
+import {
+  Card,
+  EmptyState,
+  LoadingState,
+  PageHeading,
+  Screen,
+  Text,
+  WholeOnPress,
+} from '../../ui_kit';
 import { ganttBar, ganttRange, idDate, type GanttRange } from './gantt';
 
 /** The dated tasks of all projects on one common timeline. */
@@ -27,6 +35,8 @@ export default function GanttScreen(_props: InternalScreenProps<'Gantt'>) {
         renderItem={({ item }) => <GanttCard task={item} range={range} />}
         contentContainerStyle={styles.list}
         showsVerticalScrollIndicator={false}
+        // reached by Tab and scrolled with the arrow keys in the browser, like any scroller
+        tabIndex={0}
         initialNumToRender={10}
         windowSize={7}
         ListHeaderComponent={
@@ -55,19 +65,30 @@ const GanttCard = memo(function GanttCard({ task, range }: { task: Task; range: 
   const title = task.title ?? '-';
   return (
     <Card elevation="flat" gap="sm">
-      <View style={styles.cardTop}>
-        <Text weight="bold" style={styles.cardTitle} numberOfLines={2}>
-          {title}
-        </Text>
-        {task.project_name ? (
-          <Text size="caption" tone="muted" style={styles.cardProject} numberOfLines={1}>
-            {task.project_name}
-          </Text>
-        ) : null}
-      </View>
+      {/* Long names are shortened to fit; a press shows them whole. */}
+      <WholeOnPress style={styles.cardTop}>
+        {(whole) => (
+          <>
+            <Text weight="bold" style={styles.cardTitle} numberOfLines={whole ? undefined : 2}>
+              {title}
+            </Text>
+            {task.project_name ? (
+              <Text
+                size="caption"
+                tone="muted"
+                style={styles.cardProject}
+                numberOfLines={whole ? undefined : 1}
+              >
+                {task.project_name}
+              </Text>
+            ) : null}
+          </>
+        )}
+      </WholeOnPress>
       <View
         style={styles.track}
         accessible
+        accessibilityRole="image"
         accessibilityLabel={`Linimasa ${title}`}
         testID="gantt-track"
       >

@@ -74,6 +74,8 @@ export default function KanbanScreen(_props: InternalScreenProps<'Kanban'>) {
         keyExtractor={(column, index) => `${column.status}-${index}`}
         renderItem={({ item }) => <KanbanColumn column={item} />}
         style={styles.board}
+        // reached by Tab and scrolled with the arrow keys in the browser, like any scroller
+        tabIndex={0}
         contentContainerStyle={styles.boardRow}
         showsHorizontalScrollIndicator={false}
         initialNumToRender={5}
@@ -109,6 +111,7 @@ const KanbanColumn = memo(function KanbanColumn({ column }: { column: Column }) 
         keyExtractor={(task, index) => `${String(task.id)}-${index}`}
         renderItem={({ item }) => <KanbanCard task={item} />}
         contentContainerStyle={styles.cards}
+        tabIndex={0}
         ListEmptyComponent={<EmptyState message="Kosong" />}
         showsVerticalScrollIndicator={false}
         initialNumToRender={8}

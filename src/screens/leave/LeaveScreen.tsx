@@ -184,6 +184,7 @@ export default function LeaveScreen() {
           label={sending ? 'Mengirim...' : 'Kirim pengajuan'}
           onPress={() => void submit()}
           disabled={sending}
+          busy={sending}
         />
       </Sheet>
     </Screen>

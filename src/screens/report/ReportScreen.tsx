@@ -191,6 +191,8 @@ function EmployeeCard({ row }: { row: ReportRow }) {
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.chips}
+        // reached by Tab and scrolled with the arrow keys in the browser
+        tabIndex={0}
       >
         {reportCategories.map((category) => (
           <View

@@ -38,6 +38,8 @@ export default function TeamScreen(_props: MainTabScreenProps<'Team'>) {
           loading ? null : <EmptyState message="Belum ada anggota tim." failure={failure} />
         }
         contentContainerStyle={styles.content}
+        // reached by Tab and scrolled with the arrow keys in the browser, like any scroller
+        tabIndex={0}
       />
     </Screen>
   );

@@ -1,0 +1,49 @@
+import { useEffect, useState, type ComponentType } from 'react';
+
+import { contrastPreference } from '../platform/contrastPreference';
+import { askMoreContrast } from '../theme/contrastMode';
+
+let root: ComponentType | null = null;
+
+/**
+ * The app's modules are read only once the contrast preference is known: every style sheet takes
+ * its colours from the theme when its module is first read. A stored session's restore starts right
+ * then, before the first render of the app (me, the tabs' chunk and the first answers under way
+ * while the loading view is drawn).
+ */
+function loadRoot(): ComponentType {
+  if (root) return root;
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { restoreEarly } = require('../session') as typeof import('../session');
+  const { signInPreparation } = require('./signedInPart') as typeof import('./signedInPart');
+  const { RootNavigator } = require('./RootNavigator') as typeof import('./RootNavigator');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  restoreEarly(signInPreparation);
+  root = RootNavigator;
+  return root;
+}
+
+// Asked as soon as the bundle runs, not after a first empty render.
+const ready: Promise<ComponentType> = contrastPreference
+  .moreContrast()
+  .catch(() => false)
+  .then((more) => {
+    if (more) askMoreContrast();
+    return loadRoot();
+  });
+
+/** The root view: asks the system whether it wants more contrast, then draws the app. */
+export function AppEntry() {
+  const [Root, setRoot] = useState<ComponentType | null>(() => root);
+
+  useEffect(() => {
+    if (Root) return;
+    let alive = true;
+    void ready.then((loaded) => alive && setRoot(() => loaded));
+    return () => {
+      alive = false;
+    };
+  }, [Root]);
+
+  return Root ? <Root /> : null;
+}
