@@ -19,8 +19,10 @@ export const goals = {
  */
 export const held = {
   firstDownload: goals.firstDownload,
-  allJs: 1.23,
-  phoneBytecode: 1.13,
+  // raised from 1.23 and 1.13 when the pickers, reminders, network state, accessibility pieces and
+  // poor-network handling joined (bench/README.md, "After the everyday and accessibility additions")
+  allJs: 1.27,
+  phoneBytecode: 1.19,
 } as const;
 
 /** A tab's first open, from the press to its first content: an absolute budget on this machine. */
