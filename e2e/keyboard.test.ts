@@ -1,6 +1,6 @@
 // The keyboard alone: sign-in, a check-in's reason chips (the face page opened and closed again with
 // Escape), and a leave request filed and withdrawn. Tab moves the focus, Enter and Space act, and
-// the mouse is never used. Umar's own account (devserver/src/seed/attendanceCases.ts); nothing is
+// the mouse is never used. Indah's account (office work at the Bandung office, not checked in); nothing is
 // checked in, and the request ends withdrawn.
 import type { Locator, Page } from '@playwright/test';
 
@@ -8,7 +8,7 @@ import { demoPassword } from './support/accounts';
 import { openLogin, requireToken, tab } from './support/app';
 import { expect, test } from './support/test';
 
-const account = { email: 'umar@tavrik.test', password: demoPassword };
+const account = { email: 'indah@tavrik.test', password: demoPassword };
 
 type LeaveRecord = { id: number; status?: string; reason?: string; start_date?: string };
 
