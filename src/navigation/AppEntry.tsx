@@ -1,18 +1,21 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { contrastPreference } from '../platform/contrastPreference';
+import { textSizePreference } from '../platform/textSizePreference';
 import { askMoreContrast } from '../theme/contrastMode';
+import { askTextScale } from '../theme/textScaleMode';
 
 let root: ComponentType | null = null;
 
 /**
- * The app's modules are read only once the contrast preference is known: every style sheet takes
- * its colours from the theme when its module is first read. A stored session's restore starts right
+ * The app's modules are read only once the contrast preference and the text size are known: every
+ * style sheet takes its colours and sizes from the theme when its module is first read. A stored session's restore starts right
  * then, before the first render of the app (me, the tabs' chunk and the first answers under way
  * while the loading view is drawn).
  */
 function loadRoot(): ComponentType {
   if (root) return root;
+  askTextScale(textSizePreference.textScale());
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { restoreEarly } = require('../session') as typeof import('../session');
   const { signInPreparation } = require('./signedInPart') as typeof import('./signedInPart');

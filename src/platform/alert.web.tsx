@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, typeScale } from '../theme';
 import type { AlertButton, ShowAlert } from './types';
 
 // React Native's Alert does nothing in a browser, so the web build draws its own dialog. Alerts
@@ -117,8 +117,13 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.15,
     shadowRadius: 16,
   },
-  title: { fontSize: 17, fontWeight: '700', color: colors.text },
-  message: { marginTop: 8, fontSize: 15, lineHeight: 21, color: colors.slate },
+  title: { fontSize: typeScale.title, fontWeight: '700', color: colors.text },
+  message: {
+    marginTop: 8,
+    fontSize: typeScale.emphasis,
+    lineHeight: Math.round(typeScale.emphasis * 1.4),
+    color: colors.slate,
+  },
   buttons: {
     marginTop: 20,
     flexDirection: 'row',
@@ -128,7 +133,7 @@ const styles = StyleSheet.create({
   },
   button: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 8 },
   pressed: { backgroundColor: colors.pressedBg },
-  buttonText: { fontSize: 15, fontWeight: '600', color: colors.primary },
+  buttonText: { fontSize: typeScale.emphasis, fontWeight: '600', color: colors.primary },
   cancelText: { color: colors.muted },
   destructiveText: { color: colors.danger },
 });

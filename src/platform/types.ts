@@ -206,3 +206,9 @@ export interface ContrastPreference {
 export interface Announcer {
   announce(text: string): void;
 }
+
+/** How much larger than the app's own sizes the user wants text drawn; read once as the app starts. */
+export interface TextSizePreference {
+  /** 1 for the app's own sizes, 2 for twice as large. */
+  textScale(): number;
+}

@@ -1,10 +1,8 @@
 import { colors } from './colors';
+import { textScale } from './textScaleMode';
 
-/**
- * The type scale: every text of the app takes one of these sizes (the `Text` piece of the kit
- * draws them). Named by use, smallest first.
- */
-export const typeScale = {
+/** The app's own sizes, before the user's text size. */
+const baseSizes = {
   /** Badge words. */
   badge: 11,
   /** Labels under figures, hints, meta lines. */
@@ -27,7 +25,15 @@ export const typeScale = {
   display: 24,
 } as const;
 
-export type TypeSize = keyof typeof typeScale;
+export type TypeSize = keyof typeof baseSizes;
+
+/**
+ * The type scale: every text of the app takes one of these sizes (the `Text` piece of the kit
+ * draws them). Named by use, smallest first; multiplied by the text size the user asked for.
+ */
+export const typeScale = Object.fromEntries(
+  Object.entries(baseSizes).map(([name, size]) => [name, Math.round(size * textScale())]),
+) as Record<TypeSize, number>;
 
 export const fontWeights = {
   regular: '400',

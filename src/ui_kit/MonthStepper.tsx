@@ -43,9 +43,15 @@ export function MonthStepper({ title, detail, onStep }: MonthStepperProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  texts: { alignItems: 'center', gap: 2 },
-  title: { fontSize: typeScale.section, fontWeight: '700', color: colors.text },
-  detail: { fontSize: typeScale.caption, color: colors.muted },
+  // the month wraps between the arrows, which keep their place, when the text is large
+  texts: { flexShrink: 1, alignItems: 'center', gap: 2 },
+  title: {
+    fontSize: typeScale.section,
+    fontWeight: '700',
+    color: colors.text,
+    textAlign: 'center',
+  },
+  detail: { fontSize: typeScale.caption, color: colors.muted, textAlign: 'center' },
   // a target of at least 32 × 32 around the glyph
   arrow: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },

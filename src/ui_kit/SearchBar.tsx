@@ -50,6 +50,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   box: {
     flex: 1,
+    // an input keeps a width of its own in the browser: without this the button leaves the row
+    // when the text is large
+    minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
@@ -61,6 +64,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    minWidth: 0,
     paddingVertical: spacing.sm + 2,
     fontSize: typeScale.emphasis,
     color: colors.text,

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { timeText } from '../../lib/timeText';
 import type { AttendanceToday } from '../../server_api';
-import { colors, radius, spacing } from '../../theme';
+import { colors, radius, spacing, typeScale } from '../../theme';
 import { Button, Card, Chip, Field, Screen, StatusBadge, Text } from '../../ui_kit';
 import { modeGlyph, workModeOf } from './attendanceTexts';
 import type { CheckIn } from './useCheckIn';
@@ -205,5 +205,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.infoSoft,
   },
   freeText: { flex: 1 },
-  hint: { lineHeight: 17 },
+  // the caption's line height, grown with the text size the user chose
+  hint: { lineHeight: Math.round(typeScale.caption * 1.4) },
 });

@@ -44,7 +44,7 @@ export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dash
             {dashboard.name ?? '-'}
           </Text>
           {dashboard.roleLine ? (
-            <Text size="small" tone="muted" numberOfLines={1}>
+            <Text size="small" tone="muted">
               {dashboard.roleLine}
             </Text>
           ) : null}

@@ -1,0 +1,235 @@
+// Text at 200 %: the browser's default text size set to 32 points (its text-size setting), which
+// the app reads as it starts. On the main screens of every user class at 390 points no text
+// overlaps another, none leaves the card it sits in, and every control is on the screen and whole.
+import type { Page } from '@playwright/test';
+
+import { accounts } from './support/accounts';
+import { runLayoutChecks } from './audit/checks';
+import { signIn, tab } from './support/app';
+import { expect, test } from './support/test';
+
+type Who = keyof typeof accounts;
+
+const screens: Record<Who, [string, string][]> = {
+  staff: [
+    ['home', '/'],
+    ['attendance', '/presensi'],
+    ['leave', '/cuti'],
+    ['internal', '/internal'],
+    ['projects', '/internal/projects'],
+    ['more', '/lainnya'],
+    ['holidays', '/libur'],
+    ['profile', '/profil'],
+  ],
+  supervisor: [
+    ['home', '/'],
+    ['team', '/tim'],
+    ['approval', '/approval'],
+    ['activities', '/internal/aktivitas'],
+  ],
+  admin: [
+    ['home', '/'],
+    ['admin menu', '/lainnya'],
+    ['admin resource list', '/admin/users?title=Pengguna'],
+    ['report', '/laporan'],
+  ],
+};
+
+interface Fault {
+  rule: 'text-overlaps-text' | 'text-leaves-card' | 'control-hidden';
+  what: string;
+}
+
+/** The page's faults at its present size (run inside the page). */
+function findFaults(): Fault[] {
+  const faults: Fault[] = [];
+  const width = document.documentElement.clientWidth;
+  const name = (el: Element) =>
+    (el.getAttribute('aria-label') ?? el.textContent ?? '')
+      .replace(/[\uE000-\uF8FF]/g, '')
+      .replace(/\s+/g, ' ')
+      .trim()
+      .slice(0, 50);
+  const drawn = (el: Element) => {
+    if (el.closest('[aria-hidden="true"]')) return false;
+    const style = getComputedStyle(el);
+    if (style.visibility === 'hidden' || style.display === 'none') return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 1 && box.height > 1;
+  };
+  const scrolls = (el: Element) => {
+    const style = getComputedStyle(el);
+    return (
+      ['auto', 'scroll'].includes(style.overflowX) || ['auto', 'scroll'].includes(style.overflowY)
+    );
+  };
+  /** The part of a box that the clipping ancestors let show (null when none of it shows). */
+  const shown = (el: Element) => {
+    const box = el.getBoundingClientRect();
+    let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const clip = up.getBoundingClientRect();
+      left = Math.max(left, clip.left);
+      top = Math.max(top, clip.top);
+      right = Math.min(right, clip.right);
+      bottom = Math.min(bottom, clip.bottom);
+    }
+    return right - left > 1 && bottom - top > 1 ? { left, top, right, bottom } : null;
+  };
+  const isCard = (el: Element) => {
+    const style = getComputedStyle(el);
+    return (
+      parseFloat(style.borderTopWidth) > 0 &&
+      parseFloat(style.borderLeftWidth) > 0 &&
+      parseFloat(style.borderTopLeftRadius) > 0 &&
+      style.backgroundColor !== 'rgba(0, 0, 0, 0)'
+    );
+  };
+
+  const texts = Array.from(document.body.querySelectorAll('*')).filter(
+    (el) =>
+      drawn(el) &&
+      // icons are glyphs of a font's private area: drawn, but not text
+      Array.from(el.childNodes).some(
+        (node) =>
+          node.nodeType === Node.TEXT_NODE &&
+          (node.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim(),
+      ),
+  );
+
+  // Overlap: two texts, neither inside the other, whose shown parts cross by more than a point.
+  const boxes = texts.map((el) => ({ el, box: shown(el) }));
+  for (let i = 0; i < boxes.length; i++)
+    for (let j = i + 1; j < boxes.length; j++) {
+      const a = boxes[i];
+      const b = boxes[j];
+      if (!a.box || !b.box || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+      const across = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+      const down = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+      if (across > 1 && down > 1)
+        faults.push({ rule: 'text-overlaps-text', what: `"${name(a.el)}" / "${name(b.el)}"` });
+    }
+
+  // Cards: a text stays inside the nearest card around it, unless a scroller between them holds it.
+  for (const el of texts) {
+    let card: Element | null = null;
+    let scroller = false;
+    for (let up = el.parentElement; up && !card && !scroller; up = up.parentElement) {
+      if (isCard(up)) card = up;
+      else scroller = scrolls(up);
+    }
+    if (!card) continue;
+    const box = el.getBoundingClientRect();
+    const edge = card.getBoundingClientRect();
+    if (
+      box.left < edge.left - 1 ||
+      box.right > edge.right + 1 ||
+      box.top < edge.top - 1 ||
+      box.bottom > edge.bottom + 1
+    )
+      faults.push({ rule: 'text-leaves-card', what: `"${name(el)}"` });
+  }
+
+  // Controls: whole inside the window sideways (unless a sideways scroller holds them), and not
+  // cut by an ancestor that clips without scrolling (one inside a scroller is reached by scrolling).
+  const controls = Array.from(
+    document.body.querySelectorAll(
+      '[role=button],[role=tab],[role=switch],[role=checkbox],[role=radio],[role=link],button,input,textarea,select,a',
+    ),
+  ).filter(drawn);
+  for (const el of controls) {
+    const box = el.getBoundingClientRect();
+    let sideways = false;
+    let reached = false;
+    let cutBy: Element | null = null;
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      if (['auto', 'scroll'].includes(style.overflowX)) sideways = true;
+      if (scrolls(up)) reached = true;
+      if (reached || cutBy) continue;
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const clip = up.getBoundingClientRect();
+      if (
+        box.left < clip.left - 1 ||
+        box.right > clip.right + 1 ||
+        box.top < clip.top - 1 ||
+        box.bottom > clip.bottom + 1
+      )
+        cutBy = up;
+    }
+    if (cutBy) faults.push({ rule: 'control-hidden', what: `"${name(el)}" cut by its box` });
+    else if (!sideways && (box.left < -1 || box.right > width + 1))
+      faults.push({ rule: 'control-hidden', what: `"${name(el)}" off the screen` });
+  }
+  return faults;
+}
+
+// The checks themselves, on a small page with one fault of each kind and texts that are fine.
+test('the checks find overlapping texts, a text out of its card and a control off the screen', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.setContent(`
+    <div style="position:relative;height:40px"><div>Nama</div><div style="position:absolute;top:4px">Jabatan</div></div>
+    <div style="border:1px solid #ccc;border-radius:8px;background:#fff;height:20px;margin-bottom:60px">
+      <div style="height:60px">Tugas Luar Kota</div>
+    </div>
+    <div style="display:flex;width:600px"><div style="width:500px">Bulan ini</div><div role="button" aria-label="Berikutnya">Berikutnya</div></div>
+    <div style="border:1px solid #ccc;border-radius:8px;background:#fff"><div>Tersimpan</div></div>
+  `);
+  const faults = await page.evaluate(findFaults);
+  expect(faults).toEqual([
+    { rule: 'text-overlaps-text', what: '"Nama" / "Jabatan"' },
+    { rule: 'text-leaves-card', what: '"Tugas Luar Kota"' },
+    { rule: 'control-hidden', what: '"Berikutnya" off the screen' },
+  ]);
+});
+
+async function largeText(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+}
+
+test("the app reads the browser's text size: body text at 200 % is 28 points", async ({ page }) => {
+  await largeText(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/');
+  const sizes = await page
+    .getByRole('button', { name: 'Masuk', exact: true })
+    .evaluate((node) =>
+      Array.from(node.querySelectorAll('*'), (el) => parseFloat(getComputedStyle(el).fontSize)),
+    );
+  expect(Math.max(...sizes)).toBeGreaterThanOrEqual(28);
+});
+
+for (const who of Object.keys(screens) as Who[]) {
+  test(`${who}: at 200 % text, no text overlaps or leaves its card and every control shows`, async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    await largeText(page);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signIn(page, accounts[who]);
+    const faults: string[] = [];
+    for (const [screen, address] of screens[who]) {
+      await page.goto(address);
+      await expect(tab(page, 'Beranda')).toBeVisible({ timeout: 20_000 });
+      await page.waitForLoadState('networkidle');
+      await expect(page.locator('text=/^Memuat/ >> visible=true')).toHaveCount(0, {
+        timeout: 20_000,
+      });
+      await page.screenshot({
+        path: test.info().outputPath(`${who}-${screen.replace(/ /g, '-')}.png`),
+        fullPage: true,
+      });
+      for (const fault of await page.evaluate(findFaults))
+        faults.push(`${screen}: ${fault.rule} ${fault.what}`);
+      // and the audit's own: nothing beyond the window, no text cut without its whole text named
+      for (const finding of await runLayoutChecks(page))
+        faults.push(`${screen}: ${finding.rule} ${finding.target}`);
+    }
+    expect(faults).toEqual([]);
+  });
+}
