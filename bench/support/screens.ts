@@ -254,7 +254,9 @@ async function step(page: Page, s: Step): Promise<void> {
     for (let i = 0; i < 5; i++) {
       const backRow = await shown(page, 'Kembali').catch(() => null);
       if (!backRow) break;
-      await backRow.click();
+      // The row found may be the one of a page that is leaving (a press before went through on
+      // a busy machine): the loop looks again rather than waiting on a row that is gone.
+      await backRow.click({ timeout: 5_000 }).catch(() => undefined);
       await settle(page, 300);
     }
   }

@@ -1,4 +1,4 @@
-import { moreContrastShades, secondaryBg } from './contrast';
+import { hintShade, moreContrastShades, secondaryBg } from './contrast';
 import { moreContrastAsked } from './contrastMode';
 import { palette } from './palette';
 
@@ -11,6 +11,12 @@ import { palette } from './palette';
 export const colors = {
   ...palette,
   ...(moreContrastAsked() ? moreContrastShades() : {}),
+  /**
+   * Secondary text the app adds of its own (hints, footers, secondary lines): at AA in every mode.
+   * The kit's `Text` marks it, so that the accessibility audit holds it to AA in the default
+   * colours too.
+   */
+  hint: hintShade(),
   /** Text and glyphs on the brand colour, the white of inputs and dialogs. */
   white: '#ffffff',
   /** The background of secondary buttons. */

@@ -98,6 +98,16 @@ function hexOf(name: PaletteName | 'secondaryBg'): string {
   return name === 'secondaryBg' ? secondaryBg : palette[name];
 }
 
+/**
+ * Secondary text the app adds of its own (hints, footers, secondary lines that the organisation's
+ * design does not name): the muted grey's shade that reads at AA on every background the app draws
+ * such text on, in the default colours as well as with more contrast.
+ */
+export function hintShade(): string {
+  const on = (['card', 'bg', 'secondaryBg'] as const).map(hexOf);
+  return darkerShade(palette.muted, on, AA_TEXT + MARGIN);
+}
+
 /** The shade each text colour takes when the user asks for more contrast. */
 export function moreContrastShades(): Record<ShadedName, string> {
   const shades = {} as Record<ShadedName, string>;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
+import { Platform, Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
 
 import { colors, fontWeights, typeScale, type FontWeightName, type TypeSize } from '../theme';
 
@@ -10,9 +10,16 @@ export type TextProps = Omit<NativeTextProps, 'children'> & {
   /** A step of the theme's type scale; `body` (14) unless set. */
   size?: TypeSize;
   weight?: FontWeightName;
-  /** A colour of the theme by name; the main text colour unless set. */
+  /**
+   * A colour of the theme by name; the main text colour unless set. `hint` is for the secondary
+   * texts the app adds of its own (hints, footers, secondary lines), which read at AA in every mode.
+   */
   tone?: TextTone;
 };
+
+// In the browser a hint carries `data-hint`, by which the accessibility audit knows the texts that
+// must read at AA whatever the palette does.
+const hintMark = Platform.OS === 'web' ? ({ dataSet: { hint: 'app' } } as object) : {};
 
 /**
  * The app's text: a size of the type scale, a weight and a colour by name. Layout (margins,
@@ -27,6 +34,7 @@ export function Text({
 }: TextProps) {
   return (
     <NativeText
+      {...(tone === 'hint' ? hintMark : null)}
       {...rest}
       style={[
         { fontSize: typeScale[size], fontWeight: fontWeights[weight], color: colors[tone] },
