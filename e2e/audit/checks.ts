@@ -17,6 +17,8 @@ export interface Finding {
   help: string;
   /** A selector-like path and a piece of the element's text, for a reader of the report. */
   target: string;
+  /** A text the app adds of its own (the kit's hint tone): held to AA in every mode. */
+  hint?: boolean;
   /** Colour contrast findings: the pair and its ratio, as axe measured them. */
   contrast?: { fg: string; bg: string; ratio: number; needed: number };
 }
@@ -56,6 +58,7 @@ export async function runAxe(page: Page): Promise<Finding[]> {
         help: violation.help,
         target: `${node.target.join(' ')} ${textOf(node.html)}`.trim(),
       };
+      if (/\sdata-hint=/.test(node.html)) finding.hint = true;
       if (data?.fgColor && data.bgColor && data.contrastRatio !== undefined)
         finding.contrast = {
           fg: data.fgColor.toLowerCase(),
@@ -65,6 +68,16 @@ export async function runAxe(page: Page): Promise<Finding[]> {
         };
       return finding;
     }),
+  );
+}
+
+/** How many texts the app adds of its own are on the screen in front. */
+export async function countHints(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll('[data-hint]')).filter(
+        (el) => !el.closest('[aria-hidden="true"]') && el.getClientRects().length > 0,
+      ).length,
   );
 }
 

@@ -18,6 +18,8 @@ export interface Visit {
   width: number;
   mode: Mode;
   findings: Finding[];
+  /** The texts the app adds of its own on the screen (see `countHints`). */
+  hints: number;
 }
 
 interface Part {
@@ -64,6 +66,8 @@ export interface Verdict {
   failing: (Finding & { where: string })[];
   /** How often each listed pair was met in the default colours. */
   pairsMet: Map<string, number>;
+  /** Texts the app adds of its own: how many were met, and how many read below AA. */
+  hints: { met: number; below: number };
 }
 
 const pairKey = (pair: PalettePair) => `${pair.fg} on ${pair.bg}`;
@@ -72,14 +76,20 @@ export function judge(visits: Visit[]): Verdict {
   const pairs = palettePairs();
   const failing: Verdict['failing'] = [];
   const pairsMet = new Map<string, number>();
-  for (const visit of visits)
+  const hints = { met: 0, below: 0 };
+  for (const visit of visits) {
+    hints.met += visit.hints;
     for (const finding of visit.findings) {
+      if (finding.hint && finding.contrast) hints.below += 1;
       if (!blocking.includes(finding.impact)) continue;
-      const pair = visit.mode === 'default' ? listedPair(finding, pairs) : undefined;
+      // The palette is the organisation's choice; the texts the app adds are not excused by it.
+      const pair =
+        visit.mode === 'default' && !finding.hint ? listedPair(finding, pairs) : undefined;
       if (pair) pairsMet.set(pairKey(pair), (pairsMet.get(pairKey(pair)) ?? 0) + 1);
       else failing.push({ ...finding, where: where(visit) });
     }
-  return { failing, pairsMet };
+  }
+  return { failing, pairsMet, hints };
 }
 
 function where(visit: Visit): string {
@@ -117,6 +127,7 @@ export function writeReport(visits: Visit[], verdict: Verdict): string {
       ...pair,
       metInDefaultMode: verdict.pairsMet.get(pairKey(pair)) ?? 0,
     })),
+    textsTheAppAdds: verdict.hints,
     failing: verdict.failing,
   };
   mkdirSync(reportDir, { recursive: true });
@@ -140,6 +151,14 @@ export function writeReport(visits: Visit[], verdict: Verdict): string {
         `| ${p.text} | ${p.on} | ${p.fg} on ${p.bg} | ${ratio(p.ratio)} | ${p.moreFg} on ${p.moreBg} | ` +
         `${ratio(p.moreRatio)} | ${verdict.pairsMet.get(pairKey(p)) ?? 0} |`,
     ),
+    '',
+    '## Texts the app adds of its own',
+    '',
+    "Hints, footers and secondary lines that the design does not name take the kit's hint tone " +
+      '(marked `data-hint` in the browser build) and are held to AA in both modes; no palette pair ' +
+      'excuses them.',
+    '',
+    `${verdict.hints.met} met over ${visits.length} visits; ${verdict.hints.below} below AA.`,
     '',
     '## Blocking findings',
     '',

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { accounts } from '../support/accounts';
 import { openLogin, signIn, tab } from '../support/app';
 import { expect, test } from '../support/test';
-import { injectAxe, runAxe, runLayoutChecks } from './checks';
+import { countHints, injectAxe, runAxe, runLayoutChecks } from './checks';
 import {
   judge,
   loadVisits,
@@ -80,6 +80,7 @@ interface Cover {
 }
 
 const faceFrame = 'iframe[title="Verifikasi Wajah"]';
+const projectsList = /\/api\/mobile\/projects(\?|$)/;
 
 const covers: Cover[] = [
   {
@@ -117,6 +118,23 @@ const covers: Cover[] = [
     close: (page) => page.keyboard.press('Escape'),
   },
   {
+    // A first load that failed: what went wrong and "Coba lagi", in place of the list.
+    name: 'failed load',
+    who: 'staff',
+    address: '/internal/projects',
+    open: async (page) => {
+      await page.route(projectsList, (route) => route.abort('internetdisconnected'));
+      await page.reload();
+      await expect(page.getByRole('button', { name: 'Coba lagi' })).toBeVisible({
+        timeout: 20_000,
+      });
+      const alert = page.getByRole('alertdialog');
+      if (await alert.isVisible()) await page.keyboard.press('Escape');
+      await expect(alert).toHaveCount(0);
+    },
+    close: (page) => page.unroute(projectsList),
+  },
+  {
     name: 'alert dialog',
     who: 'admin',
     address: '/admin/users?title=Pengguna',
@@ -146,7 +164,7 @@ async function look(page: Page, who: string, screen: string, mode: Mode): Promis
     // the layout pass of the new width (the app measures itself on resize)
     await page.waitForTimeout(250);
     const findings = [...(await runAxe(page)), ...(await runLayoutChecks(page))];
-    visits.push({ who, screen, width, mode, findings });
+    visits.push({ who, screen, width, mode, findings, hints: await countHints(page) });
   }
   return visits;
 }
@@ -219,4 +237,5 @@ test('the report: no critical or serious finding but the listed palette pairs', 
     verdict.failing.map((f) => `${f.where}: ${f.rule} ${f.target}`),
     `blocking findings (report in ${file})`,
   ).toEqual([]);
+  expect(verdict.hints.met, 'texts the app adds were met').toBeGreaterThan(0);
 });

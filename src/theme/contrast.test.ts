@@ -1,6 +1,7 @@
 import {
   contrastRatio,
   darkerShade,
+  hintShade,
   moreContrastShades,
   palettePairs,
   textOn,
@@ -17,6 +18,14 @@ test.each([
   ['#0f172a', '#0f172a', 1],
 ])('%s on %s reads at %d:1', (fg, bg, ratio) => {
   expect(contrastRatio(fg, bg)).toBeCloseTo(ratio, 2);
+});
+
+test('the texts the app adds read at AA on every background they sit on, whatever the user asked', () => {
+  const hint = hintShade();
+  for (const bg of [palette.card, palette.bg, '#eef2f7'])
+    expect(contrastRatio(hint, bg)).toBeGreaterThanOrEqual(4.5);
+  // a darker muted grey, not another colour
+  expect(Math.abs(toHsl(hint)[0] - toHsl(palette.muted)[0])).toBeLessThan(2);
 });
 
 describe('the shades for more contrast', () => {

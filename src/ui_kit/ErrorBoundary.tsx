@@ -1,8 +1,9 @@
 import { Component, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, spacing, typeScale } from '../theme';
+import { colors, spacing } from '../theme';
 import { Button } from './Button';
+import { Text } from './Text';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean };
@@ -24,10 +25,12 @@ export class ErrorBoundary extends Component<Props, State> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.page} accessibilityRole="alert">
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" size="title" weight="bold">
           Terjadi kesalahan
         </Text>
-        <Text style={styles.text}>Halaman ini tidak dapat ditampilkan.</Text>
+        <Text tone="hint" style={styles.text}>
+          Halaman ini tidak dapat ditampilkan.
+        </Text>
         <Button label="Coba lagi" icon="refresh" onPress={this.retry} />
       </View>
     );
@@ -56,6 +59,5 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     backgroundColor: colors.bg,
   },
-  title: { color: colors.text, fontSize: typeScale.title, fontWeight: '700' },
-  text: { color: colors.muted, fontSize: typeScale.body, textAlign: 'center' },
+  text: { textAlign: 'center' },
 });

@@ -23,7 +23,7 @@ export function LoadFailure({ failure }: LoadFailureProps) {
   const { message, onRetry, retrying = false } = failure;
   return (
     <View style={styles.wrap} accessibilityLiveRegion="polite">
-      <Text tone="subtle" style={styles.message}>
+      <Text tone="hint" style={styles.message}>
         {message}
       </Text>
       <Button

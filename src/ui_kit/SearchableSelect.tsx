@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, radius, spacing, typeScale } from '../theme';
 import { Field } from './Field';
 import { sameValue, type SelectOption, type SelectValue } from './selectValue';
 import { Sheet } from './Sheet';
+import { Text } from './Text';
 
 export type SearchableSelectProps<V extends SelectValue> = {
   label: string;
@@ -61,7 +62,12 @@ export function SearchableSelect<V extends SelectValue>({
         onPress={show}
         style={({ pressed }) => [styles.box, pressed && styles.pressed]}
       >
-        <Text numberOfLines={1} style={[styles.value, !chosen && styles.placeholder]}>
+        <Text
+          numberOfLines={1}
+          size="emphasis"
+          tone={chosen ? 'text' : 'hint'}
+          style={styles.value}
+        >
           {chosen ? chosen.label : 'Belum dipilih'}
         </Text>
         <Ionicons name="chevron-down" size={18} color={colors.subtle} />
@@ -95,7 +101,11 @@ export function SearchableSelect<V extends SelectValue>({
           keyExtractor={(option, index) => `${index}-${String(option.value)}`}
           keyboardShouldPersistTaps="handled"
           style={styles.list}
-          ListEmptyComponent={<Text style={styles.none}>Tidak ada pilihan yang cocok.</Text>}
+          ListEmptyComponent={
+            <Text tone="hint" style={styles.none}>
+              Tidak ada pilihan yang cocok.
+            </Text>
+          }
           renderItem={({ item }) => {
             const selected = sameValue(value, item.value);
             return (
@@ -137,12 +147,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm + 2,
   },
-  value: { flex: 1, color: colors.text, fontSize: typeScale.emphasis },
-  placeholder: { color: colors.subtle },
+  value: { flex: 1 },
   clear: { padding: spacing.xs, borderRadius: radius.full },
   pressed: { opacity: 0.7 },
   list: { flexGrow: 0, flexShrink: 1 },
-  none: { color: colors.muted, fontSize: typeScale.body, paddingVertical: spacing.md },
+  none: { paddingVertical: spacing.md },
   option: {
     flexDirection: 'row',
     alignItems: 'center',

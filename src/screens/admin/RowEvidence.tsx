@@ -44,7 +44,7 @@ export function RowEvidence({ evidence }: { evidence: Evidence }) {
                 style={styles.thumb}
                 onError={() => setBroken((uris) => [...uris, picture.uri])}
               />
-              <Text size="caption" tone="muted">
+              <Text size="caption" tone="hint">
                 {picture.label}
               </Text>
             </Pressable>
@@ -52,7 +52,7 @@ export function RowEvidence({ evidence }: { evidence: Evidence }) {
         </View>
       ) : null}
       {lines.map((line) => (
-        <Text key={line} size="small" tone="slate">
+        <Text key={line} size="small" tone="hint">
           {line}
         </Text>
       ))}

@@ -94,7 +94,7 @@ function FixLines({ guidance, refreshing, renew }: PositionGuidance) {
   const { accuracy, distance, uncertain } = guidance;
   return (
     <>
-      <Text size="small" tone="slate">
+      <Text size="small" tone="hint">
         {distance === undefined
           ? `Posisi terkini: akurasi ±${accuracy} m`
           : `Posisi terkini ${distance} m dari kantor, akurasi ±${accuracy} m`}

@@ -126,7 +126,7 @@ export default function ProfileScreen(_props: MainTabScreenProps<'Profile'>) {
           disabled={reminders.busy || reminders.on === undefined}
           onValueChange={(next) => void reminders.toggle(next)}
         />
-        <Text size="small" tone="muted">
+        <Text size="small" tone="hint">
           Notifikasi di awal jam kerja bila belum check-in dan di akhir jam kerja bila belum
           check-out; tidak ada pengingat pada hari cuti.
         </Text>
