@@ -10,11 +10,13 @@ import DashboardScreen from '../screens/dashboard/DashboardScreen';
 import { useAuth, userClass } from '../session';
 import { useReminderPlanning } from '../session/reminders';
 import { colors } from '../theme';
+import { textScale } from '../theme/textScaleMode';
 import { withErrorBoundary } from '../ui_kit';
 import { OfflineBanner } from './OfflineBanner';
 import { partScreen } from './parts';
 import type { MainTabParamList, MainTabScreenProps } from './routes';
 import { tabParts, usePrefetchedTabs } from './tabParts';
+import { tabLabelSize } from './tabLabelSize';
 import { mainTabsFor, type MainTab } from './tabs';
 import { TopNav } from './TopNav';
 
@@ -56,15 +58,6 @@ function tabScreen<K extends keyof MainTabParamList>(
   return <Tab.Screen key={name} name={name} component={screens[name]} options={options} />;
 }
 
-/**
- * The titles' size: 10 as long as the narrowest share of the width holds the longest title
- * ("Approval", "Presensi"), smaller on narrow phones (seven tabs on 320 points), never under 8.
- */
-function tabLabelSize(windowWidth: number, tabCount: number): number {
-  const share = windowWidth / Math.max(tabCount, 1);
-  return Math.max(8, Math.min(10, Math.floor((share / 5.4) * 2) / 2));
-}
-
 /** The main tabs under the top bar; the set follows the signed-in user's class. */
 export function BottomTabs() {
   const { user } = useAuth();
@@ -72,8 +65,9 @@ export function BottomTabs() {
   const insets = useSafeAreaInsets();
   const tabs = mainTabsFor(userClass(user));
   const bottomSpace = Math.max(insets.bottom, 8);
-  const { width } = useWindowDimensions();
-  const labelSize = tabLabelSize(width, tabs.length);
+  const { width, fontScale } = useWindowDimensions();
+  // The browser's text size (read at start) or the phone's: whichever of them is not 1.
+  const labelSize = tabLabelSize(width, tabs.length, Math.max(textScale(), fontScale));
   usePrefetchedTabs(tabs.map((tab) => tab.name));
 
   return (
@@ -92,6 +86,8 @@ export function BottomTabs() {
           tabBarActiveTintColor: colors.primary,
           tabBarInactiveTintColor: colors.subtle,
           tabBarLabelStyle: [styles.label, { fontSize: labelSize }],
+          // the size above already follows the user's text size, as far as the width allows
+          tabBarAllowFontScaling: false,
           // Seven titles share a phone's width: the button's own side padding would cut them short.
           tabBarButton: ({ style, ...props }) => (
             <PlatformPressable {...props} style={[style, styles.button]} />
