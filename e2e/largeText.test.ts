@@ -1,6 +1,7 @@
 // Text at 200 %: the browser's default text size set to 32 points (its text-size setting), which
-// the app reads as it starts. On the main screens of every user class at 390 points no text
-// overlaps another, none leaves the card it sits in, and every control is on the screen and whole.
+// the app reads as it starts. On the main screens of every user class, and on the sheets, the
+// dialog and the face page that cover them, at 390 and 320 points no text overlaps another, none
+// leaves the card it sits in, and every control is on the screen and whole.
 import type { Page } from '@playwright/test';
 
 import { accounts } from './support/accounts';
@@ -40,8 +41,11 @@ interface Fault {
   what: string;
 }
 
-/** The page's faults at its present size (run inside the page). */
-function findFaults(): Fault[] {
+/**
+ * The page's faults at its present size (run inside the page); with `modal`, those of the dialog
+ * in front only (the page under its backdrop is covered).
+ */
+function findFaults(modal = false): Fault[] {
   const faults: Fault[] = [];
   const width = document.documentElement.clientWidth;
   const name = (el: Element) =>
@@ -88,7 +92,9 @@ function findFaults(): Fault[] {
     );
   };
 
-  const texts = Array.from(document.body.querySelectorAll('*')).filter(
+  const dialogs = document.querySelectorAll('[aria-modal="true"]');
+  const root = modal && dialogs.length > 0 ? dialogs[dialogs.length - 1] : document.body;
+  const texts = Array.from(root.querySelectorAll('*')).filter(
     (el) =>
       drawn(el) &&
       // icons are glyphs of a font's private area: drawn, but not text
@@ -135,7 +141,7 @@ function findFaults(): Fault[] {
   // Controls: whole inside the window sideways (unless a sideways scroller holds them), and not
   // cut by an ancestor that clips without scrolling (one inside a scroller is reached by scrolling).
   const controls = Array.from(
-    document.body.querySelectorAll(
+    root.querySelectorAll(
       '[role=button],[role=tab],[role=switch],[role=checkbox],[role=radio],[role=link],button,input,textarea,select,a',
     ),
   ).filter(drawn);
@@ -179,7 +185,7 @@ test('the checks find overlapping texts, a text out of its card and a control of
     <div style="display:flex;width:600px"><div style="width:500px">Bulan ini</div><div role="button" aria-label="Berikutnya">Berikutnya</div></div>
     <div style="border:1px solid #ccc;border-radius:8px;background:#fff"><div>Tersimpan</div></div>
   `);
-  const faults = await page.evaluate(findFaults);
+  const faults = await page.evaluate(findFaults, false);
   expect(faults).toEqual([
     { rule: 'text-overlaps-text', what: '"Nama" / "Jabatan"' },
     { rule: 'text-leaves-card', what: '"Tugas Luar Kota"' },
@@ -204,31 +210,131 @@ test("the app reads the browser's text size: body text at 200 % is 28 points", a
   expect(Math.max(...sizes)).toBeGreaterThanOrEqual(28);
 });
 
+async function settle(page: Page): Promise<void> {
+  await expect(tab(page, 'Beranda')).toBeVisible({ timeout: 20_000 });
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('text=/^Memuat/ >> visible=true')).toHaveCount(0, {
+    timeout: 20_000,
+  });
+}
+
+/** The faults of the page in front at each width, with a picture of each. */
+async function faultsAt(
+  page: Page,
+  shot: string,
+  widths: number[],
+  modal = false,
+): Promise<string[]> {
+  const faults: string[] = [];
+  for (const width of widths) {
+    await page.setViewportSize({ width, height: 844 });
+    // the layout pass of the new width (the app measures itself on resize)
+    await page.waitForTimeout(250);
+    await page.screenshot({ path: test.info().outputPath(`${shot}-${width}.png`), fullPage: true });
+    for (const fault of await page.evaluate(findFaults, modal))
+      faults.push(`${shot} ${width}: ${fault.rule} ${fault.what}`);
+    // and the audit's own: nothing beyond the window, no text cut without its whole text named
+    for (const finding of await runLayoutChecks(page))
+      faults.push(`${shot} ${width}: ${finding.rule} ${finding.target}`);
+  }
+  return faults;
+}
+
+const widths = [390, 320];
+
 for (const who of Object.keys(screens) as Who[]) {
   test(`${who}: at 200 % text, no text overlaps or leaves its card and every control shows`, async ({
     page,
   }) => {
-    test.setTimeout(180_000);
+    test.setTimeout(240_000);
     await largeText(page);
     await page.setViewportSize({ width: 390, height: 844 });
     await signIn(page, accounts[who]);
     const faults: string[] = [];
     for (const [screen, address] of screens[who]) {
+      await page.setViewportSize({ width: 390, height: 844 });
       await page.goto(address);
-      await expect(tab(page, 'Beranda')).toBeVisible({ timeout: 20_000 });
-      await page.waitForLoadState('networkidle');
-      await expect(page.locator('text=/^Memuat/ >> visible=true')).toHaveCount(0, {
-        timeout: 20_000,
-      });
-      await page.screenshot({
-        path: test.info().outputPath(`${who}-${screen.replace(/ /g, '-')}.png`),
-        fullPage: true,
-      });
-      for (const fault of await page.evaluate(findFaults))
-        faults.push(`${screen}: ${fault.rule} ${fault.what}`);
-      // and the audit's own: nothing beyond the window, no text cut without its whole text named
-      for (const finding of await runLayoutChecks(page))
-        faults.push(`${screen}: ${finding.rule} ${finding.target}`);
+      await settle(page);
+      faults.push(...(await faultsAt(page, `${who}-${screen.replace(/ /g, '-')}`, widths)));
+    }
+    expect(faults).toEqual([]);
+  });
+}
+
+// What covers a screen: the leave form, the administrator's form sheet and its alert, and the
+// face page (drawn by the server's own page in a frame, which takes the same text size).
+const covers: {
+  name: string;
+  who: Who;
+  address: string;
+  open: (page: Page) => Promise<void>;
+  frame?: string;
+}[] = [
+  {
+    name: 'leave form',
+    who: 'staff',
+    address: '/cuti',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Ajukan cuti', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Kirim pengajuan' })).toBeVisible();
+    },
+  },
+  {
+    name: 'form sheet',
+    who: 'admin',
+    address: '/admin/users?title=Pengguna',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Tambah data', exact: true }).click();
+      await expect(page.getByText('Tambah Pengguna', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'alert dialog',
+    who: 'admin',
+    address: '/admin/users?title=Pengguna',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Hapus', exact: true }).first().click();
+      await expect(page.getByRole('alertdialog', { name: 'Hapus data?' })).toBeVisible();
+    },
+  },
+  {
+    name: 'face page',
+    who: 'staff',
+    address: '/presensi',
+    frame: 'iframe[title="Verifikasi Wajah"]',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Check-out sekarang' }).click();
+      await expect(
+        page.frameLocator('iframe[title="Verifikasi Wajah"]').getByRole('button', {
+          name: 'Ambil foto',
+        }),
+      ).toBeEnabled({ timeout: 15_000 });
+    },
+  },
+];
+
+for (const cover of covers) {
+  test(`${cover.who}: at 200 % text, the ${cover.name} keeps its texts apart and its controls shown`, async ({
+    page,
+  }) => {
+    await largeText(page);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signIn(page, accounts[cover.who]);
+    await page.goto(cover.address);
+    await settle(page);
+    await cover.open(page);
+    // the sheet's and dialog's fade-in
+    await page.waitForTimeout(400);
+    const faults = await faultsAt(page, cover.name.replace(/ /g, '-'), widths, true);
+    if (cover.frame) {
+      const frame = await (await page.locator(cover.frame).elementHandle())?.contentFrame();
+      if (!frame) throw new Error('the face page has no frame');
+      for (const width of widths) {
+        await page.setViewportSize({ width, height: 844 });
+        await page.waitForTimeout(250);
+        for (const fault of await frame.evaluate(findFaults, false))
+          faults.push(`face page ${width}: ${fault.rule} ${fault.what}`);
+      }
     }
     expect(faults).toEqual([]);
   });

@@ -10,8 +10,7 @@ import DashboardScreen from '../screens/dashboard/DashboardScreen';
 import { useAuth, userClass } from '../session';
 import { useReminderPlanning } from '../session/reminders';
 import { colors } from '../theme';
-import { textScale } from '../theme/textScaleMode';
-import { withErrorBoundary } from '../ui_kit';
+import { useTextScale, withErrorBoundary } from '../ui_kit';
 import { OfflineBanner } from './OfflineBanner';
 import { partScreen } from './parts';
 import type { MainTabParamList, MainTabScreenProps } from './routes';
@@ -65,9 +64,8 @@ export function BottomTabs() {
   const insets = useSafeAreaInsets();
   const tabs = mainTabsFor(userClass(user));
   const bottomSpace = Math.max(insets.bottom, 8);
-  const { width, fontScale } = useWindowDimensions();
-  // The browser's text size (read at start) or the phone's: whichever of them is not 1.
-  const labelSize = tabLabelSize(width, tabs.length, Math.max(textScale(), fontScale));
+  const { width } = useWindowDimensions();
+  const labelSize = tabLabelSize(width, tabs.length, useTextScale());
   usePrefetchedTabs(tabs.map((tab) => tab.name));
 
   return (

@@ -54,7 +54,13 @@ export function TopNav() {
             <Text style={styles.logoLetter}>{initialOf(title)}</Text>
           </View>
         )}
-        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+        {/* One line, shortened at its end; its whole text stays the heading's name. */}
+        <Text
+          accessibilityRole="header"
+          accessibilityLabel={title}
+          style={styles.title}
+          numberOfLines={1}
+        >
           {title}
         </Text>
       </View>

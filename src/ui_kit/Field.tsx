@@ -80,5 +80,6 @@ const styles = StyleSheet.create({
   multiline: { minHeight: 88, textAlignVertical: 'top' },
   inputError: { borderColor: colors.danger },
   withEnd: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  grow: { flex: 1 },
+  // a browser input is as wide as its default size unless allowed to shrink beside the button
+  grow: { flex: 1, minWidth: 0 },
 });

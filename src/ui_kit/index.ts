@@ -47,6 +47,7 @@ export type { TextProps, TextTone } from './Text';
 export { SearchBar } from './SearchBar';
 export type { SearchBarProps } from './SearchBar';
 export { Pager } from './Pager';
+export { useBesideStyle, useTextScale } from './useTextScale';
 export type { PagerProps } from './Pager';
 export { WholeOnPress } from './WholeOnPress';
 export type { WholeOnPressProps } from './WholeOnPress';

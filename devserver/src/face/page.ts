@@ -43,21 +43,22 @@ export function facePageHtml(config: { avatar: boolean; error: string | null }) 
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
 <title>Verifikasi Wajah</title>
 <style>
+  /* sizes in rem: the page follows the text size set in the phone or the browser */
   html, body { margin: 0; height: 100%; background: #000; color: #fff;
     font-family: -apple-system, "Segoe UI", Roboto, sans-serif; }
   main { display: flex; flex-direction: column; height: 100%; }
   header { padding: 16px; text-align: center; }
-  h1 { margin: 0; font-size: 18px; }
+  h1 { margin: 0; font-size: 1.125rem; }
   #stage { position: relative; flex: 1; overflow: hidden; }
   video { width: 100%; height: 100%; object-fit: cover; transform: scaleX(-1); background: #111; }
   .frame { position: absolute; left: 50%; top: 45%; width: 62vmin; height: 78vmin;
     transform: translate(-50%, -50%); border: 3px solid rgba(255,255,255,.85); border-radius: 50%;
     box-shadow: 0 0 0 200vmax rgba(0,0,0,.45); pointer-events: none; }
   footer { padding: 12px 16px 24px; text-align: center; }
-  #status { margin: 0 0 4px; font-size: 15px; }
-  #tip { margin: 0 0 12px; font-size: 13px; color: #fde68a; min-height: 18px; }
-  .note { margin: 8px 0 0; font-size: 11px; color: #94a3b8; }
-  button { font-size: 16px; border: 0; border-radius: 12px; padding: 12px 20px; margin: 0 6px; }
+  #status { margin: 0 0 4px; font-size: 0.9375rem; }
+  #tip { margin: 0 0 12px; font-size: 0.8125rem; color: #fde68a; min-height: 1.125rem; }
+  .note { margin: 8px 0 0; font-size: 0.6875rem; color: #94a3b8; }
+  button { font-size: 1rem; border: 0; border-radius: 12px; padding: 12px 20px; margin: 6px; }
   #capture { background: #D34B52; color: #fff; font-weight: 700; }
   #capture:disabled { opacity: .5; }
   /* White on the brand red reads at 4.3:1; asked for more contrast, the app's darker shade of it. */

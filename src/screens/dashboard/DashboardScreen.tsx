@@ -40,7 +40,7 @@ export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dash
       <View style={styles.header}>
         <View style={styles.greeting}>
           <Text tone="muted">Halo,</Text>
-          <Text size="subheading" weight="bold" numberOfLines={1}>
+          <Text size="subheading" weight="bold">
             {dashboard.name ?? '-'}
           </Text>
           {dashboard.roleLine ? (

@@ -19,6 +19,7 @@ import {
   Screen,
   SectionTitle,
   Text,
+  useBesideStyle,
 } from '../../ui_kit';
 import { holidayColors, holidayLegend, holidaysByDate, monthGrid, weekdayNames } from './monthGrid';
 
@@ -160,8 +161,9 @@ function HolidayCard({ holiday }: { holiday: HolidayRecord }) {
   const day = Number(date.slice(-2));
   const monthName = monthNames[Number(date.slice(5, 7)) - 1];
   const label = holiday.type_label ?? holiday.type;
+  const beside = useBesideStyle(96);
   return (
-    <Card row gap="md">
+    <Card row gap="md" style={styles.holidayCard}>
       <View style={[styles.dateBox, { backgroundColor: pair.bg }]}>
         <Text size="title" weight="heavy" style={{ color: pair.text }}>
           {Number.isFinite(day) && day > 0 ? String(day) : '-'}
@@ -170,7 +172,7 @@ function HolidayCard({ holiday }: { holiday: HolidayRecord }) {
           {monthName ? monthName.slice(0, 3).toUpperCase() : '-'}
         </Text>
       </View>
-      <View style={styles.holidayTexts}>
+      <View style={[styles.holidayTexts, beside]}>
         <Text size="emphasis" weight="bold">
           {holiday.name ?? '-'}
         </Text>
@@ -209,5 +211,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  holidayTexts: { flex: 1, gap: 2 },
+  // the badge goes under the texts when they would be too narrow beside it
+  holidayCard: { flexWrap: 'wrap' },
+  holidayTexts: { gap: 2 },
 });

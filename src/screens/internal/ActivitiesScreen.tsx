@@ -34,6 +34,7 @@ import {
   Sheet,
   StatusBadge,
   Text,
+  useBesideStyle,
 } from '../../ui_kit';
 
 const scopes = [
@@ -186,10 +187,11 @@ export default function ActivitiesScreen(_props: InternalScreenProps<'Activities
 
 const ActivityCard = memo(function ActivityCard({ entry }: { entry: Activity }) {
   const action = entry.action ?? '';
+  const beside = useBesideStyle();
   return (
     <Card elevation="flat" gap="xs">
       <View style={styles.cardTop}>
-        <Text size="emphasis" weight="bold" style={styles.cardTitle}>
+        <Text size="emphasis" weight="bold" style={beside}>
           {entry.description ?? action}
         </Text>
         {entry.type ? <StatusBadge status={entry.type} colorWord="pending" /> : null}
@@ -206,6 +208,5 @@ const styles = StyleSheet.create({
   list: { gap: spacing.md, paddingBottom: spacing.xxl },
   header: { gap: spacing.md },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
-  cardTitle: { flex: 1 },
+  cardTop: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: spacing.sm },
 });

@@ -180,11 +180,13 @@ const styles = StyleSheet.create({
   rows: { paddingVertical: spacing.xs },
   info: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     gap: spacing.md,
     paddingVertical: spacing.sm + 2,
   },
   infoDivider: { borderBottomWidth: 1, borderBottomColor: colors.border },
-  infoValue: { flexShrink: 1, textAlign: 'right' },
+  // beside its label while both fit, else on the line under it, still at the right
+  infoValue: { flexShrink: 1, marginLeft: 'auto', textAlign: 'right' },
   bordered: { borderWidth: 1, borderColor: colors.primary },
 });
