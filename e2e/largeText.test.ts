@@ -7,6 +7,14 @@ import type { Page } from '@playwright/test';
 import { accounts } from './support/accounts';
 import { runLayoutChecks } from './audit/checks';
 import { signIn, tab } from './support/app';
+import {
+  alertDialog,
+  faceFrame,
+  faceOverlay,
+  formSheet,
+  leaveForm,
+  type Cover,
+} from './support/covers';
 import { expect, test } from './support/test';
 
 type Who = keyof typeof accounts;
@@ -263,55 +271,7 @@ for (const who of Object.keys(screens) as Who[]) {
 
 // What covers a screen: the leave form, the administrator's form sheet and its alert, and the
 // face page (drawn by the server's own page in a frame, which takes the same text size).
-const covers: {
-  name: string;
-  who: Who;
-  address: string;
-  open: (page: Page) => Promise<void>;
-  frame?: string;
-}[] = [
-  {
-    name: 'leave form',
-    who: 'staff',
-    address: '/cuti',
-    open: async (page) => {
-      await page.getByRole('button', { name: 'Ajukan cuti', exact: true }).click();
-      await expect(page.getByRole('button', { name: 'Kirim pengajuan' })).toBeVisible();
-    },
-  },
-  {
-    name: 'form sheet',
-    who: 'admin',
-    address: '/admin/users?title=Pengguna',
-    open: async (page) => {
-      await page.getByRole('button', { name: 'Tambah data', exact: true }).click();
-      await expect(page.getByText('Tambah Pengguna', { exact: true })).toBeVisible();
-    },
-  },
-  {
-    name: 'alert dialog',
-    who: 'admin',
-    address: '/admin/users?title=Pengguna',
-    open: async (page) => {
-      await page.getByRole('button', { name: 'Hapus', exact: true }).first().click();
-      await expect(page.getByRole('alertdialog', { name: 'Hapus data?' })).toBeVisible();
-    },
-  },
-  {
-    name: 'face page',
-    who: 'staff',
-    address: '/presensi',
-    frame: 'iframe[title="Verifikasi Wajah"]',
-    open: async (page) => {
-      await page.getByRole('button', { name: 'Check-out sekarang' }).click();
-      await expect(
-        page.frameLocator('iframe[title="Verifikasi Wajah"]').getByRole('button', {
-          name: 'Ambil foto',
-        }),
-      ).toBeEnabled({ timeout: 15_000 });
-    },
-  },
-];
+const covers: Cover[] = [leaveForm, formSheet, alertDialog, faceOverlay];
 
 for (const cover of covers) {
   test(`${cover.who}: at 200 % text, the ${cover.name} keeps its texts apart and its controls shown`, async ({
@@ -326,8 +286,8 @@ for (const cover of covers) {
     // the sheet's and dialog's fade-in
     await page.waitForTimeout(400);
     const faults = await faultsAt(page, cover.name.replace(/ /g, '-'), widths, true);
-    if (cover.frame) {
-      const frame = await (await page.locator(cover.frame).elementHandle())?.contentFrame();
+    if (cover === faceOverlay) {
+      const frame = await (await page.locator(faceFrame).elementHandle())?.contentFrame();
       if (!frame) throw new Error('the face page has no frame');
       for (const width of widths) {
         await page.setViewportSize({ width, height: 844 });

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { accounts } from '../support/accounts';
 import { openLogin, signIn, tab } from '../support/app';
+import { alertDialog, faceOverlay, formSheet, leaveForm, type Cover } from '../support/covers';
 import { expect, test } from '../support/test';
 import { countHints, injectAxe, runAxe, runLayoutChecks } from './checks';
 import {
@@ -70,53 +71,14 @@ const screens: Record<Who, [string, string][]> = {
   ],
 };
 
-/** What covers a screen: how to open it from its screen's address, and how to close it. */
-interface Cover {
-  name: string;
-  who: Who;
-  address: string;
-  open: (page: Page) => Promise<void>;
-  close: (page: Page) => Promise<void>;
-}
-
-const faceFrame = 'iframe[title="Verifikasi Wajah"]';
 const projectsList = /\/api\/mobile\/projects(\?|$)/;
+const escape = (page: Page) => page.keyboard.press('Escape');
 
-const covers: Cover[] = [
-  {
-    name: 'leave form',
-    who: 'staff',
-    address: '/cuti',
-    open: async (page) => {
-      await page.getByRole('button', { name: 'Ajukan cuti', exact: true }).click();
-      await expect(page.getByRole('button', { name: 'Kirim pengajuan' })).toBeVisible();
-    },
-    close: (page) => page.keyboard.press('Escape'),
-  },
-  {
-    name: 'face overlay',
-    who: 'staff',
-    address: '/presensi',
-    open: async (page) => {
-      await page.getByRole('button', { name: 'Check-out sekarang' }).click();
-      const frame = page.locator(faceFrame);
-      await expect.poll(async () => (await frame.boundingBox())?.height ?? 0).toBeGreaterThan(600);
-      await expect(
-        page.frameLocator(faceFrame).getByRole('button', { name: 'Ambil foto' }),
-      ).toBeEnabled({ timeout: 15_000 });
-    },
-    close: (page) => page.keyboard.press('Escape'),
-  },
-  {
-    name: 'form sheet',
-    who: 'admin',
-    address: '/admin/users?title=Pengguna',
-    open: async (page) => {
-      await page.getByRole('button', { name: 'Tambah data', exact: true }).click();
-      await expect(page.getByText('Tambah Pengguna', { exact: true })).toBeVisible();
-    },
-    close: (page) => page.keyboard.press('Escape'),
-  },
+/** What covers a screen, and how to close it. */
+const covers: (Cover & { close: (page: Page) => Promise<void> })[] = [
+  { ...leaveForm, close: escape },
+  { ...faceOverlay, close: escape },
+  { ...formSheet, close: escape },
   {
     // A first load that failed: what went wrong and "Coba lagi", in place of the list.
     name: 'failed load',
@@ -135,13 +97,7 @@ const covers: Cover[] = [
     close: (page) => page.unroute(projectsList),
   },
   {
-    name: 'alert dialog',
-    who: 'admin',
-    address: '/admin/users?title=Pengguna',
-    open: async (page) => {
-      await page.getByRole('button', { name: 'Hapus', exact: true }).first().click();
-      await expect(page.getByRole('alertdialog', { name: 'Hapus data?' })).toBeVisible();
-    },
+    ...alertDialog,
     close: async (page) => {
       await page
         .getByRole('alertdialog')
