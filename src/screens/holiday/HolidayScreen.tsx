@@ -8,7 +8,7 @@ import { useLoader } from '../../lib/useLoader';
 import type { MoreScreenProps } from '../../navigation/routes';
 import { holidayApi, type HolidayRecord } from '../../server_api';
 import { isFlagSet, useAuth } from '../../session';
-import { colors, radius, spacing } from '../../theme';
+import { colors, radius, spacing, typeScale } from '../../theme';
 import {
   Badge,
   Card,
@@ -88,19 +88,7 @@ export default function HolidayScreen({ navigation }: MoreScreenProps<'Holiday'>
       <Card gap="sm">
         <MonthStepper title={monthLabel(month)} onStep={flip} />
 
-        <View style={styles.grid}>
-          {weekdayNames.map((name) => (
-            <Text
-              key={name}
-              size="badge"
-              weight="bold"
-              tone="muted"
-              style={[styles.cell, styles.weekday]}
-            >
-              {name.toUpperCase()}
-            </Text>
-          ))}
-        </View>
+        <WeekdayRow />
         {loading ? <LoadingState /> : null}
         <View style={styles.grid}>
           {cells.map((cell, index) => {
@@ -152,6 +140,31 @@ export default function HolidayScreen({ navigation }: MoreScreenProps<'Holiday'>
         <HolidayCard key={`${String(holiday.id)}-${index}`} holiday={holiday} />
       ))}
     </Screen>
+  );
+}
+
+/**
+ * The weekdays' names over the grid. Three bold capitals ("KAM") take up to about 2.5 times their size in width: at
+ * larger text they are drawn only as large as a seventh of the grid holds, never broken in two.
+ */
+function WeekdayRow() {
+  const [width, setWidth] = useState(0);
+  const fits = width > 0 ? Math.floor(width / 7 / 2.6) : typeScale.badge;
+  return (
+    <View style={styles.grid} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      {weekdayNames.map((name) => (
+        <Text
+          key={name}
+          size="badge"
+          weight="bold"
+          tone="muted"
+          numberOfLines={1}
+          style={[styles.cell, styles.weekday, { fontSize: Math.min(typeScale.badge, fits) }]}
+        >
+          {name.toUpperCase()}
+        </Text>
+      ))}
+    </View>
   );
 }
 
