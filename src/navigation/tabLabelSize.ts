@@ -1,5 +1,5 @@
 /**
- * The tab titles' size: 10 at the default text size, grown with the user's text size (`scale`) as
+ * The tab titles' size: 10 at the default text size, grown with the user's text size (the factor scale) as
  * far as the narrowest share of the width holds the longest title ("Approval", "Presensi"), smaller
  * on narrow phones (seven tabs on 320 points), never under 8.
  */

@@ -65,7 +65,7 @@ export function SearchableSelect<V extends SelectValue>({
         <Text
           numberOfLines={1}
           size="emphasis"
-          tone={chosen ? 'text' : 'hint'}
+          tone={chosen ? undefined : 'hint'}
           style={styles.value}
         >
           {chosen ? chosen.label : 'Belum dipilih'}
