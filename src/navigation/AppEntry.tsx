@@ -9,9 +9,9 @@ let root: ComponentType | null = null;
 
 /**
  * The app's modules are read only once the contrast preference and the text size are known: every
- * style sheet takes its colours and sizes from the theme when its module is first read. A stored session's restore starts right
- * then, before the first render of the app (me, the tabs' chunk and the first answers under way
- * while the loading view is drawn).
+ * style sheet takes its colours and sizes from the theme when its module is first read. A stored
+ * session's restore starts right then, before the first render of the app (me, the tabs' chunk and
+ * the first answers under way while the loading view is drawn).
  */
 function loadRoot(): ComponentType {
   if (root) return root;

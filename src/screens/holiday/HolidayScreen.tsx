@@ -144,8 +144,9 @@ export default function HolidayScreen({ navigation }: MoreScreenProps<'Holiday'>
 }
 
 /**
- * The weekdays' names over the grid. Three bold capitals ("KAM") take up to about 2.5 times their size in width: at
- * larger text they are drawn only as large as a seventh of the grid holds, never broken in two.
+ * The weekdays' names over the grid. Three bold capitals ("KAM") take up to about 2.5 times their
+ * size in width: at larger text they are drawn only as large as a seventh of the grid holds, never
+ * broken in two.
  */
 function WeekdayRow() {
   const [width, setWidth] = useState(0);
