@@ -22,7 +22,7 @@ test.each([
 
 test('the texts the app adds read at AA on every background they sit on, whatever the user asked', () => {
   const hint = hintShade();
-  for (const bg of [palette.card, palette.bg, '#eef2f7'])
+  for (const bg of [palette.card, palette.bg, '#eef2f7', palette.primarySoft])
     expect(contrastRatio(hint, bg)).toBeGreaterThanOrEqual(4.5);
   // a darker muted grey, not another colour
   expect(Math.abs(toHsl(hint)[0] - toHsl(palette.muted)[0])).toBeLessThan(2);

@@ -101,10 +101,11 @@ function hexOf(name: PaletteName | 'secondaryBg'): string {
 /**
  * Secondary text the app adds of its own (hints, footers, secondary lines that the organisation's
  * design does not name): the muted grey's shade that reads at AA on every background the app draws
- * such text on, in the default colours as well as with more contrast.
+ * such text on (cards, the page, the secondary grey, the brand's soft tint of the office box), in
+ * the default colours as well as with more contrast.
  */
 export function hintShade(): string {
-  const on = (['card', 'bg', 'secondaryBg'] as const).map(hexOf);
+  const on = (['card', 'bg', 'secondaryBg', 'primarySoft'] as const).map(hexOf);
   return darkerShade(palette.muted, on, AA_TEXT + MARGIN);
 }
 
