@@ -90,6 +90,12 @@ function findFaults(modal = false): Fault[] {
     }
     return right - left > 1 && bottom - top > 1 ? { left, top, right, bottom } : null;
   };
+  /** Whether a box reaches more than a point beyond an edge of another. */
+  const beyond = (box: DOMRect, edge: DOMRect) =>
+    box.left < edge.left - 1 ||
+    box.right > edge.right + 1 ||
+    box.top < edge.top - 1 ||
+    box.bottom > edge.bottom + 1;
   const isCard = (el: Element) => {
     const style = getComputedStyle(el);
     return (
@@ -135,14 +141,7 @@ function findFaults(modal = false): Fault[] {
       else scroller = scrolls(up);
     }
     if (!card) continue;
-    const box = el.getBoundingClientRect();
-    const edge = card.getBoundingClientRect();
-    if (
-      box.left < edge.left - 1 ||
-      box.right > edge.right + 1 ||
-      box.top < edge.top - 1 ||
-      box.bottom > edge.bottom + 1
-    )
+    if (beyond(el.getBoundingClientRect(), card.getBoundingClientRect()))
       faults.push({ rule: 'text-leaves-card', what: `"${name(el)}"` });
   }
 
@@ -164,14 +163,7 @@ function findFaults(modal = false): Fault[] {
       if (scrolls(up)) reached = true;
       if (reached || cutBy) continue;
       if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-      const clip = up.getBoundingClientRect();
-      if (
-        box.left < clip.left - 1 ||
-        box.right > clip.right + 1 ||
-        box.top < clip.top - 1 ||
-        box.bottom > clip.bottom + 1
-      )
-        cutBy = up;
+      if (beyond(box, up.getBoundingClientRect())) cutBy = up;
     }
     if (cutBy) faults.push({ rule: 'control-hidden', what: `"${name(el)}" cut by its box` });
     else if (!sideways && (box.left < -1 || box.right > width + 1))
