@@ -8,7 +8,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { colors, radius, spacing, typeScale } from '../theme';
+import { colors, spacing, typeScale } from '../theme';
+import { inputFrame } from './inputLook';
 import { FieldFrame, firstMessage, type FieldError } from './FieldFrame';
 
 /** The native input a `Field` draws, for a ref that moves the focus to it. */
@@ -68,11 +69,7 @@ export function Field({
 
 const styles = StyleSheet.create({
   input: {
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
+    ...inputFrame,
     paddingVertical: spacing.sm + 2,
     color: colors.text,
     fontSize: typeScale.emphasis,

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { colors, radius, spacing, typeScale } from '../theme';
+import { colors, spacing, typeScale } from '../theme';
+import { inputRow } from './inputLook';
 import { Button } from './Button';
 
 export type SearchBarProps = {
@@ -49,18 +50,10 @@ export function SearchBar({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   box: {
-    flex: 1,
+    ...inputRow,
     // an input keeps a width of its own in the browser: without this the button leaves the row
     // when the text is large
     minWidth: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
   },
   input: {
     flex: 1,

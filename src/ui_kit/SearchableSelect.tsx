@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, radius, spacing, typeScale } from '../theme';
+import { inputRow } from './inputLook';
 import { Field } from './Field';
 import { sameValue, type SelectOption, type SelectValue } from './selectValue';
 import { Sheet } from './Sheet';
@@ -135,18 +136,7 @@ export function SearchableSelect<V extends SelectValue>({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  box: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm + 2,
-  },
+  box: { ...inputRow, paddingVertical: spacing.sm + 2 },
   value: { flex: 1 },
   clear: { padding: spacing.xs, borderRadius: radius.full },
   pressed: { opacity: 0.7 },
