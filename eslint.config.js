@@ -159,6 +159,9 @@ const kitOnly = {
   ],
 };
 
+/** The longest function a screen or the face capture may hold, in lines. */
+const maxFunctionLines = 150;
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -195,6 +198,13 @@ module.exports = defineConfig([
     files: ['src/screens/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: kitOnly,
+  },
+  {
+    // A screen reads as what the user sees: a function that outgrows this hands its flows to a
+    // hook beside it. Every line counts, blank and comment lines too.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/face_capture/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'max-lines-per-function': ['error', { max: maxFunctionLines }] },
   },
   {
     files: ['devserver/**/*.ts'],

@@ -1,13 +1,8 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { answerLost } from '../../lib/answerLost';
-import { useBusy, useBusyKeys } from '../../lib/useBusy';
-import { useLoader } from '../../lib/useLoader';
-import { showAlert } from '../../platform/alert';
 import { DateTimeButton } from '../../platform/dateTimeButton';
-import { apiMessage, leaveApi, type Id, type LeaveRequest } from '../../server_api';
-import { useDraft } from '../../session';
+import { type Id, type LeaveRequest } from '../../server_api';
 import { spacing, statusColor } from '../../theme';
 import {
   AddButton,
@@ -22,79 +17,14 @@ import {
   Sheet,
   Text,
 } from '../../ui_kit';
+import { useLeave } from './useLeave';
 
 /**
  * The user's own leave requests: file one, withdraw a pending one. A tab for staff, and a route
  * of the More tab's stack for supervisors and administrators (with the back row there).
  */
 export default function LeaveScreen() {
-  const [selectedType, setSelectedType] = useState<Id | null>(null);
-  const [formOpen, setFormOpen] = useState(false);
-  const [sending, runSend] = useBusy();
-  // What was typed outlives a session that ends under the user (given back at the next sign-in).
-  const [startDate, setStartDate] = useDraft('leave.start_date', '');
-  const [endDate, setEndDate] = useDraft('leave.end_date', '');
-  const [reason, setReason] = useDraft('leave.reason', '');
-  const [withdrawing, runWithdraw] = useBusyKeys<Id>();
-
-  const { data, loading, reload, failure } = useLoader(
-    () => Promise.all([leaveApi.index(), leaveApi.types()]),
-    {
-      onSuccess: ([, typesAnswer]) => {
-        const first = typesAnswer.types[0];
-        if (first) setSelectedType((current) => current ?? first.id);
-      },
-    },
-  );
-
-  // Loaded when first shown and after the screen's own actions, not on every focus.
-  useEffect(() => {
-    void reload();
-  }, [reload]);
-
-  const requests = data?.[0].data ?? [];
-  const types = data?.[1].types ?? [];
-
-  const submit = () =>
-    runSend(async () => {
-      if (selectedType === null || !startDate || !endDate) {
-        showAlert(
-          'Form belum lengkap',
-          'Pilih jenis cuti dan isi tanggal mulai/selesai (YYYY-MM-DD).',
-        );
-        return;
-      }
-      try {
-        await leaveApi.store({
-          leave_type_id: selectedType,
-          start_date: startDate,
-          end_date: endDate,
-          reason,
-        });
-        setFormOpen(false);
-        setStartDate('');
-        setEndDate('');
-        setReason('');
-        await reload();
-      } catch (failure) {
-        showAlert('Gagal mengajukan', apiMessage(failure));
-        // Without an answer the request may have been stored all the same: the list behind the
-        // form shows whether it was, and the form stays open with what was typed.
-        if (answerLost(failure)) await reload();
-      }
-    });
-
-  // One withdrawal per request at a time: a second press while it runs sends nothing.
-  const withdraw = (id: Id) =>
-    void runWithdraw(id, async () => {
-      try {
-        await leaveApi.cancel(id);
-        await reload();
-      } catch (failure) {
-        showAlert('Gagal', apiMessage(failure));
-        if (answerLost(failure)) await reload();
-      }
-    });
+  const { requests, types, loading, failure, withdrawing, withdraw, form } = useLeave();
 
   const renderRequest: ListRenderItem<LeaveRequest> = ({ item }) => (
     <LeaveCard request={item} withdrawing={withdrawing.has(item.id)} onWithdraw={withdraw} />
@@ -116,7 +46,7 @@ export default function LeaveScreen() {
             <PageHeading
               title="Cuti & Izin"
               lead="Ajukan dan pantau status pengajuan."
-              action={<AddButton label="Ajukan cuti" onPress={() => setFormOpen(true)} />}
+              action={<AddButton label="Ajukan cuti" onPress={() => form.setOpen(true)} />}
             />
             {loading ? <Text tone="muted">Memuat...</Text> : null}
           </View>
@@ -126,7 +56,7 @@ export default function LeaveScreen() {
         }
       />
 
-      <Sheet visible={formOpen} title="Pengajuan Cuti" onClose={() => setFormOpen(false)}>
+      <Sheet visible={form.open} title="Pengajuan Cuti" onClose={() => form.setOpen(false)}>
         <Text size="small" weight="semibold" tone="muted">
           Jenis
         </Text>
@@ -135,56 +65,56 @@ export default function LeaveScreen() {
             <Chip
               key={String(type.id)}
               label={type.name ?? '-'}
-              selected={type.id === selectedType}
-              onPress={() => setSelectedType(type.id)}
+              selected={type.id === form.selectedType}
+              onPress={() => form.setSelectedType(type.id)}
             />
           ))}
         </View>
         <Field
           label="Tanggal mulai (YYYY-MM-DD)"
           placeholder="2026-11-20"
-          value={startDate}
-          onChangeText={setStartDate}
+          value={form.startDate}
+          onChangeText={form.setStartDate}
           autoCapitalize="none"
           autoCorrect={false}
           end={
             <DateTimeButton
               mode="date"
               label="Pilih tanggal mulai"
-              value={startDate}
-              onPick={setStartDate}
+              value={form.startDate}
+              onPick={form.setStartDate}
             />
           }
         />
         <Field
           label="Tanggal selesai (YYYY-MM-DD)"
           placeholder="2026-11-21"
-          value={endDate}
-          onChangeText={setEndDate}
+          value={form.endDate}
+          onChangeText={form.setEndDate}
           autoCapitalize="none"
           autoCorrect={false}
           end={
             <DateTimeButton
               mode="date"
               label="Pilih tanggal selesai"
-              value={endDate}
-              from={startDate}
-              onPick={setEndDate}
+              value={form.endDate}
+              from={form.startDate}
+              onPick={form.setEndDate}
             />
           }
         />
         <Field
           label="Alasan"
           placeholder="Alasan pengajuan"
-          value={reason}
-          onChangeText={setReason}
+          value={form.reason}
+          onChangeText={form.setReason}
           multiline
         />
         <Button
-          label={sending ? 'Mengirim...' : 'Kirim pengajuan'}
-          onPress={() => void submit()}
-          disabled={sending}
-          busy={sending}
+          label={form.sending ? 'Mengirim...' : 'Kirim pengajuan'}
+          onPress={() => void form.submit()}
+          disabled={form.sending}
+          busy={form.sending}
         />
       </Sheet>
     </Screen>
