@@ -41,6 +41,8 @@ test('staff: a leave filed with both dates chosen in the pickers, and one with a
   // Both dates from the pickers: the browser's date inputs write "YYYY-MM-DD" into the fields,
   // and the end's picker starts at the chosen start (no earlier day is offered).
   await page.getByRole('button', { name: 'Ajukan cuti', exact: true }).click();
+  // the form's first type is chosen once the types have come, as a person sees before sending
+  await expect(sheet.getByRole('radio', { name: 'Cuti Tahunan', exact: true })).toBeChecked();
   await expect(startPicker).toHaveAttribute('type', 'date');
   await startPicker.fill('2027-04-12');
   await expect(startField).toHaveValue('2027-04-12');
@@ -83,8 +85,10 @@ test('administrator: the user form’s "Atasan" is found by two letters, chosen,
   await field.click();
   const list = page.getByRole('dialog').last();
   const options = list.getByRole('radio');
+  // the sheet's rows are drawn after it opens: count them once they are there
+  await expect(options.first()).toBeVisible();
+  await expect.poll(() => options.count()).toBeGreaterThan(8);
   const all = await options.count();
-  expect(all).toBeGreaterThan(8);
   await list.getByLabel('Cari Atasan', { exact: true }).fill('ka');
   await expect(list.getByRole('radio', { name: 'Rina Kartika', exact: true })).toBeVisible();
   await expect(list.getByRole('radio', { name: 'Budi Santoso', exact: true })).toHaveCount(0);

@@ -25,11 +25,19 @@ export const leaveForm: Cover = {
   },
 };
 
+/** The face page's detector model: without it the page takes no picture by itself. */
+const detectorModel = /\/face-capture\/models\//;
+
 export const faceOverlay: Cover = {
   name: 'face overlay',
   who: 'staff',
   address: '/presensi',
   open: async (page) => {
+    // The overlay is looked at, not used: the fake camera films a real face, and a face page with
+    // its detector would take the picture by itself and send a real check-out. Without the model
+    // the page waits for "Ambil foto", which nobody presses here.
+    await page.route(detectorModel, (route) => route.abort('blockedbyclient'));
+    await page.reload();
     await page.getByRole('button', { name: 'Check-out sekarang' }).click();
     const frame = page.locator(faceFrame);
     await expect.poll(async () => (await frame.boundingBox())?.height ?? 0).toBeGreaterThan(600);

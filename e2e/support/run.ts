@@ -3,6 +3,7 @@
 // "server out of reach" check); global teardown stops it. The state lives in a small JSON file so that
 // the runner process and the test workers see the same server.
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import {
   appendFileSync,
   closeSync,
@@ -34,7 +35,35 @@ export interface RunState {
   tempDir: string;
   /** Process id (and process-group id) of the running server, or null while it is stopped. */
   pid: number | null;
+  /**
+   * A value only this run knows, in a file of its web build: a server that answers it at
+   * `runMarkPath` is this run's own, not another checkout's that took the port meanwhile.
+   */
+  mark: string;
 }
+
+/** Where the run's web build holds the run's mark. */
+export const runMarkPath = '/e2e-run.txt';
+
+/** Writes a new mark into the run's web build and gives it. */
+export function markBuild(webDir: string): string {
+  const mark = randomBytes(16).toString('hex');
+  writeFileSync(path.join(webDir, runMarkPath.slice(1)), mark);
+  return mark;
+}
+
+/** True when the server on the run's port serves the run's own build. */
+export async function servesThisRun(state: RunState): Promise<boolean> {
+  try {
+    const res = await fetch(state.baseURL + runMarkPath, { signal: AbortSignal.timeout(5000) });
+    return res.ok && (await res.text()) === state.mark;
+  } catch {
+    return false;
+  }
+}
+
+/** The port was taken by another process before this run's server could bind it. */
+export class PortTakenError extends Error {}
 
 export function writeState(state: RunState): void {
   mkdirSync(path.dirname(stateFile), { recursive: true });
@@ -149,7 +178,7 @@ export function serverArgs(state: RunState, reset: boolean): string[] {
 export async function startServer(state: RunState, { reset = false } = {}): Promise<RunState> {
   if (state.pid !== null && alive(state.pid)) return state;
   if (await portAccepts(state.port)) {
-    throw new Error(`port ${state.port} is already taken by another process`);
+    throw new PortTakenError(`port ${state.port} is already taken by another process`);
   }
   mkdirSync(resultsDir, { recursive: true });
   const logFd = openSync(path.join(resultsDir, 'devserver.log'), 'a');
@@ -171,17 +200,27 @@ export async function startServer(state: RunState, { reset = false } = {}): Prom
   writeState(next);
 
   const deadline = Date.now() + 90_000;
+  let listening = false;
   for (;;) {
     if (exited) {
       writeState({ ...next, pid: null });
+      if (await portAccepts(state.port)) {
+        throw new PortTakenError(`port ${state.port} was taken by another process meanwhile`);
+      }
       throw new Error(`the development server ${exited}; see e2e/results/devserver.log`);
     }
     try {
-      // Any HTTP answer means it listens; the status does not matter here.
+      // Any HTTP answer means something listens; the status does not matter here.
       await fetch(`${state.apiURL}/me`, { signal: AbortSignal.timeout(2000) });
-      return next;
+      listening = true;
     } catch {
       // not listening yet
+    }
+    if (listening) {
+      if (!exited && (await servesThisRun(next))) return next;
+      // Another process took the port between the check above and this server's start.
+      await stopServer(next);
+      throw new PortTakenError(`port ${state.port} answers for another server than this run's`);
     }
     if (Date.now() > deadline) {
       await stopServer(next);

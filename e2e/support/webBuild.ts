@@ -38,14 +38,19 @@ export function builtFor(webDir: string, apiURL: string): boolean {
 
 /**
  * Builds the web app into webDir for apiURL, proves that the bundle holds that address and writes
- * the compressed twins of its files.
+ * the compressed twins of its files. With apiURL null the build carries no address and reaches the
+ * API on the origin it was loaded from, as the demo's build does: such a build serves any port.
  *
  * Metro keeps its transform cache under the system's temp folder and does not key it on the
  * EXPO_PUBLIC_* values it inlines: a build for another address would hand back the old address, and
  * this build would leave its address behind for the next `npm run build:web`. So the build gets a
  * temp folder, and with it a cache, of its own (scratchDir), and only the one public setting.
  */
-export async function buildWeb(webDir: string, apiURL: string, scratchDir: string): Promise<void> {
+export async function buildWeb(
+  webDir: string,
+  apiURL: string | null,
+  scratchDir: string,
+): Promise<void> {
   rmSync(webDir, { recursive: true, force: true });
   const tmp = path.join(scratchDir, 'build-tmp');
   mkdirSync(tmp, { recursive: true });
@@ -53,7 +58,8 @@ export async function buildWeb(webDir: string, apiURL: string, scratchDir: strin
   for (const [key, value] of Object.entries(process.env)) {
     if (!key.startsWith('EXPO_PUBLIC_')) env[key] = value;
   }
-  Object.assign(env, { EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp, EXPO_PUBLIC_API_URL: apiURL });
+  Object.assign(env, { EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp });
+  if (apiURL !== null) env.EXPO_PUBLIC_API_URL = apiURL;
 
   mkdirSync(resultsDir, { recursive: true });
   const logFd = openSync(path.join(resultsDir, 'web-build.log'), 'w');
@@ -72,8 +78,11 @@ export async function buildWeb(webDir: string, apiURL: string, scratchDir: strin
     );
   });
   rmSync(tmp, { recursive: true, force: true });
-  if (!builtFor(webDir, apiURL)) {
+  if (apiURL !== null && !builtFor(webDir, apiURL)) {
     throw new Error(`the web build in ${webDir} does not carry the API address ${apiURL}`);
+  }
+  if (!existsSync(path.join(webDir, 'index.html'))) {
+    throw new Error(`the web build in ${webDir} has no index.html; see e2e/results/web-build.log`);
   }
   // served as a deployment serves it: brotli and gzip twins beside each file
   precompressBuild(webDir);
