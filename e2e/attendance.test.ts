@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 
 import { demoPassword } from './support/accounts';
 import { expectAlert, inOrder, requireToken, signIn, tab } from './support/app';
+import { clearTodayOf } from './support/dayAfresh';
 import { expectPageToShow } from './support/expectations';
 import { resultsDir } from './support/run';
 import { expect, test, type ServerApi } from './support/test';
@@ -17,7 +18,12 @@ const shots = path.join(resultsDir, 'attendance-screens');
 
 type Today = { attendance?: { check_in?: string; check_out?: string; status?: string } | null };
 
-async function openAttendance(page: Page, key: string): Promise<string> {
+/**
+ * Signs in as the account and opens its attendance. With the server's client the account's day
+ * is cleared first: the journey checks it in, also against a server an earlier run used.
+ */
+async function openAttendance(page: Page, key: string, afresh?: ServerApi): Promise<string> {
+  if (afresh) await clearTodayOf(afresh, `${key}@tavrik.test`);
   await signIn(page, { email: `${key}@tavrik.test`, password: demoPassword });
   await tab(page, 'Presensi').click();
   await expect(page.getByText('Status presensi', { exact: true })).toBeVisible();
@@ -59,7 +65,7 @@ test('WFO inside the zone: check-in and check-out with the face page, then the h
   page,
   serverApi,
 }) => {
-  const me = serverApi.as(await openAttendance(page, 'lina'));
+  const me = serverApi.as(await openAttendance(page, 'lina', serverApi));
   await expectPageToShow(page, inOrder('Belum check-in', '—', 'BELUM'));
   await expectPageToShow(page, inOrder('Mode kerja: WFO', 'Kantor Pusat Jakarta · Radius 150 m'));
   await expectPageToShow(page, inOrder('Jam kerja 08:00 - 17:00'));
@@ -100,7 +106,7 @@ test('WFO outside the zone: refused without a reason, pending with one and in th
   serverApi,
 }) => {
   await context.setGeolocation(OUTSIDE);
-  const me = serverApi.as(await openAttendance(page, 'mira'));
+  const me = serverApi.as(await openAttendance(page, 'mira', serverApi));
   await page.getByRole('button', { name: 'Check-in sekarang' }).click();
   await expectAlert(
     page,
@@ -151,7 +157,7 @@ test('WFH: no geofence and no reasons, the check-in goes through', async ({
   // Sinta herself in front of the camera
   const page = await filming('sinta@tavrik.test');
   await page.context().setGeolocation(OUTSIDE);
-  const me = serverApi.as(await openAttendance(page, 'sinta'));
+  const me = serverApi.as(await openAttendance(page, 'sinta', serverApi));
   await expectPageToShow(
     page,
     inOrder('Mode kerja: WFH', 'Bebas lokasi — presensi dapat dilakukan dari mana saja'),
@@ -187,7 +193,7 @@ test('the face page cancelled, with its button or with Escape: nothing sent, no 
   page,
   serverApi,
 }) => {
-  const me = serverApi.as(await openAttendance(page, 'umar'));
+  const me = serverApi.as(await openAttendance(page, 'umar', serverApi));
   const frame = page.locator('iframe[title="Verifikasi Wajah"]');
   await page.getByRole('button', { name: 'Check-in sekarang' }).click();
   await expect.poll(async () => (await frame.boundingBox())?.height ?? 0).toBeGreaterThan(800);

@@ -92,7 +92,7 @@ test('administrator: the user form’s "Atasan" is found by two letters, chosen,
   await list.getByLabel('Cari Atasan', { exact: true }).fill('ka');
   await expect(list.getByRole('radio', { name: 'Rina Kartika', exact: true })).toBeVisible();
   await expect(list.getByRole('radio', { name: 'Budi Santoso', exact: true })).toHaveCount(0);
-  expect(await options.count()).toBeLessThan(all);
+  await expect.poll(() => options.count()).toBeLessThan(all);
   await list.getByRole('radio', { name: 'Rina Kartika', exact: true }).click();
 
   await expect(button(page, 'Atasan: Rina Kartika')).toBeVisible();

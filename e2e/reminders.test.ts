@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { demoPassword, demoToday } from './support/accounts';
 import { signIn, tab } from './support/app';
+import { clearTodayOf } from './support/dayAfresh';
 import { expect, test } from './support/test';
 
 type Shown = { title: string; body?: string };
@@ -62,9 +63,11 @@ test('the reminder of the day start appears at 08:00 for a user who has not chec
 
 test('once the user has checked in, none comes at the start; the end of the day still reminds', async ({
   page,
+  serverApi,
 }) => {
   await recordNotifications(page);
-  // Eka works anywhere (no zone to stand in) and is in no other journey
+  // Eka works anywhere (no zone to stand in) and is in no other journey; her day starts empty
+  await clearTodayOf(serverApi, 'eka@tavrik.test');
   await signIn(page, { email: 'eka@tavrik.test', password: demoPassword });
   await turnRemindersOn(page);
 
