@@ -85,7 +85,8 @@ test('administrator: the user form’s "Atasan" is found by two letters, chosen,
   const options = list.getByRole('radio');
   const all = await options.count();
   expect(all).toBeGreaterThan(8);
-  await list.getByLabel('Cari Atasan', { exact: true }).fill('ka');
+  // typed in capitals, as no name is written: "Rina" is found whatever the case
+  await list.getByLabel('Cari Atasan', { exact: true }).fill('RI');
   await expect(list.getByRole('radio', { name: 'Rina Kartika', exact: true })).toBeVisible();
   await expect(list.getByRole('radio', { name: 'Budi Santoso', exact: true })).toHaveCount(0);
   expect(await options.count()).toBeLessThan(all);
