@@ -26,7 +26,8 @@ test('staff: a leave filed with both dates chosen in the pickers, and one with a
   const endField = sheet.getByLabel('Tanggal selesai (YYYY-MM-DD)', { exact: true });
   const startPicker = sheet.getByLabel('Pilih tanggal mulai', { exact: true });
   const endPicker = sheet.getByLabel('Pilih tanggal selesai', { exact: true });
-  const tag = test.info().testId.slice(0, 6);
+  // a tag of this run: a run before it against the same server left its withdrawn requests
+  const tag = `${test.info().testId.slice(0, 6)}-${Date.now().toString(36)}`;
 
   const file = async (reason: string) => {
     await sheet.getByLabel('Alasan', { exact: true }).fill(reason);
@@ -51,7 +52,9 @@ test('staff: a leave filed with both dates chosen in the pickers, and one with a
   await expect(endField).toHaveValue('2027-04-13');
   const picked = await file(`Urusan keluarga (${tag}, dipilih)`);
   expect(picked).toMatchObject({ start_date: '2027-04-12', end_date: '2027-04-13', days: 2 });
-  await expect(page.getByText('2027-04-12 s/d 2027-04-13 · 2 hari', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText(`Urusan keluarga (${tag}, dipilih)`, { exact: true }).locator('xpath=..'),
+  ).toContainText('2027-04-12 s/d 2027-04-13 · 2 hari');
 
   // A typed start, an end from the picker that starts there; the form was emptied by the filing.
   await page.getByRole('button', { name: 'Ajukan cuti', exact: true }).click();
@@ -89,7 +92,8 @@ test('administrator: the user form’s "Atasan" is found by two letters, chosen,
   await expect(options.first()).toBeVisible();
   await expect.poll(() => options.count()).toBeGreaterThan(8);
   const all = await options.count();
-  await list.getByLabel('Cari Atasan', { exact: true }).fill('ka');
+  // typed in capitals, as no name is written: "Rina" is found whatever the case
+  await list.getByLabel('Cari Atasan', { exact: true }).fill('RI');
   await expect(list.getByRole('radio', { name: 'Rina Kartika', exact: true })).toBeVisible();
   await expect(list.getByRole('radio', { name: 'Budi Santoso', exact: true })).toHaveCount(0);
   await expect.poll(() => options.count()).toBeLessThan(all);

@@ -533,6 +533,36 @@ describe('bad input', () => {
     });
   }
 
+  // The app opens a content's link as it stands only when it starts with http(s)://; anything
+  // else is taken as a path on this server.
+  const links: [link: string, stored: boolean][] = [
+    ['https://hr.tavrik.test/uploads/panduan.pdf', true],
+    ['HTTP://intranet.local/a', true],
+    ['/uploads/panduan.pdf', true],
+    ['uploads/panduan.pdf', true],
+    ['javascript:alert(1)', false],
+    ['javascript:alert(1)//https://hr.tavrik.test', false],
+    ['data:text/html,<script>alert(1)</script>//https://hr.tavrik.test/', false],
+  ];
+  for (const [link, stored] of links) {
+    test(`an announcement's link ${JSON.stringify(link)} is ${stored ? 'stored' : 'refused'}`, async () => {
+      const res = await call('POST', 'pengumuman', {
+        title: 'Tautan',
+        content: 'Isi',
+        file_url: link,
+      });
+      if (!stored) {
+        assertErrorBody(res, 'file_url');
+        assert.deepEqual(res.body.errors.file_url, [
+          'Tautan harus diawali http(s):// atau berupa path di server ini.',
+        ]);
+        return;
+      }
+      assert.equal(res.status, 201, JSON.stringify(res.body));
+      assert.equal((await call('DELETE', `pengumuman/${res.body.data.id}`)).status, 200);
+    });
+  }
+
   test('a body that is not an object is refused', async () => {
     const res = await f.app.inject({
       method: 'POST',

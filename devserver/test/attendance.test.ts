@@ -286,3 +286,50 @@ describe('face capture', () => {
     }
   });
 });
+
+describe('a check-out before the check-in', () => {
+  // Citra's demo day starts at 07:52:14; the server's clock says when the check-out is sent.
+  const cases: [at: [number, number, number], status: number][] = [
+    [[7, 24, 0], 422],
+    [[7, 52, 13], 422],
+    [[7, 52, 14], 200],
+    [[16, 5, 0], 200],
+  ];
+  for (const [[h, m, sec], status] of cases) {
+    const at = [h, m, sec].map((n) => String(n).padStart(2, '0')).join(':');
+    test(`sent at ${at}: ${status}`, async () => {
+      const own = await testServer({ now: new Date(2026, 11, 22, h, m, sec) });
+      try {
+        const token = await own.login('citra@tavrik.test');
+        const res = await own.as(token, {
+          method: 'POST',
+          url: '/api/mobile/attendance/check-out',
+          payload: {
+            ...inside,
+            photo_data: await verifiedPhoto(own, token, 'citra@tavrik.test', 'out'),
+            face_score: 88,
+          },
+        });
+        assert.equal(res.statusCode, status, res.body);
+        const day = (await own.as(token, { url: '/api/mobile/attendance/today' })).json()
+          .attendance;
+        assert.equal(day.check_in, '07:52:14');
+        if (status === 200) {
+          assert.equal(day.check_out, at);
+          return;
+        }
+        assert.equal(
+          res.json().message,
+          'Waktu check-out tidak boleh lebih awal dari waktu check-in.',
+        );
+        assert.deepEqual(res.json().errors, {
+          attendance: ['Waktu check-out tidak boleh lebih awal dari waktu check-in.'],
+        });
+        assert.equal(day.check_out, null);
+        assert.equal(day.status, 'valid');
+      } finally {
+        await own.close();
+      }
+    });
+  }
+});

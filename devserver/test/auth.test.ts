@@ -144,6 +144,39 @@ describe('tokens', () => {
     assert.equal((await s.as(token, { url: '/api/mobile/me' })).statusCode, 401);
   });
 
+  test('an account an administrator deactivates is signed out of the sessions it has open', async () => {
+    const phone = await s.login('dimas@tavrik.test');
+    const browser = await s.login('dimas@tavrik.test');
+    const admin = await s.login('admin@tavrik.test');
+    const dimas = s.db.prepare("SELECT id FROM users WHERE email = 'dimas@tavrik.test'").get() as {
+      id: number;
+    };
+    const reads = ['/api/mobile/me', '/api/mobile/attendance/today', '/api/mobile/leaves'];
+    for (const url of reads) assert.equal((await s.as(phone, { url })).statusCode, 200, url);
+
+    const off = await s.as(admin, {
+      method: 'PUT',
+      url: `/api/mobile/admin/resources/users/${dimas.id}`,
+      payload: { is_active: false },
+    });
+    assert.equal(off.statusCode, 200, off.body);
+    try {
+      for (const token of [phone, browser]) {
+        for (const url of reads) {
+          const res = await s.as(token, { url });
+          assert.equal(res.statusCode, 401, url);
+          assert.equal(typeof res.json().message, 'string');
+        }
+        const face = await s.as(token, { url: '/api/mobile/attendance/face-capture-url?mode=in' });
+        assert.equal(face.statusCode, 401, 'a face page address for a deactivated account');
+      }
+      // the administrator's own session is untouched
+      assert.equal((await s.as(admin, { url: '/api/mobile/me' })).statusCode, 200);
+    } finally {
+      s.db.prepare('UPDATE users SET is_active = 1 WHERE id = ?').run(dimas.id);
+    }
+  });
+
   test('every route but /login answers 401 without a valid token', async () => {
     const routes = [
       ['GET', '/api/mobile/me'],

@@ -96,8 +96,11 @@ describe('face tickets', () => {
          finished_at) VALUES (?, ?, 'in', 'x', 'other_face', 40, ?)`,
     );
     const nowMs = new Date(2026, 11, 22, 9, 30).getTime();
-    score.run(sinta.id, tokenId, nowMs - 3_700_000); // more than an hour ago: not counted
-    for (let i = 1; i < limits.faceScoresPerHour; i++) score.run(sinta.id, tokenId, nowMs - i);
+    score.run(sinta.id, tokenId, nowMs - 61 * 60_000); // more than an hour ago: not counted
+    // the others spread over 30 to 50 minutes ago: well inside the hour, long before now
+    for (let i = 1; i < limits.faceScoresPerHour; i++) {
+      score.run(sinta.id, tokenId, nowMs - (30 + ((i - 1) * 20) / 8) * 60_000);
+    }
     const fresh = await ticketOf(token);
     const photo = avatarJpeg('sinta@tavrik.test');
     const tenth = await send(fresh, (await start(fresh, 'in')).json().id, photo);

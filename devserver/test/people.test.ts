@@ -263,3 +263,150 @@ describe('team', () => {
     assert.equal(statements.filter((sql) => /FROM attendances/.test(sql)).length, 2);
   });
 });
+
+describe('what a supervisor may decide', () => {
+  let t: TestServer;
+  const tokens: Record<string, string> = {};
+  const idOf = (name: string) =>
+    (
+      t.db.prepare('SELECT id FROM users WHERE email = ?').get(`${name}@tavrik.test`) as {
+        id: number;
+      }
+    ).id;
+  before(async () => {
+    t = await testServer();
+    for (const name of ['budi', 'hendra', 'admin', 'eka'])
+      tokens[name] = await t.login(`${name}@tavrik.test`);
+  });
+  after(() => t.close());
+
+  /** The owner's latest day, put into verification. */
+  function pendingDayOf(owner: string): number {
+    const row = t.db
+      .prepare('SELECT id FROM attendances WHERE user_id = ? ORDER BY date DESC LIMIT 1')
+      .get(idOf(owner)) as { id: number };
+    t.db.prepare("UPDATE attendances SET status = 'pending' WHERE id = ?").run(row.id);
+    return row.id;
+  }
+  const statusOf = (table: 'attendances' | 'leaves', id: number) =>
+    (t.db.prepare(`SELECT status FROM ${table} WHERE id = ?`).get(id) as { status: string }).status;
+
+  // outsider, owner of the check-in, the one who oversees the owner
+  const verifications = [
+    ['budi', 'indah', 'hendra'],
+    ['hendra', 'citra', 'budi'],
+    ['budi', 'budi', 'admin'],
+  ] as const;
+  for (const [outsider, owner, lead] of verifications) {
+    test(`${outsider} cannot verify ${owner === outsider ? 'an own check-in' : `a check-in of ${owner}`}; ${lead} can`, async () => {
+      const id = pendingDayOf(owner);
+      const refused = await t.as(tokens[outsider], {
+        method: 'POST',
+        url: `/api/mobile/approvals/${id}/verify`,
+        payload: {},
+      });
+      assert.equal(refused.statusCode, 404, refused.body);
+      assert.equal(refused.json().message, 'Presensi tidak ditemukan.');
+      assert.equal(statusOf('attendances', id), 'pending');
+
+      const verified = await t.as(tokens[lead], {
+        method: 'POST',
+        url: `/api/mobile/approvals/${id}/verify`,
+        payload: {},
+      });
+      assert.equal(verified.statusCode, 200, verified.body);
+      assert.equal(statusOf('attendances', id), 'valid');
+    });
+  }
+
+  // who files the request, and who oversees them
+  const ownRequests = [
+    ['budi', 'admin'],
+    ['admin', null],
+  ] as const;
+  for (const [who, lead] of ownRequests) {
+    test(`${who} cannot decide an own leave request, nor find it among the approvals`, async () => {
+      const [annual] = (await t.as(tokens[who], { url: '/api/mobile/leaves/types' })).json().types;
+      const filed = await t.as(tokens[who], {
+        method: 'POST',
+        url: '/api/mobile/leaves',
+        payload: {
+          leave_type_id: annual.id,
+          start_date: '2027-07-05',
+          end_date: '2027-07-06',
+          reason: '',
+        },
+      });
+      assert.equal(filed.statusCode, 201, filed.body);
+      const id = filed.json().data.id as number;
+      const listed = (await t.as(tokens[who], { url: '/api/mobile/approvals' })).json().data as {
+        id: number;
+      }[];
+      assert.ok(!listed.some((l) => l.id === id), 'the own request is among the approvals');
+      for (const decision of ['approve', 'reject']) {
+        const res = await t.as(tokens[who], {
+          method: 'POST',
+          url: `/api/mobile/approvals/${id}/${decision}`,
+          payload: {},
+        });
+        assert.equal(res.statusCode, 404, `${decision}: ${res.body}`);
+        assert.equal(res.json().message, 'Pengajuan cuti tidak ditemukan.');
+      }
+      assert.equal(statusOf('leaves', id), 'pending');
+      if (lead) {
+        const ok = await t.as(tokens[lead], {
+          method: 'POST',
+          url: `/api/mobile/approvals/${id}/approve`,
+          payload: {},
+        });
+        assert.equal(ok.json().data.status, 'approved');
+      } else {
+        await t.as(tokens[who], { method: 'DELETE', url: `/api/mobile/leaves/${id}` });
+      }
+    });
+  }
+
+  // A request of Monday 14 to Wednesday 16 June 2027 holds both its first and its last day.
+  const overlaps: [string, string, string, boolean][] = [
+    ['starts on its last day', '2027-06-16', '2027-06-18', false],
+    ['ends on its first day', '2027-06-10', '2027-06-14', false],
+    ['lies inside it', '2027-06-15', '2027-06-15', false],
+    ['holds it', '2027-06-11', '2027-06-17', false],
+    ['starts the day after it', '2027-06-17', '2027-06-18', true],
+    ['ends the working day before it', '2027-06-10', '2027-06-11', true],
+  ];
+  for (const [what, start, end, accepted] of overlaps) {
+    test(`a request that ${what} is ${accepted ? 'accepted' : 'refused'}`, async () => {
+      const [annual] = (await t.as(tokens.eka, { url: '/api/mobile/leaves/types' })).json().types;
+      const file = (start_date: string, end_date: string) =>
+        t.as(tokens.eka, {
+          method: 'POST',
+          url: '/api/mobile/leaves',
+          payload: { leave_type_id: annual.id, start_date, end_date, reason: '' },
+        });
+      const first = await file('2027-06-14', '2027-06-16');
+      assert.equal(first.statusCode, 201, first.body);
+      const second = await file(start, end);
+      try {
+        if (accepted) {
+          assert.equal(second.statusCode, 201, second.body);
+        } else {
+          assert.equal(second.statusCode, 422, second.body);
+          assert.deepEqual(second.json().errors.start_date, [
+            'Sudah ada pengajuan cuti pada rentang tanggal ini.',
+          ]);
+        }
+      } finally {
+        // each case starts from the one request alone
+        for (const res of [first, second]) {
+          if (res.statusCode === 201) {
+            await t.as(tokens.eka, {
+              method: 'DELETE',
+              url: `/api/mobile/leaves/${res.json().data.id}`,
+            });
+          }
+        }
+      }
+    });
+  }
+});

@@ -11,6 +11,9 @@ describe('isWebLink', () => {
     ['HTTPS://WWW.YOUTUBE.COM/watch?v=1', true],
     ['javascript:alert(1)', false],
     ['JavaScript://hr.tavrik.test/%0aalert(1)', false],
+    // a web address later in the text does not make the whole one a web address
+    ['javascript:alert(1)//https://hr.tavrik.test', false],
+    ['data:text/html,<script>alert(1)</script>//https://hr.tavrik.test/', false],
     ['file:///etc/passwd', false],
     ['data:text/html,<script>x</script>', false],
     ['intent://scan/#Intent;end', false],

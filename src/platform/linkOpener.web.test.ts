@@ -23,13 +23,15 @@ test('a web address opens in a new tab with noopener and noreferrer', async () =
   );
 });
 
-test.each(['javascript:alert(document.cookie)', 'file:///etc/passwd', 'data:text/html,x'])(
-  '%p is refused without opening anything',
-  async (url) => {
-    await expect(linkOpener.open(url)).resolves.toBe(false);
-    expect(open).not.toHaveBeenCalled();
-  },
-);
+test.each([
+  'javascript:alert(document.cookie)',
+  'javascript:alert(1)//https://hr.tavrik.test',
+  'file:///etc/passwd',
+  'data:text/html,x',
+])('%p is refused without opening anything', async (url) => {
+  await expect(linkOpener.open(url)).resolves.toBe(false);
+  expect(open).not.toHaveBeenCalled();
+});
 
 test('a browser that throws on open is a failure', async () => {
   open.mockImplementation(() => {

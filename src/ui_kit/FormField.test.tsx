@@ -284,6 +284,21 @@ describe('a select of many options', () => {
     expect(screen.getByText('Tidak ada pilihan yang cocok.')).toBeOnTheScreen();
   });
 
+  // The names are capitalised; people type in whatever case their keyboard is in.
+  test.each([
+    ['HEN', ['Hendra']],
+    ['dewi', ['Dewi']],
+    ['gItA', ['Gita']],
+  ])('%p finds %p whatever the case of its letters', async (query, found) => {
+    const user = userEvent.setup();
+    render(<Supervisor count={9} />);
+    await user.press(screen.getByRole('button', { name: 'Atasan: Budi' }));
+    await user.type(screen.getByLabelText('Cari Atasan'), query);
+    expect(screen.getAllByRole('radio').map((option) => option.props.accessibilityLabel)).toEqual(
+      found,
+    );
+  });
+
   test('closing the sheet keeps the value; a required field offers no way to empty it', async () => {
     const user = userEvent.setup();
     render(<Supervisor count={9} onClear={false} />);

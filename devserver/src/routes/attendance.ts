@@ -128,6 +128,12 @@ export async function attendanceRoutes(app: FastifyInstance, ctx: AppContext): P
       if (existing.check_out) {
         throw validationError({ attendance: ['Anda sudah check-out hari ini.'] });
       }
+      // Both are "HH:MM:SS" of the same day, so their texts sort as their times do.
+      if (formatTime(ctx.now()) < existing.check_in) {
+        throw validationError({
+          attendance: ['Waktu check-out tidak boleh lebih awal dari waktu check-in.'],
+        });
+      }
       return existing;
     };
     openRecord();

@@ -543,7 +543,7 @@ describe('the form sheet', () => {
     expect(screen.queryByRole('button', { name: 'Kosongkan Ketua' })).toBeNull();
 
     await user.press(screen.getByRole('button', { name: 'Atasan: Andi' }));
-    await user.type(screen.getByLabelText('Cari Atasan'), 'ra');
+    await user.type(screen.getByLabelText('Cari Atasan'), 'HEN');
     await user.press(screen.getByRole('radio', { name: 'Hendra' }));
     expect(screen.getByRole('button', { name: 'Atasan: Hendra' })).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Kosongkan Atasan' }));
