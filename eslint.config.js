@@ -175,6 +175,8 @@ module.exports = defineConfig([
       'coverage/*',
       'e2e/results/*',
       'bench/out/*',
+      // scratch space of local builds (TMPDIR)
+      '.tmp/*',
       // the bare Expo app the benchmarks compare with, kept as it was given
       'bench/floor/*',
     ],
