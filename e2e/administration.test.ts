@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { accounts, demoToday } from './support/accounts';
 import { expectAlert, inOrder, requireToken, signIn, tab } from './support/app';
+import { reopenTodayOf } from './support/dayAfresh';
 import { expectPageToShow } from './support/expectations';
 import { expect, test } from './support/test';
 
@@ -122,6 +123,8 @@ test('administrator: an approved verification shows valid on the employee’s ho
   serverApi,
   browser,
 }) => {
+  // Hendra's check-in waits for a decision, also after an earlier run against this server
+  await reopenTodayOf(serverApi, 'hendra@tavrik.test');
   await openMore(page, accounts.admin);
   await button(page, 'Verifikasi Presensi').click();
   // The list holds every check-in awaiting a decision, other journeys' too: this one narrows it to
@@ -179,7 +182,9 @@ test('administrator: an approved verification shows valid on the employee’s ho
   await expect(employee.getByText('VALID', { exact: true })).toBeVisible();
   await employee.close();
 
-  // A request of the journey's own, so that the demo's pending requests stay as they were.
+  // A request of the journey's own, so that the demo's pending requests stay as they were; its
+  // reason is this run's, so that an earlier run's rejected one is not found with it.
+  const reason = `Perjalanan journey ${Date.now().toString(36)}`;
   const citra = await serverApi.post('/login', {
     email: accounts.staff.email,
     password: accounts.staff.password,
@@ -191,13 +196,13 @@ test('administrator: an approved verification shows valid on the employee’s ho
     leave_type_id: types.types[0].id,
     start_date: '2027-02-15',
     end_date: '2027-02-16',
-    reason: 'Perjalanan journey',
+    reason,
   });
   expect(filed.ok()).toBe(true);
 
   await button(page, 'Kembali').click();
   await button(page, 'Cuti').click();
-  await page.getByPlaceholder('Cari data...').fill('Perjalanan journey');
+  await page.getByPlaceholder('Cari data...').fill(reason);
   await button(page, 'Cari').click();
   await expect(page.getByText('1 data ditampilkan', { exact: true })).toBeVisible();
   await button(page, 'Tolak').click();

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { accounts, demoPassword, demoToday } from './support/accounts';
 import { requireToken, signIn, tab } from './support/app';
 import type { LeaveRecord } from './support/records';
-import { expect, test } from './support/test';
+import { expect, runTag, test } from './support/test';
 
 const indah = { email: 'indah@tavrik.test', password: demoPassword };
 
@@ -26,8 +26,7 @@ test('staff: a leave filed with both dates chosen in the pickers, and one with a
   const endField = sheet.getByLabel('Tanggal selesai (YYYY-MM-DD)', { exact: true });
   const startPicker = sheet.getByLabel('Pilih tanggal mulai', { exact: true });
   const endPicker = sheet.getByLabel('Pilih tanggal selesai', { exact: true });
-  // a tag of this run: a run before it against the same server left its withdrawn requests
-  const tag = `${test.info().testId.slice(0, 6)}-${Date.now().toString(36)}`;
+  const tag = runTag();
 
   const file = async (reason: string) => {
     await sheet.getByLabel('Alasan', { exact: true }).fill(reason);

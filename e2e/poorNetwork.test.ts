@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { accounts } from './support/accounts';
 import { expectAlert, fillLogin, loginButton, requireToken, signIn, tab } from './support/app';
 import { slowDown } from './support/slowNetwork';
-import { expect, test, type ServerApi } from './support/test';
+import { expect, runTag, test, type ServerApi } from './support/test';
 
 const NO_RESPONSE =
   'Tidak dapat terhubung ke server API. Periksa koneksi atau EXPO_PUBLIC_API_URL.';
@@ -74,7 +74,7 @@ test('a filing whose answer is cut: the list is loaded again and shows the store
 }) => {
   await signIn(page, accounts.staff);
   const me = serverApi.as(await requireToken(page));
-  const reason = `Jawaban terputus (${test.info().testId.slice(0, 6)})`;
+  const reason = `Jawaban terputus (${runTag()})`;
   await slowDown(page);
   // The request reaches the server, which stores it; its answer never reaches the app.
   await page.route('**/api/mobile/leaves', async (route) => {
@@ -116,7 +116,7 @@ test('a session ended by the server while the leave form is filled: the same use
 }) => {
   await signIn(page, accounts.staff);
   const token = await requireToken(page);
-  const reason = `Ditulis sebelum sesi berakhir (${test.info().testId.slice(0, 6)})`;
+  const reason = `Ditulis sebelum sesi berakhir (${runTag()})`;
   await slowDown(page);
   await openLeave(page);
   await expect(page.getByText('Memuat...', { exact: true })).toHaveCount(0, { timeout: 30_000 });

@@ -6,7 +6,7 @@ import { accounts } from './support/accounts';
 import { expectAlert, inOrder, requireToken, signIn, tab, tabTitles } from './support/app';
 import { expectPageToShow } from './support/expectations';
 import type { LeaveRecord, LeaveType } from './support/records';
-import { expect, test } from './support/test';
+import { expect, runTag, test } from './support/test';
 
 /** A Monday and Tuesday well after the demo's today, clear of its requests and holidays. */
 const start = '2027-03-15';
@@ -84,7 +84,7 @@ test('staff: tabs, top bar, home figures, a leave request filed and withdrawn, a
     'Cuti Melahirkan',
   ]);
   const chosen = types[1];
-  const reason = `Acara keluarga di Bandung (${test.info().testId.slice(0, 6)})`;
+  const reason = `Acara keluarga di Bandung (${runTag()})`;
 
   await page.getByRole('button', { name: 'Ajukan cuti', exact: true }).click();
   const sheet = page.getByRole('dialog');

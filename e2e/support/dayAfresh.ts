@@ -1,6 +1,6 @@
-// A journey that checks an account in owns that account's day: it starts from a day without a
-// record, whatever an earlier run against the same server left (the administrator deletes it, as
-// in the admin screens).
+// A journey that checks an account in, or decides its check-in, owns that account's day: it starts
+// from the day as the demo has it, whatever an earlier run against the same server left (the
+// administrator puts it back, as in the admin screens).
 import { accounts, demoPassword } from './accounts';
 import { expect, type ServerApi } from './test';
 
@@ -12,14 +12,32 @@ async function tokenOf(serverApi: ServerApi, email: string): Promise<string> {
   return token;
 }
 
-/** Deletes today's attendance record of the account with this e-mail, if it has one. */
-export async function clearTodayOf(serverApi: ServerApi, email: string): Promise<void> {
+/** Today's attendance record of the account, by the administrator's address, or null. */
+async function todayRecordOf(
+  serverApi: ServerApi,
+  email: string,
+): Promise<{ admin: ServerApi; path: string } | null> {
   const own = serverApi.as(await tokenOf(serverApi, email));
   const { attendance } = await own.json<{ attendance?: { id?: number | string } | null }>(
     '/attendance/today',
   );
-  if (attendance?.id === undefined) return;
+  if (attendance?.id === undefined) return null;
   const admin = serverApi.as(await tokenOf(serverApi, accounts.admin.email));
-  const res = await admin.delete(`/admin/attendances/${String(attendance.id)}`);
+  return { admin, path: `/admin/resources/attendances/${String(attendance.id)}` };
+}
+
+/** Deletes today's attendance record of the account with this e-mail, if it has one. */
+export async function clearTodayOf(serverApi: ServerApi, email: string): Promise<void> {
+  const record = await todayRecordOf(serverApi, email);
+  if (!record) return;
+  const res = await record.admin.delete(record.path);
   expect(res.status(), `deleting the day of ${email}`).toBe(200);
+}
+
+/** Puts today's check-in of the account back to waiting for verification, as the demo has it. */
+export async function reopenTodayOf(serverApi: ServerApi, email: string): Promise<void> {
+  const record = await todayRecordOf(serverApi, email);
+  if (!record) throw new Error(`${email} has no attendance today`);
+  const res = await record.admin.put(record.path, { status: 'pending' });
+  expect(res.status(), `reopening the day of ${email}`).toBe(200);
 }

@@ -51,6 +51,10 @@ export class ServerApi {
     return this.request.post(this.apiURL + path, { headers: this.headers(), data });
   }
 
+  put(path: string, data?: unknown): Promise<APIResponse> {
+    return this.request.put(this.apiURL + path, { headers: this.headers(), data });
+  }
+
   delete(path: string): Promise<APIResponse> {
     return this.request.delete(this.apiURL + path, { headers: this.headers() });
   }
@@ -147,3 +151,11 @@ export const test = base.extend<Fixtures>({
 });
 
 export { expect };
+
+/**
+ * A tag for what a journey writes (a leave's reason, say) that no other journey and no earlier run
+ * against the same server wrote: the journey's id and the moment it runs.
+ */
+export function runTag(): string {
+  return `${test.info().testId.slice(0, 6)}-${Date.now().toString(36)}`;
+}
