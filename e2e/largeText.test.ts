@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { accounts } from './support/accounts';
 import { runLayoutChecks } from './audit/checks';
-import { signIn, tab } from './support/app';
+import { requireToken, signIn, tab } from './support/app';
 import {
   alertDialog,
   faceFrame,
@@ -15,7 +15,7 @@ import {
   leaveForm,
   type Cover,
 } from './support/covers';
-import { expect, test } from './support/test';
+import { expect, runTag, test, type ServerApi } from './support/test';
 
 type Who = keyof typeof accounts;
 
@@ -242,14 +242,33 @@ async function faultsAt(
 
 const widths = [390, 320];
 
+/**
+ * A request filed and withdrawn: the widest status ("CANCELLED") on the staff's leave list, as
+ * anyone who has ever withdrawn one sees it.
+ */
+async function withdrawnRequest(me: ServerApi): Promise<void> {
+  const { types } = await me.json<{ types: { id: number }[] }>('/leaves/types');
+  const filed = await me.post('/leaves', {
+    leave_type_id: types[0].id,
+    start_date: '2027-06-21',
+    end_date: '2027-06-21',
+    reason: `Dibatalkan (${runTag()})`,
+  });
+  expect(filed.status()).toBe(201);
+  const { data } = (await filed.json()) as { data: { id: number } };
+  expect((await me.delete(`/leaves/${data.id}`)).status()).toBe(200);
+}
+
 for (const who of Object.keys(screens) as Who[]) {
   test(`${who}: at 200 % text, no text overlaps or leaves its card and every control shows`, async ({
     page,
+    serverApi,
   }) => {
     test.setTimeout(240_000);
     await largeText(page);
     await page.setViewportSize({ width: 390, height: 844 });
     await signIn(page, accounts[who]);
+    if (who === 'staff') await withdrawnRequest(serverApi.as(await requireToken(page)));
     const faults: string[] = [];
     for (const [screen, address] of screens[who]) {
       await page.setViewportSize({ width: 390, height: 844 });

@@ -168,7 +168,8 @@ const styles = StyleSheet.create({
   page: { paddingBottom: 0 },
   list: { gap: spacing.md, paddingBottom: spacing.lg + spacing.xxl },
   headerBlock: { gap: spacing.md },
-  cardTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  // at large text the status goes under the type's name when both do not fit
+  cardTop: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
   typeName: { flexShrink: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 });
