@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { accounts, demoToday } from './support/accounts';
 import { expectAlert, inOrder, requireToken, signIn, tab } from './support/app';
-import { reopenTodayOf } from './support/dayAfresh';
+import { reopenTodayOf } from './support/afresh';
 import { expectPageToShow } from './support/expectations';
 import { expect, test } from './support/test';
 

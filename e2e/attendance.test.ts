@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 
 import { demoPassword } from './support/accounts';
 import { expectAlert, inOrder, requireToken, signIn, tab } from './support/app';
-import { clearTodayOf } from './support/dayAfresh';
+import { clearTodayOf } from './support/afresh';
 import { expectPageToShow } from './support/expectations';
 import { resultsDir } from './support/run';
 import { expect, test, type ServerApi } from './support/test';

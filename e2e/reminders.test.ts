@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { demoPassword, demoToday } from './support/accounts';
 import { signIn, tab } from './support/app';
-import { clearTodayOf } from './support/dayAfresh';
+import { clearTodayOf } from './support/afresh';
 import { expect, test } from './support/test';
 
 type Shown = { title: string; body?: string };

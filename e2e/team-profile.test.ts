@@ -14,6 +14,7 @@ import {
   signIn,
   tab,
 } from './support/app';
+import { removeLeavesOf } from './support/afresh';
 import { expectPageToShow } from './support/expectations';
 import type { MeBody } from './support/records';
 import { expect, test } from './support/test';
@@ -173,14 +174,22 @@ test('supervisor: the team’s day in words and colours; one leave approved, one
   page,
   serverApi,
 }) => {
-  // Two requests of Oki's, filed for this journey: a Monday and Tuesday, and the next Monday.
+  // Two requests of Oki's, filed for this journey: a Monday and Tuesday, and the next Monday
+  // (those of an earlier run against this server, decided then, are deleted first).
+  const dates = [
+    ['2027-04-05', '2027-04-06'],
+    ['2027-04-12', '2027-04-12'],
+  ];
+  await removeLeavesOf(
+    serverApi,
+    requester.email,
+    (leave) =>
+      leave.reason === 'Keperluan keluarga' && dates.some(([start]) => start === leave.start_date),
+  );
   const login = await serverApi.post('/login', { ...requester, device_name: 'mobile' });
   const oki = serverApi.as(((await login.json()) as { token: string }).token);
   const { types } = await oki.json<{ types: { id: number }[] }>('/leaves/types');
-  for (const [start_date, end_date] of [
-    ['2027-04-05', '2027-04-06'],
-    ['2027-04-12', '2027-04-12'],
-  ]) {
+  for (const [start_date, end_date] of dates) {
     const filed = await oki.post('/leaves', {
       leave_type_id: types[0].id,
       start_date,

@@ -1,6 +1,6 @@
-// A journey that checks an account in, or decides its check-in, owns that account's day: it starts
-// from the day as the demo has it, whatever an earlier run against the same server left (the
-// administrator puts it back, as in the admin screens).
+// A journey owns the data it acts on: one that checks an account in, decides its check-in or
+// files its leave starts from that data as the demo has it, whatever an earlier run against the
+// same server left (the administrator puts it back, as in the admin screens).
 import { accounts, demoPassword } from './accounts';
 import { expect, type ServerApi } from './test';
 
@@ -40,4 +40,26 @@ export async function reopenTodayOf(serverApi: ServerApi, email: string): Promis
   if (!record) throw new Error(`${email} has no attendance today`);
   const res = await record.admin.put(record.path, { status: 'pending' });
   expect(res.status(), `reopening the day of ${email}`).toBe(200);
+}
+
+/**
+ * Deletes the account's leave requests that `mine` picks (the ones an earlier run of the journey
+ * filed and had decided, which the account cannot withdraw itself).
+ */
+export async function removeLeavesOf(
+  serverApi: ServerApi,
+  email: string,
+  mine: (leave: { start_date?: string; reason?: string | null }) => boolean,
+): Promise<void> {
+  const own = serverApi.as(await tokenOf(serverApi, email));
+  const { data } = await own.json<{
+    data: { id: number | string; start_date?: string; reason?: string | null }[];
+  }>('/leaves');
+  const earlier = data.filter(mine);
+  if (earlier.length === 0) return;
+  const admin = serverApi.as(await tokenOf(serverApi, accounts.admin.email));
+  for (const leave of earlier) {
+    const res = await admin.delete(`/admin/resources/leaves/${String(leave.id)}`);
+    expect(res.status(), `deleting an earlier leave of ${email}`).toBe(200);
+  }
 }
