@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { demoPassword } from './support/accounts';
 import { openLogin, requireToken, tab } from './support/app';
+import { withoutFaceDetector } from './support/covers';
 import { expect, test } from './support/test';
 
 const account = { email: 'indah@tavrik.test', password: demoPassword };
@@ -46,6 +47,8 @@ test('keyboard only: sign in, pick a reason chip, open and close the face page, 
   page,
   serverApi,
 }) => {
+  // the face page is opened and closed, never used: it takes no picture by itself here
+  await withoutFaceDetector(page);
   await openLogin(page);
   await tabTo(page, page.getByLabel('Email', { exact: true }));
   await expectFocusVisible(page);

@@ -25,18 +25,23 @@ export const leaveForm: Cover = {
   },
 };
 
-/** The face page's detector model: without it the page takes no picture by itself. */
-const detectorModel = /\/face-capture\/models\//;
+/**
+ * Keeps the face page's detector model from the page's face pages from now on: without it a face
+ * page takes no picture by itself, only on "Ambil foto". For a journey that opens the face page to
+ * look at it (the fake camera films a real face, which the detector would take at once).
+ */
+export async function withoutFaceDetector(page: Page): Promise<void> {
+  await page.route(/\/face-capture\/models\//, (route) => route.abort('blockedbyclient'));
+}
 
 export const faceOverlay: Cover = {
   name: 'face overlay',
   who: 'staff',
   address: '/presensi',
   open: async (page) => {
-    // The overlay is looked at, not used: the fake camera films a real face, and a face page with
-    // its detector would take the picture by itself and send a real check-out. Without the model
-    // the page waits for "Ambil foto", which nobody presses here.
-    await page.route(detectorModel, (route) => route.abort('blockedbyclient'));
+    // The overlay is looked at, not used: a face page with its detector would take the picture
+    // by itself and send a real check-out. The app loads it anew without.
+    await withoutFaceDetector(page);
     await page.reload();
     await page.getByRole('button', { name: 'Check-out sekarang' }).click();
     const frame = page.locator(faceFrame);
