@@ -152,12 +152,9 @@ test('staff: tabs, top bar, home figures, a leave request filed and withdrawn, a
       return data.find((l) => l.id === request.id)?.status;
     })
     .toBe('cancelled');
-  const cancelledCard = page
-    .locator('div')
-    .filter({ has: page.getByText(reason, { exact: true }) })
-    .filter({ has: page.getByText('CANCELLED', { exact: true }) })
-    .last();
-  await expect(cancelledCard).toBeVisible();
+  // the card of this request (its reason's box), not one of an earlier run with the same dates
+  const cancelledCard = page.getByText(reason, { exact: true }).locator('xpath=..');
+  await expect(cancelledCard.getByText('CANCELLED', { exact: true })).toBeVisible();
   await expect(
     cancelledCard.getByText('2027-03-15 s/d 2027-03-16 · 2 hari', { exact: true }),
   ).toBeVisible();

@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { accounts } from './support/accounts';
+import { putTaskBack } from './support/afresh';
 import { inOrder, signIn, tab } from './support/app';
 import { expectPageToShow } from './support/expectations';
 import { resultsDir } from './support/run';
@@ -32,7 +33,14 @@ async function openTile(page: Page, label: string, lead: string) {
 
 test('workspace: the latest project, a task moved on, and the board showing it', async ({
   page,
+  serverApi,
 }) => {
+  // the task waits in the backlog, also after an earlier run against this server moved it on
+  await putTaskBack(serverApi, accounts.supervisor.email, {
+    project: 'Pelatihan Keamanan Informasi',
+    task: 'Materi kelas phishing',
+    status: 'backlog',
+  });
   await signIn(page, accounts.supervisor);
   // The newest project the supervisor is in heads the home's list.
   await page.getByRole('button', { name: 'Pelatihan Keamanan Informasi', exact: true }).click();

@@ -63,3 +63,25 @@ export async function removeLeavesOf(
     expect(res.status(), `deleting an earlier leave of ${email}`).toBe(200);
   }
 }
+
+/** Puts a task of a project that the account sees back to a status, as the account would. */
+export async function putTaskBack(
+  serverApi: ServerApi,
+  email: string,
+  where: { project: string; task: string; status: string },
+): Promise<void> {
+  const own = serverApi.as(await tokenOf(serverApi, email));
+  const { data } = await own.json<{ data: { id: number | string; name?: string }[] }>(
+    `/projects?q=${encodeURIComponent(where.project)}`,
+  );
+  const project = data.find((p) => p.name === where.project);
+  if (!project) throw new Error(`${email} sees no project "${where.project}"`);
+  const { tasks } = await own.json<{
+    tasks: { id: number | string; title?: string; status?: string }[];
+  }>(`/projects/${String(project.id)}`);
+  const task = tasks.find((t) => t.title === where.task);
+  if (!task) throw new Error(`"${where.project}" has no task "${where.task}"`);
+  if (task.status === where.status) return;
+  const res = await own.post(`/projects/tasks/${String(task.id)}`, { status: where.status });
+  expect(res.status(), `putting "${where.task}" back to ${where.status}`).toBe(200);
+}
