@@ -272,6 +272,5 @@ describe('a verification', () => {
 
 test('useFaceCapture outside its provider fails', () => {
   const { render } = jest.requireActual('@testing-library/react-native');
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   expect(() => render(<Probe />)).toThrow('useFaceCapture must be used inside FaceCaptureProvider');
 });

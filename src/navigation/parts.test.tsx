@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { ErrorBoundary } from '../ui_kit/ErrorBoundary';
 import {
+  expectConsoleError,
   render,
   renderApp,
   screen,
@@ -51,11 +52,6 @@ describe('part', () => {
 });
 
 describe('a screen from a part', () => {
-  beforeEach(() => {
-    // React reports a caught render fault on the console; the page itself is what this test reads.
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-
   test('shows a busy indicator, then the screen with its props', async () => {
     const Screen = partScreen(part(flakyFetch(0)));
     render(<Screen name="Citra" />);
@@ -74,6 +70,8 @@ describe('a screen from a part', () => {
   });
 
   test('a part that cannot be fetched shows the failure page; its retry asks again', async () => {
+    // React reports each caught fetch failure on the console
+    expectConsoleError(/chunk not reachable/);
     const fetch = flakyFetch(2);
     const Screen = partScreen(part(fetch));
     const user = userEvent.setup();
