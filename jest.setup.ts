@@ -12,12 +12,12 @@
 // - Property runs (fast-check) start from a fixed seed; see src/testing/propertySeed.ts.
 // - The stub server forgets its answers and recorded requests after every test and closes after
 //   each test file.
-// - React's act environment stays on, as Testing Library sets it: an update that lands while the
-//   test is not waiting for it (findBy, waitFor, userEvent, act) is reported.
+// - React's act environment is on: an update that lands while the test is not waiting for it
+//   (findBy, waitFor, userEvent, act) is reported. After each test its screen is unmounted.
 // - A test fails when it prints a console.error or console.warn that it did not declare with
 //   expectConsoleError (src/testing/consoleGuard.ts); React's reports, the act one included, are
 //   such prints.
-import { configure } from '@testing-library/react-native';
+import { act, cleanupAsync, configure } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { installConsoleGuard } from './src/testing/consoleGuard';
@@ -50,8 +50,20 @@ globalThis.fetch = createNodeFetch(
 configure({ asyncUtilTimeout: 5000 });
 
 const consoleGuard = installConsoleGuard();
+// taken before any test fakes the timers
+const realSetImmediate = globalThis.setImmediate;
+
+// What Testing Library's automatic clean-up does (turned off in jestGlobals.ts), except that the
+// tick it lets pass before the unmount is inside act: a test ends with its last assertion, and a
+// list's next batch or a timer of the tab bar that lands while the screen is torn down belongs to
+// the teardown, not to a step the test forgot to wait for.
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
 
 afterEach(async () => {
+  await act(() => new Promise((resolve) => realSetImmediate(resolve)));
+  await cleanupAsync();
   await stubServer.reset();
   memoryStore.clear();
   networkState.reset();

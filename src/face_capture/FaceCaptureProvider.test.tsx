@@ -207,7 +207,8 @@ describe('a verification', () => {
     await signedIn();
     post({ type: 'loaded' });
     const first = start();
-    await expect(probe.service.startFaceCapture('out')).resolves.toEqual({
+    // inside act: the first one shows its page meanwhile
+    await expect(act(() => probe.service.startFaceCapture('out'))).resolves.toEqual({
       status: 'error',
       message: 'Verifikasi wajah sedang berjalan.',
     });

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { ErrorBoundary } from '../ui_kit/ErrorBoundary';
 import {
+  act,
   expectConsoleError,
   render,
   renderApp,
@@ -100,7 +101,7 @@ test("the user's other tabs are fetched once the dashboard has drawn its first a
   });
   await renderApp({ user: testUsers.staff });
   // the tabs are drawn, the dashboard still waits: nothing else is fetched meanwhile
-  await new Promise((resolve) => setTimeout(resolve, 200));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
   expect(Object.values(tabParts).filter((piece) => piece.loaded())).toEqual([]);
 
   answer();
