@@ -179,8 +179,8 @@ export async function checkRandomAnswers(options: {
         await options.show();
         await settle();
         if (then) {
-          // inside act, so that what the presses start and finish before the next tick (a form
-          // refused at once) reaches React as part of the presses
+          // inside act, as each press is: what the presses start and finish before the next tick
+          // reaches React as part of them, not between the test's steps
           await act(() => then());
           await settle();
         }
