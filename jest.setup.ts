@@ -53,10 +53,10 @@ const consoleGuard = installConsoleGuard();
 // taken before any test fakes the timers
 const realSetImmediate = globalThis.setImmediate;
 
-// What Testing Library's automatic clean-up does (turned off in jestGlobals.ts), except that the
-// tick it lets pass before the unmount is inside act: a test ends with its last assertion, and a
-// list's next batch or a timer of the tab bar that lands while the screen is torn down belongs to
-// the teardown, not to a step the test forgot to wait for.
+// Testing Library's automatic set-up and clean-up are off (jestGlobals.ts); these do the same, except
+// that the tick the clean-up lets pass before the unmount is inside act: a test ends with its last
+// assertion, and a list's next batch or a timer of the tab bar that lands while the screen is torn
+// down belongs to the teardown, not to a step the test forgot to wait for.
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });

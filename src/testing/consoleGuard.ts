@@ -21,8 +21,6 @@ export type ConsoleGuard = {
    * declaration covers, and declarations that no print met. Forgets the prints and declarations.
    */
   settle(): string | null;
-  /** Puts the console's own functions back. */
-  remove(): void;
 };
 
 const LEVELS: readonly Level[] = ['error', 'warn'];
@@ -31,7 +29,6 @@ const LEVELS: readonly Level[] = ['error', 'warn'];
 export function guardConsole(target: Watched): ConsoleGuard {
   let prints: Print[] = [];
   let expectations: Expectation[] = [];
-  const originals = { error: target.error, warn: target.warn };
 
   for (const level of LEVELS) {
     target[level] = (...args: unknown[]) => {
@@ -62,10 +59,6 @@ export function guardConsole(target: Watched): ConsoleGuard {
       prints = [];
       expectations = [];
       return faults.length === 0 ? null : faults.join('\n\n');
-    },
-    remove() {
-      target.error = originals.error;
-      target.warn = originals.warn;
     },
   };
 }
