@@ -12,9 +12,15 @@
 // - Property runs (fast-check) start from a fixed seed; see src/testing/propertySeed.ts.
 // - The stub server forgets its answers and recorded requests after every test and closes after
 //   each test file.
-import { configure } from '@testing-library/react-native';
+// - React's act environment is on: an update that lands while the test is not waiting for it
+//   (findBy, waitFor, userEvent, act) is reported. After each test its screen is unmounted.
+// - A test fails when it prints a console.error or console.warn that it did not declare with
+//   expectConsoleError (src/testing/consoleGuard.ts); React's reports, the act one included, are
+//   such prints.
+import { act, cleanupAsync, configure } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { installConsoleGuard } from './src/testing/consoleGuard';
 import { injectedScripts } from './src/testing/fakeWebView';
 import { memoryStore } from './src/testing/memorySecureStorage';
 import { networkState } from './src/testing/fakeNetwork';
@@ -43,21 +49,34 @@ globalThis.fetch = createNodeFetch(
 // screen; findBy and waitFor wait up to five.
 configure({ asyncUtilTimeout: 5000 });
 
-// Answers come from a real HTTP server, so the updates they cause land between the test's own steps,
-// outside act(); the tests wait for them with findBy and waitFor. React's warning about updates
-// outside act is meant for environments where everything can be wrapped, so it is off between
-// Testing Library's calls (which still turn it on around their own work). This runs after Testing
-// Library's own beforeAll, registered when it was imported above.
+const consoleGuard = installConsoleGuard();
+// taken before any test fakes the timers
+const realSetImmediate = globalThis.setImmediate;
+
+// Testing Library's automatic set-up and clean-up are off (jestGlobals.ts); these do the same, except
+// that the tick the clean-up lets pass before the unmount is inside act: a test ends with its last
+// assertion, and a list's next batch or a timer of the tab bar that lands while the screen is torn
+// down belongs to the teardown, not to a step the test forgot to wait for.
 beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });
 
 afterEach(async () => {
+  await act(() => new Promise((resolve) => realSetImmediate(resolve)));
+  await cleanupAsync();
   await stubServer.reset();
   memoryStore.clear();
   networkState.reset();
   reminderState.reset();
   injectedScripts.length = 0;
+  // Last, so that what the test's unmount and the stub server's reset caused is counted too. An
+  // error thrown from an afterEach fails the test it follows.
+  const fault = consoleGuard.settle();
+  if (fault) throw new Error(fault);
 });
 
-afterAll(() => stubServer.close());
+afterAll(async () => {
+  await stubServer.close();
+  const fault = consoleGuard.settle();
+  if (fault) throw new Error(`After the file's last test:\n\n${fault}`);
+});

@@ -207,7 +207,8 @@ describe('a verification', () => {
     await signedIn();
     post({ type: 'loaded' });
     const first = start();
-    await expect(probe.service.startFaceCapture('out')).resolves.toEqual({
+    // inside act: the first one shows its page meanwhile
+    await expect(act(() => probe.service.startFaceCapture('out'))).resolves.toEqual({
       status: 'error',
       message: 'Verifikasi wajah sedang berjalan.',
     });
@@ -272,6 +273,5 @@ describe('a verification', () => {
 
 test('useFaceCapture outside its provider fails', () => {
   const { render } = jest.requireActual('@testing-library/react-native');
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   expect(() => render(<Probe />)).toThrow('useFaceCapture must be used inside FaceCaptureProvider');
 });

@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 
 import { ErrorBoundary } from '../ui_kit/ErrorBoundary';
 import {
+  act,
+  expectConsoleError,
   render,
   renderApp,
   screen,
@@ -51,11 +53,6 @@ describe('part', () => {
 });
 
 describe('a screen from a part', () => {
-  beforeEach(() => {
-    // React reports a caught render fault on the console; the page itself is what this test reads.
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-
   test('shows a busy indicator, then the screen with its props', async () => {
     const Screen = partScreen(part(flakyFetch(0)));
     render(<Screen name="Citra" />);
@@ -74,6 +71,8 @@ describe('a screen from a part', () => {
   });
 
   test('a part that cannot be fetched shows the failure page; its retry asks again', async () => {
+    // React reports each caught fetch failure on the console
+    expectConsoleError(/chunk not reachable/);
     const fetch = flakyFetch(2);
     const Screen = partScreen(part(fetch));
     const user = userEvent.setup();
@@ -102,7 +101,7 @@ test("the user's other tabs are fetched once the dashboard has drawn its first a
   });
   await renderApp({ user: testUsers.staff });
   // the tabs are drawn, the dashboard still waits: nothing else is fetched meanwhile
-  await new Promise((resolve) => setTimeout(resolve, 200));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
   expect(Object.values(tabParts).filter((piece) => piece.loaded())).toEqual([]);
 
   answer();

@@ -1,6 +1,13 @@
 // A screen that throws while drawing takes only its own tab down: the tab shows the failure page with
 // a retry, the tab bar and the other tabs keep working.
-import { renderApp, screen, stubServer, testUsers, waitFor } from '../testing/test-utils';
+import {
+  expectConsoleError,
+  renderApp,
+  screen,
+  stubServer,
+  testUsers,
+  waitFor,
+} from '../testing/test-utils';
 
 const crash = { on: true };
 
@@ -14,11 +21,11 @@ jest.mock('../screens/leave/LeaveScreen', () => {
 
 beforeEach(() => {
   crash.on = true;
-  // React reports a caught render fault on the console; the page itself is what this test reads.
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 test('a broken tab shows "Terjadi kesalahan" with a retry while the others keep working', async () => {
+  // React reports the caught fault on the console; the page itself is what this test reads.
+  expectConsoleError(/drawing failed/);
   stubServer.on('GET', '/dashboard', { body: { stats: {} } });
   const { user } = await renderApp({ user: testUsers.staff });
 

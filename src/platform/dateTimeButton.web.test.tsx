@@ -1,12 +1,15 @@
 // The browser twin: the native date or time input over the glyph.
-import { render, screen } from '@testing-library/react-native';
+import { renderAsync, screen } from '@testing-library/react-native';
 
 import { DateTimeButton } from './dateTimeButton.web';
 import type { DateTimeButtonProps } from './types';
 
-function input(props: Partial<DateTimeButtonProps> = {}) {
+// The glyph's font is loaded once the glyph is drawn: the render waits for that inside act.
+async function input(props: Partial<DateTimeButtonProps> = {}) {
   const onPick = jest.fn();
-  render(<DateTimeButton mode="date" label="Pilih tanggal" value="" onPick={onPick} {...props} />);
+  await renderAsync(
+    <DateTimeButton mode="date" label="Pilih tanggal" value="" onPick={onPick} {...props} />,
+  );
   const element = screen.UNSAFE_getByType('input' as never);
   const change = (value: string) => element.props.onChange({ currentTarget: { value } });
   return { element, onPick, change };
@@ -28,8 +31,8 @@ test.each<[string, Partial<DateTimeButtonProps>, Record<string, unknown>]>([
   ['a start that is no day', { from: 'besok' }, { min: undefined }],
   ['a time with seconds', { mode: 'time', value: '08:17:30' }, { type: 'time', value: '08:17' }],
   ['a time field holding no time', { mode: 'time', value: 'pagi' }, { value: '' }],
-])('%s: the input', (_, props, expected) => {
-  const { element } = input(props);
+])('%s: the input', async (_, props, expected) => {
+  const { element } = await input(props);
   expect(element.props).toMatchObject(expected);
 });
 
@@ -37,14 +40,14 @@ test.each<[string, DateTimeButtonProps['mode'], string, string[]]>([
   ['a chosen day is written as it is', 'date', '2027-03-16', ['2027-03-16']],
   ['a chosen time is written as "HH:MM"', 'time', '07:05:00', ['07:05']],
   ['an input emptied writes nothing', 'date', '', []],
-])('%s', (_, mode, picked, written) => {
-  const { change, onPick } = input({ mode });
+])('%s', async (_, mode, picked, written) => {
+  const { change, onPick } = await input({ mode });
   change(picked);
   expect(onPick.mock.calls.map(([text]) => text)).toEqual(written);
 });
 
-test('a click opens the browser’s picker, and a browser without one is left to its own means', () => {
-  const { element } = input();
+test('a click opens the browser’s picker, and a browser without one is left to its own means', async () => {
+  const { element } = await input();
   const showPicker = jest.fn();
   element.props.onClick({ currentTarget: { showPicker } });
   expect(showPicker).toHaveBeenCalledTimes(1);

@@ -248,7 +248,6 @@ describe('signed in', () => {
 });
 
 test('useAuth outside AuthProvider fails with its text', () => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   expect(() => render(<Probe onRender={record} />)).toThrow(
     'useAuth must be used inside AuthProvider',
   );

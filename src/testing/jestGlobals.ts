@@ -2,12 +2,14 @@
 //
 // - API_URL: src/config.ts reads EXPO_PUBLIC_API_URL when it is first imported; it is fixed here to
 //   TEST_API_URL, a host that does not exist (the test transport delivers to the stub server).
+// - Testing Library's automatic clean-up is off: jest.setup.ts does it, the act environment included.
 // - FormData is React Native's own, as on a phone, so that file parts are { uri, name, type }
 //   objects, and the client's multipart check (`instanceof FormData`) sees the class the app uses.
 import { TEST_API_URL } from './testEnv';
 
 process.env.EXPO_PUBLIC_API_URL = TEST_API_URL;
 delete process.env.EXPO_PUBLIC_ALLOW_INSECURE_API;
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 
 (globalThis as { FormData: unknown }).FormData = jest.requireActual(
   'react-native/Libraries/Network/FormData',

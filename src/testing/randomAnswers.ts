@@ -166,6 +166,7 @@ export async function checkRandomAnswers(options: {
   then?: () => Promise<unknown>;
   numRuns?: number;
 }) {
+  const { then } = options;
   const replies = fc.tuple(...options.requests.map((request) => randomReply(request.sample)));
   await fc.assert(
     fc.asyncProperty(replies, async (answers) => {
@@ -177,8 +178,10 @@ export async function checkRandomAnswers(options: {
       try {
         await options.show();
         await settle();
-        if (options.then) {
-          await options.then();
+        if (then) {
+          // inside act, as each press is: what the presses start and finish before the next tick
+          // reaches React as part of them, not between the test's steps
+          await act(() => then());
           await settle();
         }
         expect(screen.queryAllByText(/\S/).length).toBeGreaterThan(0);

@@ -17,6 +17,7 @@ import { useAuth } from '../session';
 import { stubServer } from './stubServer';
 
 export * from '@testing-library/react-native';
+export { expectConsoleError } from './consoleGuard';
 export { stubServer };
 
 /** The day the app's clock shows in tests that depend on today: a Wednesday. */

@@ -2,6 +2,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { expectConsoleError } from '../testing/consoleGuard';
 import { withErrorBoundary } from './ErrorBoundary';
 
 let broken = true;
@@ -22,7 +23,7 @@ function Neighbour() {
 
 test('a fault while drawing shows the failure page, the rest keeps working, and retry draws again', async () => {
   // React reports the caught fault on the console; the app itself logs nothing.
-  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expectConsoleError(/rusak/);
   const user = userEvent.setup();
   render(
     <>
@@ -38,5 +39,4 @@ test('a fault while drawing shows the failure page, the rest keeps working, and 
   await user.press(screen.getByRole('button', { name: 'Coba lagi' }));
   expect(screen.getByText('Isi halaman')).toBeOnTheScreen();
   expect(screen.queryByText('Terjadi kesalahan')).toBeNull();
-  consoleError.mockRestore();
 });

@@ -120,7 +120,7 @@ describe('locate', () => {
     const { result } = renderHook(() => usePositionWatch());
     await waitFor(() => expect(position.watch).toHaveBeenCalled());
     const watched = fix(-6.2089);
-    report(watched);
+    act(() => report(watched));
     await expect(act(() => result.current.locate())).resolves.toBe(watched);
     expect(position.currentFix).not.toHaveBeenCalled();
   });

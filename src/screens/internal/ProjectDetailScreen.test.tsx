@@ -2,7 +2,14 @@ import { Alert } from 'react-native';
 
 import type { ProjectDetailAnswer, Wire } from '../../server_api';
 import { bodyLike, feedBodies, listLike, recordLike } from '../../testing/randomBodies';
-import { fireEvent, renderScreen, screen, stubServer, waitFor } from '../../testing/test-utils';
+import {
+  act,
+  fireEvent,
+  renderScreen,
+  screen,
+  stubServer,
+  waitFor,
+} from '../../testing/test-utils';
 import ProjectDetailScreen from './ProjectDetailScreen';
 
 const detail: Wire<ProjectDetailAnswer> = {
@@ -166,7 +173,7 @@ describe('ProjectDetailScreen', () => {
   test('a new id loads that project', async () => {
     const { navigationRef } = await detailScreen();
     stubServer.on('GET', '/projects/8', { body: { project: { id: 8, name: 'Migrasi Server' } } });
-    navigationRef.setParams({ id: 8 } as never);
+    act(() => navigationRef.setParams({ id: 8 } as never));
     expect(await screen.findByText('Migrasi Server')).toBeOnTheScreen();
     expect(screen.getByText('Belum ada task.')).toBeOnTheScreen();
   });
