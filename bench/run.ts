@@ -2,7 +2,9 @@
 //
 // Builds the floor app and this app's web export, serves each from the development server (gzip as
 // a deployment would serve it), and measures both side by side in headless Chromium, alternating
-// floor and app (ABAB) in every run. Prints one table; results also go to bench/out/results.json.
+// floor and app (ABAB) in every run. Prints each figure as soon as it is measured, then one table;
+// results also go to bench/out/results.json. A step that fails is reported as a row of its own and
+// the others still run.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -75,32 +77,59 @@ async function main() {
   const app = await serve('app', appPort, appDir);
   const browser = await launch();
   const rows: Row[] = [];
+  const failed: string[] = [];
+  // each figure on a line of its own as soon as it is measured; the table comes at the end
+  const report = (row: Row) => {
+    rows.push(row);
+    process.stdout.write(
+      `${row.figure}: ${row.app}${row.floor !== '-' ? ` against ${row.floor}` : ''}, ${row.ratio}, goal ${row.goal}, met ${row.met}\n`,
+    );
+  };
+  /** Runs one step; its failure is reported as a row and the run goes on with the next one. */
+  const step = async (name: string, figure: Figure, measure: () => Promise<void>) => {
+    try {
+      await measure();
+    } catch (error) {
+      failed.push(name);
+      log(`bench: ${name} failed: ${(error as Error).stack ?? String(error)}`);
+      report({
+        figure: name,
+        floor: '-',
+        app: `failed: ${(error as Error).message.split('\n')[0]}`,
+        ratio: '-',
+        goal: '-',
+        met: 'NO',
+        rerun: rerun(figure),
+      });
+    }
+  };
   const results: Record<string, unknown> = { runs };
   try {
     const token = await signIn(app.apiUrl, staff);
     const floorBytes = allJsBytes(floorDir);
 
     // First download: the scripts of index.html and whatever JS the page fetched before "Masuk".
-    if (chosen.has('first-download')) {
-      const opened = await openUntil(browser, `${app.origin}/`, 'Masuk');
-      const fetched = await scriptsBeforeText(opened.page);
-      await opened.context.close();
-      const first = bytesOf(appDir, [...indexScripts(appDir), ...fetched]);
-      results.firstDownload = { ...first, floor: floorBytes };
-      rows.push({
-        figure: 'First download (login JS, gzip -9)',
-        floor: bytes(floorBytes),
-        app: `${bytes(first.bytes)} (${first.files.length} file${first.files.length > 1 ? 's' : ''})`,
-        ratio: ratio(first.bytes / floorBytes),
-        goal: atMost(goals.firstDownload),
-        met: first.bytes <= goals.firstDownload * floorBytes ? 'yes' : 'NO',
-        rerun: rerun('first-download'),
+    if (chosen.has('first-download'))
+      await step('First download', 'first-download', async () => {
+        const opened = await openUntil(browser, `${app.origin}/`, 'Masuk');
+        const fetched = await scriptsBeforeText(opened.page);
+        await opened.context.close();
+        const first = bytesOf(appDir, [...indexScripts(appDir), ...fetched]);
+        results.firstDownload = { ...first, floor: floorBytes };
+        report({
+          figure: 'First download (login JS, gzip -9)',
+          floor: bytes(floorBytes),
+          app: `${bytes(first.bytes)} (${first.files.length} file${first.files.length > 1 ? 's' : ''})`,
+          ratio: ratio(first.bytes / floorBytes),
+          goal: atMost(goals.firstDownload),
+          met: first.bytes <= goals.firstDownload * floorBytes ? 'yes' : 'NO',
+          rerun: rerun('first-download'),
+        });
       });
-    }
     if (chosen.has('all-js')) {
       const all = allJsBytes(appDir);
       results.allJs = { app: all, floor: floorBytes };
-      rows.push({
+      report({
         figure: 'All JS of the export (gzip -9)',
         floor: bytes(floorBytes),
         app: bytes(all),
@@ -114,7 +143,7 @@ async function main() {
       const f = bytecodeBytes(phone.floor);
       const a = bytecodeBytes(phone.app);
       results.phoneBytecode = { app: a, floor: f };
-      rows.push({
+      report({
         figure: 'Phone bundle (Hermes bytecode, android)',
         floor: `${bytes(f.bytes)} (gzip ${bytes(f.gzip)})`,
         app: `${bytes(a.bytes)} (gzip ${bytes(a.gzip)})`,
@@ -132,40 +161,41 @@ async function main() {
     const appWarm: number[] = [];
     const appHeap: number[] = [];
     const roundTrip: number[] = [];
-    if (timed) {
-      // One unmeasured pass of each warms the servers and the disk cache.
-      for (let i = 0; i <= runs; i++) {
-        const keep = i > 0;
-        // A: the floor, to its first text.
-        const f = await openUntil(browser, `${floor.origin}/`, 'Masuk');
-        if (keep) floorCold.push(f.ms);
-        if (chosen.has('heap')) {
-          await settle(f.page);
-          if (keep) floorHeap.push(await heapUsed(f.context, f.page));
-        }
-        await f.context.close();
-        // B: the app, cold, to "Masuk"; then one API round trip on the page's warm connection.
-        const c = await openUntil(browser, `${app.origin}/`, 'Masuk');
-        if (keep) appCold.push(c.ms);
-        if (keep) roundTrip.push(await apiRoundTrip(c.page, app.apiUrl, token));
-        await c.context.close();
-        // B: the app, warm (a stored token), to the dashboard's figures.
-        if (chosen.has('warm') || chosen.has('heap')) {
-          const w = await openUntil(browser, `${app.origin}/`, 'Aktivitas Bulan Ini', token);
-          if (keep) appWarm.push(w.ms);
+    if (timed)
+      await step('Cold and warm starts', 'cold', async () => {
+        // One unmeasured pass of each warms the servers and the disk cache.
+        for (let i = 0; i <= runs; i++) {
+          const keep = i > 0;
+          // A: the floor, to its first text.
+          const f = await openUntil(browser, `${floor.origin}/`, 'Masuk');
+          if (keep) floorCold.push(f.ms);
           if (chosen.has('heap')) {
-            await settle(w.page);
-            if (keep) appHeap.push(await heapUsed(w.context, w.page));
+            await settle(f.page);
+            if (keep) floorHeap.push(await heapUsed(f.context, f.page));
           }
-          await w.context.close();
+          await f.context.close();
+          // B: the app, cold, to "Masuk"; then one API round trip on the page's warm connection.
+          const c = await openUntil(browser, `${app.origin}/`, 'Masuk');
+          if (keep) appCold.push(c.ms);
+          if (keep) roundTrip.push(await apiRoundTrip(c.page, app.apiUrl, token));
+          await c.context.close();
+          // B: the app, warm (a stored token), to the dashboard's figures.
+          if (chosen.has('warm') || chosen.has('heap')) {
+            const w = await openUntil(browser, `${app.origin}/`, 'Aktivitas Bulan Ini', token);
+            if (keep) appWarm.push(w.ms);
+            if (chosen.has('heap')) {
+              await settle(w.page);
+              if (keep) appHeap.push(await heapUsed(w.context, w.page));
+            }
+            await w.context.close();
+          }
+          if (i > 0) log(`bench: run ${i}/${runs}`);
         }
-        if (i > 0) log(`bench: run ${i}/${runs}`);
-      }
-      results.times = { floorCold, appCold, appWarm, roundTrip, floorHeap, appHeap };
-    }
-    if (chosen.has('cold')) {
+        results.times = { floorCold, appCold, appWarm, roundTrip, floorHeap, appHeap };
+      });
+    if (chosen.has('cold') && appCold.length) {
       const r = median(appCold) / median(floorCold);
-      rows.push({
+      report({
         figure: 'Cold start to "Masuk", no token',
         floor: spreadText(floorCold, ms),
         app: spreadText(appCold, ms),
@@ -175,10 +205,10 @@ async function main() {
         rerun: rerun('cold'),
       });
     }
-    if (chosen.has('warm')) {
+    if (chosen.has('warm') && appWarm.length) {
       const budget = median(floorCold) + median(roundTrip);
       const r = median(appWarm) / budget;
-      rows.push({
+      report({
         figure: 'Warm start to the dashboard figures, stored token',
         floor: `${ms(budget)} (floor ${ms(median(floorCold))} + round trip ${ms(median(roundTrip))})`,
         app: spreadText(appWarm, ms),
@@ -188,9 +218,9 @@ async function main() {
         rerun: rerun('warm'),
       });
     }
-    if (chosen.has('heap')) {
+    if (chosen.has('heap') && appHeap.length) {
       const r = median(appHeap) / median(floorHeap);
-      rows.push({
+      report({
         figure: 'JS heap on the dashboard, signed in',
         floor: spreadText(floorHeap, mb),
         app: spreadText(appHeap, mb),
@@ -202,7 +232,7 @@ async function main() {
     }
     if (chosen.has('check-in')) {
       const built = !isPlaceholder('src/screens/attendance/AttendanceScreen.tsx');
-      rows.push({
+      report({
         figure: 'Check-in: tap to the request leaving',
         floor: '-',
         app: 'not timed here',
@@ -215,50 +245,53 @@ async function main() {
           : 'the attendance screen is still a placeholder in this tree',
       });
     }
-    if (chosen.has('requests')) {
-      const screens = await countScreenRequests(browser, app.origin, app.apiUrl);
-      results.requests = screens;
-      const ok = screens.filter((s) => s.status === 'ok');
-      const bad = screens.filter((s) => s.status === 'differs');
-      const pending = screens.filter((s) => s.status === 'not built');
-      rows.push({
-        figure: 'Requests per screen open',
-        floor: '-',
-        app: `${ok.length} as written, ${bad.length} differ, ${pending.length} not built`,
-        ratio: '-',
-        goal: 'exactly as written, none twice',
-        met: bad.length === 0 ? 'yes' : 'NO',
-        rerun: rerun('requests'),
-        note:
-          [
-            ...bad.map(
-              (s) =>
-                `${s.who}/${s.name} sent [${s.sent.join(', ')}], expected [${s.expected.join(', ')}]${s.note ? ` (${s.note})` : ''}`,
-            ),
-            pending.length ? `not built yet: ${pending.map((s) => s.name).join(', ')}` : '',
-          ]
-            .filter(Boolean)
-            .join('; ') || undefined,
+    if (chosen.has('requests'))
+      await step('Requests per screen open', 'requests', async () => {
+        const screens = await countScreenRequests(browser, app.origin, app.apiUrl);
+        results.requests = screens;
+        const ok = screens.filter((s) => s.status === 'ok');
+        const bad = screens.filter((s) => s.status === 'differs');
+        const pending = screens.filter((s) => s.status === 'not built');
+        report({
+          figure: 'Requests per screen open',
+          floor: '-',
+          app: `${ok.length} as written, ${bad.length} differ, ${pending.length} not built`,
+          ratio: '-',
+          goal: 'exactly as written, none twice',
+          met: bad.length === 0 ? 'yes' : 'NO',
+          rerun: rerun('requests'),
+          note:
+            [
+              ...bad.map(
+                (s) =>
+                  `${s.who}/${s.name} sent [${s.sent.join(', ')}], expected [${s.expected.join(', ')}]${s.note ? ` (${s.note})` : ''}`,
+              ),
+              pending.length ? `not built yet: ${pending.map((s) => s.name).join(', ')}` : '',
+            ]
+              .filter(Boolean)
+              .join('; ') || undefined,
+        });
       });
-    }
-    if (chosen.has('tabs')) {
-      rows.push(...(await measureTabOpens(browser, runs, rerun('tabs'), app, results)));
-    }
-    if (chosen.has('long-lists')) {
-      rows.push(
-        ...(await measureLongLists(
+    if (chosen.has('tabs'))
+      await step("A tab's first open", 'tabs', () =>
+        measureTabOpens(browser, runs, rerun('tabs'), app, report, results),
+      );
+    if (chosen.has('long-lists'))
+      await step('Long lists', 'long-lists', () =>
+        // on the app's port (the build's API address), with a database of its own
+        measureLongLists(
           browser,
           runs,
           rerun('long-lists'),
           app,
-          () => serve('app', appPort, appDir, { reset: false }),
+          () => serve('lists', appPort, appDir),
+          report,
           results,
-        )),
+        ),
       );
-    }
-    if (chosen.has('slow-network')) {
-      rows.push(
-        ...(await measureSlowNetwork(
+    if (chosen.has('slow-network'))
+      await step('Slow network', 'slow-network', () =>
+        measureSlowNetwork(
           browser,
           slowRuns('slow-network'),
           rerun('slow-network'),
@@ -266,18 +299,23 @@ async function main() {
           app,
           staff,
           log,
+          report,
           results,
-        )),
+        ),
       );
-    }
   } finally {
     await browser.close();
     await app.stop();
     await floor.stop();
+    // whatever was measured, even when the run ends early
+    mkdirSync(outDir, { recursive: true });
+    writeFileSync(path.join(outDir, 'results.json'), JSON.stringify(results, null, 2));
+    process.stdout.write(`\n${table(rows)}\n`);
   }
-  mkdirSync(outDir, { recursive: true });
-  writeFileSync(path.join(outDir, 'results.json'), JSON.stringify(results, null, 2));
-  process.stdout.write(`${table(rows)}\n`);
+  if (failed.length) {
+    process.stderr.write(`bench: ${failed.join(', ')} failed (see above)\n`);
+    process.exitCode = 1;
+  }
 }
 
 main().catch((error: unknown) => {

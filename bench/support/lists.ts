@@ -96,54 +96,94 @@ const cases: ListCase[] = [
   },
 ];
 
-/** ms from the press on the tab to the text of the list's first row in the page. */
+/**
+ * ms from the press on the tab to the text of the list's first row in the page. The text must be
+ * one that only the opened screen shows: one already in the page (the dashboard's, the tab bar's)
+ * would be "seen" at the first change after the press, and the figure could not fail.
+ */
 export async function openList(page: Page, tab: string, first: string): Promise<number> {
-  await page.evaluate((text) => {
-    const w = window as unknown as { __listStart?: number; __listSeen?: number };
+  const shownBefore = await page.evaluate((text) => {
+    const w = window as unknown as {
+      __listStart?: number;
+      __listSeen?: number;
+      __listEarly?: boolean;
+    };
+    if (document.body.textContent?.includes(text)) return true;
     w.__listStart = undefined;
     w.__listSeen = undefined;
+    w.__listEarly = false;
     window.addEventListener('pointerdown', () => (w.__listStart ??= performance.now()), {
       capture: true,
       once: true,
     });
     const observer = new MutationObserver(() => {
       if (document.body.textContent?.includes(text)) {
+        // drawn by the screen that was already there, before the press reached the page
+        if (w.__listStart === undefined) w.__listEarly = true;
         w.__listSeen = performance.now();
         observer.disconnect();
       }
     });
     observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    return false;
   }, first);
+  if (shownBefore)
+    throw new Error(`"${first}" is in the page before the press on ${tab}: it cannot time the tab`);
   await page.getByTestId(`tab-${tab}`).click();
   await page.getByText(first).first().waitFor({ state: 'visible', timeout: 120_000 });
-  const took = await page.evaluate(() => {
-    const w = window as unknown as { __listStart?: number; __listSeen?: number };
-    return w.__listSeen !== undefined && w.__listStart !== undefined
-      ? w.__listSeen - w.__listStart
-      : undefined;
+  const { took, early } = await page.evaluate(() => {
+    const w = window as unknown as {
+      __listStart?: number;
+      __listSeen?: number;
+      __listEarly?: boolean;
+    };
+    return {
+      took:
+        w.__listSeen !== undefined && w.__listStart !== undefined
+          ? w.__listSeen - w.__listStart
+          : undefined,
+      early: w.__listEarly === true,
+    };
   });
+  if (early)
+    throw new Error(`"${first}" appeared before the press on ${tab}: it cannot time the tab`);
   if (took === undefined)
     throw new Error(`the press on ${tab} or the text "${first}" was not seen`);
   return took;
 }
 
+/**
+ * The long-list rows, each reported as soon as it is measured. The build's API address is the run's
+ * app port, so the step lends that port: it stops the run's app server, serves a database of its own
+ * there (a fresh demo, topped up while its server is stopped), and gives the port back to the run's
+ * server, data unchanged, whatever happens.
+ */
 export async function measureLongLists(
   browser: Browser,
   runs: number,
   rerun: string,
   app: Served,
-  restart: () => Promise<Served>,
+  ownServer: () => Promise<Served>,
+  report: (row: Row) => void,
   results: Record<string, unknown>,
-): Promise<Row[]> {
+): Promise<void> {
   await app.stop();
-  const db = new Database(databaseOf('app'));
-  for (const c of cases) c.seed(db);
-  db.close();
-  const server = await restart();
-  const rows: Row[] = [];
+  let server: Served | null = null;
   const samples: Record<string, { small: number[]; large: number[] }> = {};
+  results.longLists = samples;
   try {
-    for (const c of cases) {
+    server = await ownServer();
+    await server.stop();
+    const db = new Database(databaseOf(server.name));
+    for (const c of cases) c.seed(db);
+    db.close();
+    await server.resume();
+    const unbuilt = [
+      ['kanban', 'src/screens/internal/KanbanScreen.tsx'],
+      ['gantt', 'src/screens/internal/GanttScreen.tsx'],
+      ['project detail', 'src/screens/internal/ProjectDetailScreen.tsx'],
+    ].filter(([, file]) => isPlaceholder(file));
+    for (const [index, c] of cases.entries()) {
       const tokens = {
         small: await signIn(server.apiUrl, c.small),
         large: await signIn(server.apiUrl, c.large),
@@ -164,7 +204,7 @@ export async function measureLongLists(
       }
       samples[c.tab] = { small, large };
       const r = median(large) / median(small);
-      rows.push({
+      const row: Row = {
         figure: c.figure,
         floor: `${spreadText(small, ms)} (small)`,
         app: spreadText(large, ms),
@@ -172,21 +212,18 @@ export async function measureLongLists(
         goal: atMost(c.goal),
         met: r <= c.goal ? 'yes' : 'NO',
         rerun,
-      });
+      };
+      if (index === cases.length - 1) {
+        row.note =
+          'the floor column is the same screen with the small data set; kanban, gantt and project detail at 2,000 tasks: bench/workspace.ts' +
+          (unbuilt.length
+            ? ` (still placeholders: ${unbuilt.map(([name]) => name).join(', ')})`
+            : '');
+      }
+      report(row);
     }
   } finally {
-    await server.stop();
+    await server?.stop();
+    await app.resume();
   }
-  results.longLists = samples;
-  const unbuilt = [
-    ['kanban', 'src/screens/internal/KanbanScreen.tsx'],
-    ['gantt', 'src/screens/internal/GanttScreen.tsx'],
-    ['project detail', 'src/screens/internal/ProjectDetailScreen.tsx'],
-  ].filter(([, file]) => isPlaceholder(file));
-  if (rows.length) {
-    rows[rows.length - 1].note =
-      'the floor column is the same screen with the small data set; kanban, gantt and project detail at 2,000 tasks: bench/workspace.ts' +
-      (unbuilt.length ? ` (still placeholders: ${unbuilt.map(([name]) => name).join(', ')})` : '');
-  }
-  return rows;
 }

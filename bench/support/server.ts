@@ -14,6 +14,8 @@ export interface Served {
   origin: string;
   apiUrl: string;
   stop(): Promise<void>;
+  /** Starts the same server again on its port and database, keeping the data it had. */
+  resume(): Promise<void>;
 }
 
 /** A free port on the loopback interface, or the next one from BENCH_PORT when that is set. */
@@ -38,23 +40,22 @@ export const databaseOf = (name: string) => path.join(outDir, `${name}.sqlite`);
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** Starts the development server on `port` serving webDir; extra arguments go to the server. */
-export async function serve(
+/** One server process, from its start until it answers; stop() ends it. */
+async function launchServer(
   name: string,
   port: number,
   webDir: string,
-  { reset = true }: { reset?: boolean } = {},
-): Promise<Served> {
-  const origin = `http://127.0.0.1:${port}`;
-  const apiUrl = `${origin}/api/mobile`;
-  const dbFile = databaseOf(name);
+  reset: boolean,
+): Promise<() => Promise<void>> {
+  const apiUrl = `http://127.0.0.1:${port}/api/mobile`;
   mkdirSync(outDir, { recursive: true });
-  const logFd = openSync(path.join(outDir, `${name}-server.log`), 'w');
+  // appended to, so that a resumed server's log follows the first one's
+  const logFd = openSync(path.join(outDir, `${name}-server.log`), reset ? 'w' : 'a');
   const args = [
     '--import',
     'tsx',
     path.join('devserver', 'src', 'main.ts'),
-    ...['--port', String(port), '--host', '127.0.0.1', '--db', dbFile, '--web', webDir],
+    ...['--port', String(port), '--host', '127.0.0.1', '--db', databaseOf(name), '--web', webDir],
     ...(reset ? ['--reset'] : []),
   ];
   const child: ChildProcess = spawn(process.execPath, args, {
@@ -73,13 +74,14 @@ export async function serve(
     child.kill('SIGTERM');
     for (let i = 0; i < 30 && !exited; i++) await sleep(100);
     if (!exited) child.kill('SIGKILL');
+    for (let i = 0; i < 30 && !exited; i++) await sleep(100);
   };
   const deadline = Date.now() + 90_000;
   for (;;) {
     if (exited) throw new Error(`the ${name} server ${exited}; see bench/out/${name}-server.log`);
     try {
       await fetch(`${apiUrl}/me`, { signal: AbortSignal.timeout(2000) });
-      return { name, origin, apiUrl, stop };
+      return stop;
     } catch {
       // not listening yet
     }
@@ -89,6 +91,34 @@ export async function serve(
     }
     await sleep(200);
   }
+}
+
+/**
+ * Starts the development server on `port` serving webDir, with the database `name` (a fresh demo
+ * unless reset is false).
+ */
+export async function serve(
+  name: string,
+  port: number,
+  webDir: string,
+  { reset = true }: { reset?: boolean } = {},
+): Promise<Served> {
+  const origin = `http://127.0.0.1:${port}`;
+  let stopCurrent: (() => Promise<void>) | null = await launchServer(name, port, webDir, reset);
+  return {
+    name,
+    origin,
+    apiUrl: `${origin}/api/mobile`,
+    async stop() {
+      const stop = stopCurrent;
+      stopCurrent = null;
+      await stop?.();
+    },
+    async resume() {
+      if (stopCurrent) return;
+      stopCurrent = await launchServer(name, port, webDir, false);
+    },
+  };
 }
 
 /** Signs in through the API and gives the bearer token (for the warm start's stored session). */

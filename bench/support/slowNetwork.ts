@@ -148,8 +148,9 @@ export async function measureSlowNetwork(
   app: Served,
   email: string,
   log: (line: string) => void,
+  report: (row: Row) => void,
   results: Record<string, unknown>,
-): Promise<Row[]> {
+): Promise<void> {
   const floorFirst: number[] = [];
   const floorSignIn: number[] = [];
   const appFirst: number[] = [];
@@ -177,7 +178,7 @@ export async function measureSlowNetwork(
   const login = median(appLogin) / median(floorFirst);
   const signIn = median(appSignIn) / median(floorSignIn);
   const note = '1,500 ms latency, 50 KB/s (Network.emulateNetworkConditions)';
-  return [
+  for (const row of [
     {
       figure: 'Slow network: first visible text',
       floor: spreadText(floorFirst, ms),
@@ -208,5 +209,6 @@ export async function measureSlowNetwork(
       rerun,
       note,
     },
-  ];
+  ] satisfies Row[])
+    report(row);
 }

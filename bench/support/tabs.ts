@@ -10,10 +10,14 @@ import { openList } from './lists';
 import { signIn, type Served } from './server';
 import { median, ms, spreadText, type Row } from './stats';
 
-/** Each tab with the user who has it and a text its screen draws at its first render. */
+/**
+ * Each tab with the user who has it and a text its screen draws at its first render that nothing
+ * else in the page shows before the press (the dashboard's quick menu, the tab bar): openList
+ * refuses a text that is already there.
+ */
 const tabs: { tab: string; who: string; text: string }[] = [
   { tab: 'Attendance', who: 'citra@tavrik.test', text: 'Status presensi' },
-  { tab: 'Leave', who: 'citra@tavrik.test', text: 'Cuti & Izin' },
+  { tab: 'Leave', who: 'citra@tavrik.test', text: 'Ajukan dan pantau status pengajuan.' },
   {
     tab: 'InternalTab',
     who: 'citra@tavrik.test',
@@ -30,8 +34,9 @@ export async function measureTabOpens(
   runs: number,
   rerun: string,
   app: Served,
+  report: (row: Row) => void,
   results: Record<string, unknown>,
-): Promise<Row[]> {
+): Promise<void> {
   const tokens = new Map<string, string>();
   for (const { who } of tabs) if (!tokens.has(who)) tokens.set(who, await signIn(app.apiUrl, who));
   const samples: Record<string, number[]> = {};
@@ -49,17 +54,15 @@ export async function measureTabOpens(
   }
   results.tabOpens = samples;
   const worst = Math.max(...Object.values(samples).map(median));
-  return [
-    {
-      figure: "A tab's first open, right after the dashboard's figures (worst tab)",
-      floor: '-',
-      app: Object.entries(samples)
-        .map(([tab, values]) => `${tab} ${spreadText(values, ms)}`)
-        .join('; '),
-      ratio: ms(worst),
-      goal: `≤ ${tabOpenBudgetMs} ms`,
-      met: worst <= tabOpenBudgetMs ? 'yes' : 'NO',
-      rerun,
-    },
-  ];
+  report({
+    figure: "A tab's first open, right after the dashboard's figures (worst tab)",
+    floor: '-',
+    app: Object.entries(samples)
+      .map(([tab, values]) => `${tab} ${spreadText(values, ms)}`)
+      .join('; '),
+    ratio: ms(worst),
+    goal: `≤ ${tabOpenBudgetMs} ms`,
+    met: worst <= tabOpenBudgetMs ? 'yes' : 'NO',
+    rerun,
+  });
 }
