@@ -2,8 +2,10 @@
 // (npm run test:devserver).
 module.exports = {
   // A clean clone starts with no transform cache: the first test of a file may spend seconds
-  // compiling what it imports.
-  testTimeout: 30000,
+  // compiling what it imports, and a machine busy with other builds gives each worker a share of
+  // a core (the random-bodies tests take about 15 s alone, and were seen at 30 s beside another
+  // full check).
+  testTimeout: 60000,
   displayName: 'app',
   preset: 'jest-expo',
   // the React Native environment, keeping Node's fetch for the test transport

@@ -45,9 +45,9 @@ globalThis.fetch = createNodeFetch(
   (exchange) => stubServer.exchangeEnded(exchange),
 );
 
-// A loaded machine with a cold transform cache may need longer than a second to show the next
-// screen; findBy and waitFor wait up to five.
-configure({ asyncUtilTimeout: 5000 });
+// A machine busy with other builds, with a cold transform cache, may need several seconds to show
+// the next screen; findBy and waitFor wait up to ten (a screen that never shows still fails).
+configure({ asyncUtilTimeout: 10_000 });
 
 const consoleGuard = installConsoleGuard();
 // taken before any test fakes the timers
