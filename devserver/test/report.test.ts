@@ -6,7 +6,7 @@ import { addDays, monthRange } from '../src/domain/dates.js';
 import { attendanceReport, reportCategories } from '../src/domain/report.js';
 import { historyDays } from '../src/seed/attendance.js';
 import { reportMonth } from '../src/seed/reportMonth.js';
-import { testServer, type TestServer } from './helpers.js';
+import { atOffice, testServer, type TestServer } from './helpers.js';
 
 // 2 to 13 November 2026: ten weekdays, three of them holidays (one of each category), and a
 // national holiday on Sunday the 8th that costs no working day.
@@ -91,7 +91,7 @@ function fixture(db: Db) {
 
 let s: TestServer;
 before(async () => {
-  s = await testServer({ empty: true, now: new Date(2026, 10, 30, 10, 0, 0), prepare: fixture });
+  s = await testServer({ empty: true, now: atOffice('2026-11-30T10:00:00'), prepare: fixture });
 });
 after(() => s.close());
 
@@ -219,7 +219,7 @@ test('the demo holds a whole earlier month whose report counts every category', 
     ['2027-08-02', '2027-05'],
   ];
   for (const [today, month] of cases) {
-    const demo = await testServer({ today, now: new Date(2026, 0, 1, 10, 0, 0) });
+    const demo = await testServer({ today, now: atOffice('2026-01-01T10:00:00') });
     try {
       assert.equal(reportMonth(demo.db, addDays(today, -historyDays)), month, today);
       const { start, end } = monthRange(month);

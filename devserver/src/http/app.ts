@@ -27,6 +27,8 @@ export interface ServerOptions {
   now?: () => Date;
   /** A fixed "today", "YYYY-MM-DD" (the `--today` option); the time of day stays that of `now`. */
   today?: string;
+  /** The organisation's time zone (`--time-zone`): its dates and times of day; Asia/Jakarta. */
+  timeZone?: string;
   /**
    * The origin the app reaches this server at (`--public-url`), on which every address in an
    * answer is built (avatars, the logo, the face page). Never taken from the request's Host.
@@ -60,7 +62,7 @@ export function parsePublicUrl(text: string): string | null {
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = options.db ?? openDb(options.dbPath ?? ':memory:');
-  const clock = makeClock({ now: options.now, today: options.today });
+  const clock = makeClock({ now: options.now, today: options.today, timeZone: options.timeZone });
   // No request logging at all: headers carry tokens and bodies carry passwords.
   // Idle keep-alive sockets (browsers open them ahead of time) must not hold a shutdown open.
   // A client that sends its headers slowly, or never ends its request, is cut off.
@@ -130,6 +132,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     now: clock.now,
     today: clock.today,
+    timeOfDay: clock.timeOfDay,
   };
 
   await app.register(

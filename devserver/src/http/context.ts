@@ -29,6 +29,8 @@ export interface AppContext {
   origin(request?: FastifyRequest): string;
   /** The server's clock (see store/clock.ts): fixed in tests, or to a day by `--today`. */
   now(): Date;
-  /** Today's date "YYYY-MM-DD" in the server's local time. */
+  /** Today's date "YYYY-MM-DD" in the organisation's time zone (never the machine's). */
   today(): string;
+  /** The time of day now, "HH:MM:SS", in the organisation's time zone. */
+  timeOfDay(): string;
 }

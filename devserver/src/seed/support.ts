@@ -9,18 +9,15 @@ export interface Seeder {
   dataDir: string;
   /** The seed's today, "YYYY-MM-DD". */
   today: string;
-  /** The seed's today as a moment (its year picks the holidays of the current year). */
-  now: Date;
   /** Inserts a row and answers its id. */
   insert(table: string, row: Record<string, unknown>): number;
 }
 
-export function seeder(db: Db, dataDir: string, now: Date, today: string): Seeder {
+export function seeder(db: Db, dataDir: string, today: string): Seeder {
   return {
     db,
     dataDir,
     today,
-    now,
     insert: (table, row) => {
       const keys = Object.keys(row);
       const info = db
