@@ -174,6 +174,8 @@ CREATE TABLE IF NOT EXISTS attendances (
   UNIQUE (user_id, date)
 );
 CREATE INDEX IF NOT EXISTS attendances_status ON attendances(status);
+CREATE INDEX IF NOT EXISTS attendances_check_in_photo ON attendances(check_in_photo_path);
+CREATE INDEX IF NOT EXISTS attendances_check_out_photo ON attendances(check_out_photo_path);
 
 CREATE TABLE IF NOT EXISTS leave_types (
   id INTEGER PRIMARY KEY,
