@@ -8,6 +8,7 @@ import { openDb, type Db } from '../store/db.js';
 import { errorHandler, notFound, sendError } from './errors.js';
 import { removeUpload, saveUpload, storedPathPattern } from '../store/files.js';
 import { avatarFaces } from '../face/avatars.js';
+import { limitPerAddress } from './connections.js';
 import { limits } from './limits.js';
 import { uploadLinks } from './uploadLinks.js';
 import { repositories } from '../repositories/index.js';
@@ -35,7 +36,9 @@ export interface ServerOptions {
    */
   publicUrl?: string;
   /** Connection limits other than those of http/limits.ts (tests shorten them). */
-  connection?: Partial<Pick<typeof limits, 'headersMs' | 'checkEveryMs' | 'connections'>>;
+  connection?: Partial<
+    Pick<typeof limits, 'headersMs' | 'checkEveryMs' | 'connections' | 'connectionsPerAddress'>
+  >;
   /** Told of every route as it is declared (the sweep test walks them all). */
   onRoute?: (route: { method: string | string[]; url: string }) => void;
 }
@@ -78,6 +81,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
   app.server.maxConnections = options.connection?.connections ?? limits.connections;
+  limitPerAddress(
+    app.server,
+    options.connection?.connectionsPerAddress ?? limits.connectionsPerAddress,
+  );
   // Only the routes that carry a photo read a large JSON body; the others refuse one unread.
   app.addHook('onRoute', (route) => {
     if (limits.photoRoutes.includes(route.url)) route.bodyLimit ??= limits.photoJsonBytes;

@@ -21,6 +21,11 @@ export const limits = {
   checkEveryMs: 1_000,
   /** Open connections at one time; more are closed as they arrive. */
   connections: 256,
+  /**
+   * Open connections at one time from one client address (a quarter of all): one client cannot
+   * take every slot, while an office behind one address still keeps a phone's few each.
+   */
+  connectionsPerAddress: 64,
   photoBytes: 3 * 1024 * 1024,
   /** A picture of the face page's verification. */
   facePhotoBytes: 2 * 1024 * 1024,
