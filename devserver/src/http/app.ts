@@ -151,7 +151,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
   await registerPublicRoutes(app, ctx, options.webRoot ? resolve(options.webRoot) : undefined);
 
+  // Old sign-in failures and successes are dropped in the background, a batch at a time.
+  const { pair, trustedMs, pruneEveryMs, pruneBatch } = limits.signIn;
+  let pruning: NodeJS.Timeout | undefined;
+  const prune = () => {
+    const nowMs = clock.now().getTime();
+    const dropped = repos.signIns.prune(nowMs - pair.windowMs, nowMs - trustedMs, pruneBatch);
+    pruning = setTimeout(prune, dropped >= pruneBatch ? 0 : pruneEveryMs).unref();
+  };
+  pruning = setTimeout(prune, 1000).unref();
+
   app.addHook('onClose', async () => {
+    clearTimeout(pruning);
     if (!options.db) db.close();
   });
   return app;

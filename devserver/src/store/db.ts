@@ -376,10 +376,23 @@ CREATE TABLE IF NOT EXISTS api_tokens (
 CREATE TABLE IF NOT EXISTS sign_in_failures (
   id INTEGER PRIMARY KEY,
   email TEXT NOT NULL,                    -- as typed (lower-cased), known account or not
-  address TEXT NOT NULL,                  -- the client's IP address
+  address TEXT NOT NULL,                  -- the client (http/connections.ts clientOf)
   at INTEGER NOT NULL                     -- milliseconds since the epoch
 );
 CREATE INDEX IF NOT EXISTS sign_in_failures_pair ON sign_in_failures(email, address, at);
+CREATE INDEX IF NOT EXISTS sign_in_failures_account ON sign_in_failures(email, at);
+CREATE INDEX IF NOT EXISTS sign_in_failures_address ON sign_in_failures(address, at);
+CREATE INDEX IF NOT EXISTS sign_in_failures_at ON sign_in_failures(at);
+
+-- Where each account last signed in: such an address is not held by the account's failures
+-- elsewhere.
+CREATE TABLE IF NOT EXISTS sign_in_successes (
+  email TEXT NOT NULL,
+  address TEXT NOT NULL,
+  at INTEGER NOT NULL,                    -- milliseconds since the epoch
+  UNIQUE (email, address)
+);
+CREATE INDEX IF NOT EXISTS sign_in_successes_at ON sign_in_successes(at);
 
 CREATE TABLE IF NOT EXISTS face_tickets (
   id INTEGER PRIMARY KEY,
