@@ -238,3 +238,59 @@ test('the demo holds a whole earlier month whose report counts every category', 
     }
   }
 });
+
+test("the report reads each user's attendance and leave through an index, never a whole table", () => {
+  // Every statement the report prepares, explained as SQLite would run it.
+  const prepared: string[] = [];
+  const recording = new Proxy(s.db, {
+    get(target, key) {
+      if (key === 'prepare') {
+        return (sql: string) => {
+          prepared.push(sql);
+          return target.prepare(sql);
+        };
+      }
+      const value = Reflect.get(target, key, target) as unknown;
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+  attendanceReport(recording, {
+    start: '2026-11-01',
+    end: '2026-11-30',
+    today: '2026-11-30',
+    workStart: '08:00:00',
+    toleranceMinutes: 0,
+  });
+  const plans = prepared.map((sql) => {
+    const unbound = Array((sql.match(/\?/g) ?? []).length).fill(null);
+    const rows = s.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...unbound) as { detail: string }[];
+    return { sql, plan: rows.map((r) => r.detail) };
+  });
+  const reading = (table: string) =>
+    plans.filter((p) => new RegExp(`FROM ${table}\\b`).test(p.sql));
+  assert.ok(reading('leaves').length > 0 && reading('attendances').length > 0);
+  for (const { sql, plan } of [...reading('leaves'), ...reading('attendances')]) {
+    assert.ok(
+      !plan.some((line) => /^SCAN (l|a|leaves|attendances)\b/.test(line)),
+      `${sql}\n${plan.join('\n')}`,
+    );
+  }
+  for (const { plan } of reading('leaves')) {
+    assert.ok(
+      plan.some((line) =>
+        /SEARCH l USING INDEX leaves_user \(user_id=\? AND status=\? AND start_date<\?\)/.test(
+          line,
+        ),
+      ),
+      plan.join('\n'),
+    );
+  }
+  for (const { plan } of reading('attendances')) {
+    assert.ok(
+      plan.some((line) =>
+        /SEARCH a USING INDEX .*\(user_id=\? AND date>\? AND date<\?\)/.test(line),
+      ),
+      plan.join('\n'),
+    );
+  }
+});

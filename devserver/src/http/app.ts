@@ -8,6 +8,7 @@ import { openDb, type Db } from '../store/db.js';
 import { errorHandler, notFound, sendError } from './errors.js';
 import { removeUpload, saveUpload, storedPathPattern } from '../store/files.js';
 import { avatarFaces } from '../face/avatars.js';
+import { compressJsonAnswers } from './compression.js';
 import { limitPerAddress } from './connections.js';
 import { limits } from './limits.js';
 import { uploadLinks } from './uploadLinks.js';
@@ -107,6 +108,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     body === '' ? done(null, {}) : jsonParser(request, body as string, done),
   );
   app.setErrorHandler(errorHandler);
+  compressJsonAnswers(app);
 
   const publicOrigin = parsePublicUrl(options.publicUrl ?? defaultPublicUrl);
   if (!publicOrigin) throw new Error(`not an http(s) origin: ${options.publicUrl}`);

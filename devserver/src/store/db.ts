@@ -111,6 +111,7 @@ CREATE TABLE IF NOT EXISTS users (
   created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now')),
   updated_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
 );
+CREATE INDEX IF NOT EXISTS users_supervisor ON users(supervisor_id);
 
 CREATE TABLE IF NOT EXISTS user_attributes (
   id INTEGER PRIMARY KEY,
@@ -203,6 +204,8 @@ CREATE TABLE IF NOT EXISTS leaves (
   created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now')),
   updated_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
 );
+-- A user's requests (the own list, the report's approved leave, the overlap check, pending ones).
+CREATE INDEX IF NOT EXISTS leaves_user ON leaves(user_id, status, start_date);
 
 CREATE TABLE IF NOT EXISTS holidays (
   id INTEGER PRIMARY KEY,
@@ -249,6 +252,8 @@ CREATE TABLE IF NOT EXISTS project_members (
   role TEXT,                              -- e.g. "Lead", "Developer"
   UNIQUE (project_id, user_id)
 );
+CREATE INDEX IF NOT EXISTS project_members_user ON project_members(user_id);
+CREATE INDEX IF NOT EXISTS tasks_project ON tasks(project_id, status);
 
 CREATE TABLE IF NOT EXISTS activities (
   id INTEGER PRIMARY KEY,
@@ -263,6 +268,7 @@ CREATE TABLE IF NOT EXISTS activities (
   activity_date TEXT NOT NULL,
   created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
 );
+CREATE INDEX IF NOT EXISTS activities_user ON activities(user_id, activity_date);
 
 CREATE TABLE IF NOT EXISTS contents (
   id INTEGER PRIMARY KEY,
