@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
+import { clientOf } from '../src/http/connections.js';
 import { testServer, type TestServer } from './helpers.js';
 
 // Real sockets on 127.0.0.1: what a slow or greedy client meets before any route runs.
@@ -150,6 +151,26 @@ describe('connections of one address', () => {
       assert.ok(a.text.startsWith('HTTP/1.1 401') && a.ms < 2000, JSON.stringify(answers));
     }
   });
+});
+
+describe('the client an address stands for', () => {
+  // One machine or home is commonly given a whole IPv6 /64: it counts as one client.
+  const cases: [string | undefined, string][] = [
+    ['127.0.0.2', '127.0.0.2'],
+    ['::ffff:10.0.0.1', '10.0.0.1'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:db8:1:2:ffff:ffff:ffff:ffff', '2001:db8:1:2::/64'],
+    ['2001:0db8:0001:0002::1', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['2001:db8:0:0:1::', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    [undefined, ''],
+  ];
+  for (const [address, client] of cases) {
+    test(`${address ?? '(none)'} is ${client || '(none)'}`, () => {
+      assert.equal(clientOf(address), client);
+    });
+  }
 });
 
 describe('body limits', () => {
