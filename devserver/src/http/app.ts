@@ -157,6 +157,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const { pair, trustedMs, pruneEveryMs, pruneBatch } = limits.signIn;
   let pruning: NodeJS.Timeout | undefined;
   const prune = () => {
+    if (!db.open) return; // closed by its owner (a test) before the server
     const nowMs = clock.now().getTime();
     const dropped = repos.signIns.prune(nowMs - pair.windowMs, nowMs - trustedMs, pruneBatch);
     pruning = setTimeout(prune, dropped >= pruneBatch ? 0 : pruneEveryMs).unref();
