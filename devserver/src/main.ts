@@ -90,7 +90,13 @@ async function main() {
   const db = openDb(dbPath);
   let accounts: DemoAccount[] | null = null;
   if (isEmpty(db))
-    accounts = seed(db, { dataDir, password, today: clock.today(), bulkTasks: benchTasks });
+    accounts = seed(db, {
+      dataDir,
+      password,
+      today: clock.today(),
+      timeZone,
+      bulkTasks: benchTasks,
+    });
 
   const webRoot = defaultWebRoot(args.web ? resolve(args.web) : join(repoRoot, 'dist'));
   const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;

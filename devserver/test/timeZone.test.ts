@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { describe, test } from 'node:test';
 import { promisify } from 'node:util';
 import { formatDate, formatTime, isTimeZone, zonedMoment } from '../src/domain/dates.js';
+import { testServer } from './helpers.js';
 
 const run = promisify(execFile);
 const probe = resolve(__dirname, 'zoneProbe.ts');
@@ -64,6 +65,38 @@ describe("the server's dates and times are the organisation's, whatever the mach
       assert.deepEqual(a.stored, { date: '2026-11-18', check_in: '06:30:00' });
     }
   });
+});
+
+describe("the seed's moments are set on the organisation's clocks", () => {
+  // Jayapura is UTC+9: its 08:00 is 23:00 UTC on the day before.
+  const cases: [string | undefined, string, string][] = [
+    [undefined, '2026-12-22T01:00:00.000Z', 'T02:00:00.000Z'],
+    ['Asia/Jayapura', '2026-12-21T23:00:00.000Z', 'T00:00:00.000Z'],
+  ];
+  for (const [timeZone, published, decided] of cases) {
+    test(`${timeZone ?? 'by default'}: published at 08:00, decided at 09:00, and shown on their day`, async () => {
+      const s = await testServer({ timeZone, now: new Date('2026-12-22T03:00:00Z') });
+      try {
+        const content = s.db
+          .prepare("SELECT published_at FROM contents WHERE kind = 'videos' ORDER BY id LIMIT 1")
+          .get() as { published_at: string };
+        assert.equal(content.published_at, published);
+        const decisions = s.db
+          .prepare('SELECT decided_at FROM leaves WHERE decided_at IS NOT NULL')
+          .all() as { decided_at: string }[];
+        assert.ok(decisions.length > 0);
+        for (const { decided_at } of decisions) assert.ok(decided_at.endsWith(decided), decided_at);
+        const admin = await s.login('admin@tavrik.test');
+        const res = await s.as(admin, { url: '/api/mobile/admin/resources/video-tutorials' });
+        assert.equal(res.statusCode, 200, res.body);
+        const rows = res.json().data.data as { published_at: string; subtitle: string }[];
+        assert.equal(rows[0].published_at, '2026-12-22');
+        assert.equal(rows[0].subtitle, 'Tutorial · 2026-12-22');
+      } finally {
+        await s.close();
+      }
+    });
+  }
 });
 
 describe('zone arithmetic', () => {

@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { makeClock } from '../store/clock.js';
+import { formatDate } from '../domain/dates.js';
 import type { AppContext } from './context.js';
 import { openDb, type Db } from '../store/db.js';
 import { errorHandler, notFound, sendError } from './errors.js';
@@ -142,6 +143,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     now: clock.now,
     today: clock.today,
     timeOfDay: clock.timeOfDay,
+    dayOf: (stored) => {
+      const moment = /^\d{4}-\d{2}-\d{2}T/.test(stored) ? new Date(stored) : null;
+      return moment && !Number.isNaN(moment.getTime())
+        ? formatDate(moment, clock.timeZone)
+        : stored.slice(0, 10);
+    },
   };
 
   await app.register(

@@ -33,4 +33,9 @@ export interface AppContext {
   today(): string;
   /** The time of day now, "HH:MM:SS", in the organisation's time zone. */
   timeOfDay(): string;
+  /**
+   * The day "YYYY-MM-DD" of a stored date or moment on the organisation's calendar: a date as it
+   * is, an ISO moment ("2026-12-22T20:00:00Z") as the day its clocks show then.
+   */
+  dayOf(stored: string): string;
 }
