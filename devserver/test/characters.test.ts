@@ -33,7 +33,7 @@ describe('the characters a text may hold', () => {
   }
 });
 
-describe('characters that show nothing are refused in names and texts alike', () => {
+describe('characters that show nothing are refused in names and one-line texts', () => {
   // Each hides inside an ordinary name, so that it reads as "Budi Santoso" (or as nothing).
   const hidden: [string, string][] = [
     ['a left-to-right mark', 'Budi\u200e Santoso'],
@@ -59,13 +59,12 @@ describe('characters that show nothing are refused in names and texts alike', ()
   ];
   for (const [name, text] of hidden) {
     test(name, () => {
-      for (const characters of ['line', 'lines'] as const) {
-        assert.equal(
-          unsafeCharacters('Nama', text, characters),
-          'Nama tidak boleh berisi karakter tak terlihat.',
-          characters,
-        );
-      }
+      assert.equal(
+        unsafeCharacters('Nama', text, 'line'),
+        'Nama tidak boleh berisi karakter tak terlihat.',
+      );
+      // A text of several lines (a note, a description) is read, not compared with others.
+      assert.equal(unsafeCharacters('Catatan', text, 'lines'), null);
       assert.equal(unsafeCharacters('Nama', text, 'any'), null);
     });
   }
@@ -234,18 +233,22 @@ describe('names and texts with control characters are refused with the field mes
       'Judul aktivitas',
     ],
     [
-      'a leave reason with a tag character (several lines)',
+      'the address of a check-in with a tag character',
       () => citra,
       'POST',
-      '/leaves',
-      {
-        leave_type_id: 1,
-        start_date: '2027-03-01',
-        end_date: '2027-03-01',
-        reason: 'Sakit\u{e0020}',
-      },
-      'reason',
-      'Alasan',
+      '/attendance/check-in',
+      { latitude: -6.2, longitude: 106.8, address: 'Jl. Sudirman\u{e0020}', photo_data: 'x' },
+      'address',
+      'Alamat',
+    ],
+    [
+      'the search of the projects with a byte order mark',
+      () => citra,
+      'GET',
+      '/projects?q=Apli\ufeffkasi',
+      {},
+      'q',
+      'Pencarian',
     ],
     [
       'the name of a department with a word joiner',
@@ -259,7 +262,10 @@ describe('names and texts with control characters are refused with the field mes
   ];
   for (const [name, token, method, url, payload, field, label] of invisibleCases) {
     test(name, async () => {
-      const request = { method: method as 'POST' | 'PUT', url: `/api/mobile${url}`, payload };
+      const request =
+        method === 'GET'
+          ? { url: `/api/mobile${url}` }
+          : { method: method as 'POST' | 'PUT', url: `/api/mobile${url}`, payload };
       const res = await s.as(token(), request);
       assert.equal(res.statusCode, 422, res.body);
       assert.deepEqual(res.json().errors[field], [
@@ -281,8 +287,9 @@ describe('names and texts with control characters are refused with the field mes
     }
   });
 
-  test('a text of several lines keeps its line breaks and tabs', async () => {
-    const description = 'Langkah:\n\t1. siapkan\r\n\t2. kirim';
+  test('a text of several lines keeps its line breaks, tabs, separators and emoji sequences', async () => {
+    const description =
+      'Langkah:\n\t1. siapkan\r\n\t2. kirim\u20283. rapat 👨\u200d👩\u200d👧\u2029Selesai';
     const res = await s.as(citra, {
       method: 'POST',
       url: '/api/mobile/activities',

@@ -56,7 +56,8 @@ export function decimalNumber(value: unknown): number {
 const oneLineUnsafe = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/;
 const linesUnsafe =
   /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
-// Characters that show nothing, so that two names that look alike differ, or a name looks blank:
+// Characters that show nothing, so that two names that look alike differ, or a name looks blank
+// (refused in names and one-line texts; a text of several lines is read, not compared):
 // the directional marks (U+200E, U+200F, U+061C), the zero-width space and joiner, the word
 // joiner and invisible operators, the byte order mark, the soft hyphen, the combining grapheme
 // joiner, the Mongolian vowel separator, Khmer's invisible vowels, the deprecated format controls,
@@ -79,7 +80,9 @@ export function unsafeCharacters(
   if ((characters === 'line' ? oneLineUnsafe : linesUnsafe).test(text)) {
     return `${label} tidak boleh berisi karakter kontrol.`;
   }
-  return invisible.test(text) ? `${label} tidak boleh berisi karakter tak terlihat.` : null;
+  return characters === 'line' && invisible.test(text)
+    ? `${label} tidak boleh berisi karakter tak terlihat.`
+    : null;
 }
 
 interface TextRule {
