@@ -46,7 +46,8 @@ export async function testServer(
   const db = openDb(':memory:');
   const now = options.now ?? fixedNow;
   const clock = makeClock({ now: () => now, today: options.today, timeZone: options.timeZone });
-  if (!options.empty) seed(db, { dataDir, password, today: clock.today(), timeZone: clock.timeZone });
+  if (!options.empty)
+    seed(db, { dataDir, password, today: clock.today(), timeZone: clock.timeZone });
   options.prepare?.(db);
   const app = await buildServer({
     db,
