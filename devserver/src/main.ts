@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildServer, defaultWebRoot, parsePublicUrl } from './http/app.js';
 import { makeClock } from './store/clock.js';
-import { isDate } from './domain/dates.js';
+import { defaultTimeZone, isDate, isTimeZone } from './domain/dates.js';
 import { isEmpty, openDb } from './store/db.js';
 import { claimDataFolder, ForeignDataError, resetDatabase } from './store/dataFolder.js';
 import { avatarFaces, readMissingAvatarFaces } from './face/avatars.js';
@@ -16,7 +16,7 @@ const repoRoot = resolve(__dirname, '..', '..');
 
 function usage(): never {
   process.stderr.write(
-    'Usage: npm run devserver -- [--port 8787] [--host localhost] [--public-url http://localhost:8787] [--db devserver/data/devserver.sqlite] [--web dist] [--reset [--keep]] [--today YYYY-MM-DD] [--bench-tasks N]\n',
+    'Usage: npm run devserver -- [--port 8787] [--host localhost] [--public-url http://localhost:8787] [--db devserver/data/devserver.sqlite] [--web dist] [--reset [--keep]] [--today YYYY-MM-DD] [--time-zone Asia/Jakarta] [--bench-tasks N]\n',
   );
   process.exit(2);
 }
@@ -35,6 +35,7 @@ async function main() {
         // cancels --reset: the demo reseeds at every start unless asked to keep its data
         keep: { type: 'boolean', default: false },
         today: { type: 'string' },
+        'time-zone': { type: 'string' },
         'bench-tasks': { type: 'string' },
         help: { type: 'boolean', default: false },
       },
@@ -61,7 +62,14 @@ async function main() {
     process.stderr.write('--bench-tasks must be a whole number from 0 to 100000.\n');
     process.exit(2);
   }
-  const clock = makeClock({ today: args.today });
+  const timeZone = args['time-zone'] ?? defaultTimeZone;
+  if (!isTimeZone(timeZone)) {
+    process.stderr.write(
+      `--time-zone must be a time zone name such as Asia/Jakarta or Asia/Makassar, not "${timeZone}".\n`,
+    );
+    process.exit(2);
+  }
+  const clock = makeClock({ today: args.today, timeZone });
   if (args['public-url'] !== undefined && !parsePublicUrl(args['public-url'])) {
     process.stderr.write(
       `--public-url must be an http(s) origin such as http://192.168.1.20:8787 (no user, path or query), not "${args['public-url']}".\n`,
@@ -82,13 +90,19 @@ async function main() {
   const db = openDb(dbPath);
   let accounts: DemoAccount[] | null = null;
   if (isEmpty(db))
-    accounts = seed(db, { dataDir, password, today: clock.now(), bulkTasks: benchTasks });
+    accounts = seed(db, {
+      dataDir,
+      password,
+      today: clock.today(),
+      timeZone,
+      bulkTasks: benchTasks,
+    });
 
   const webRoot = defaultWebRoot(args.web ? resolve(args.web) : join(repoRoot, 'dist'));
   const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
   const publicUrl =
     args['public-url'] ?? `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
-  const app = await buildServer({ db, dataDir, webRoot, today: args.today, publicUrl });
+  const app = await buildServer({ db, dataDir, webRoot, today: args.today, timeZone, publicUrl });
   await app.listen({ port, host });
   const out = (line = '') => process.stdout.write(`${line}\n`);
   out(`Tavrik development server on http://${shown}:${port}/`);
@@ -99,6 +113,9 @@ async function main() {
   out(`  Database: ${dbPath}${accounts ? ' (new, demo data seeded)' : ''}`);
   out(`  Files:    ${dataDir}`);
   out(`  Today:    ${clock.today()}${args.today ? ' (fixed by --today)' : ''}`);
+  out(
+    `  Clock:    ${clock.timeOfDay()} in ${timeZone} (dates and times of the server; --time-zone)`,
+  );
   out(`  Public:   ${parsePublicUrl(publicUrl)} (addresses in answers; --public-url)`);
   out();
   out(

@@ -1,6 +1,6 @@
 // The demo data, one module per subject under seed/, seeded in one transaction in this order.
 import { hashPasswordSync } from './http/auth.js';
-import { addDays, formatDate } from './domain/dates.js';
+import { addDays, defaultTimeZone } from './domain/dates.js';
 import type { Db } from './store/db.js';
 import { seedActivities } from './seed/activities.js';
 import { seedAdministration } from './seed/administration.js';
@@ -33,12 +33,15 @@ export function seed(
   options: {
     dataDir: string;
     password: string;
-    today: Date;
+    /** The seed's today, "YYYY-MM-DD" on the organisation's calendar (the clock's today). */
+    today: string;
+    /** The organisation's time zone, in which the seed's moments are set (Asia/Jakarta). */
+    timeZone?: string;
     /** Extra tasks spread over the projects, for measuring the workspace at a real size. */
     bulkTasks?: number;
   },
 ): DemoAccount[] {
-  const s = seeder(db, options.dataDir, options.today, formatDate(options.today));
+  const s = seeder(db, options.dataDir, options.today, options.timeZone ?? defaultTimeZone);
   const passwordHash = hashPasswordSync(options.password);
   const run = db.transaction(() => {
     seedSettings(s);

@@ -634,7 +634,7 @@ describe('the demo data', () => {
   test('every row on the first page of each writable resource saves back unchanged, as the edit form sends it', async () => {
     const db = openDb(':memory:');
     const dataDir = mkdtempSync(join(tmpdir(), 'admin-seed-'));
-    seed(db, { dataDir, password: 'demo-pass-1', today: new Date('2026-03-02T09:00:00') });
+    seed(db, { dataDir, password: 'demo-pass-1', today: '2026-03-02' });
     const adminId = (
       db
         .prepare('SELECT u.id FROM users u JOIN roles r ON r.id = u.role_id WHERE r.is_admin = 1')

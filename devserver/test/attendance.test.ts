@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { photoData, testServer, verifiedPhoto, type TestServer } from './helpers.js';
+import { atOffice, photoData, testServer, verifiedPhoto, type TestServer } from './helpers.js';
 
 let s: TestServer;
 before(async () => {
@@ -298,7 +298,7 @@ describe('a check-out before the check-in', () => {
   for (const [[h, m, sec], status] of cases) {
     const at = [h, m, sec].map((n) => String(n).padStart(2, '0')).join(':');
     test(`sent at ${at}: ${status}`, async () => {
-      const own = await testServer({ now: new Date(2026, 11, 22, h, m, sec) });
+      const own = await testServer({ now: atOffice(`2026-12-22T${at}`) });
       try {
         const token = await own.login('citra@tavrik.test');
         const res = await own.as(token, {

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { hashPasswordSync } from '../src/http/auth.js';
 import { distanceMetres } from '../src/domain/geo.js';
 import { settingDefaults, type Db } from '../src/store/db.js';
-import { password, photoData, testServer, type TestServer } from './helpers.js';
+import { atOffice, password, photoData, testServer, type TestServer } from './helpers.js';
 
 describe("the office's geofence", () => {
   let s: TestServer;
@@ -81,7 +81,7 @@ describe('the late tolerance', () => {
     test(`a check-in ${name}`, async () => {
       const s = await testServer({
         empty: true,
-        now: new Date(2026, 10, 18, 8, 15, second),
+        now: atOffice(`2026-11-18T08:15:${String(second).padStart(2, '0')}`),
         prepare: fixture,
       });
       try {

@@ -1,11 +1,25 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
-import { dataFolderOf, ForeignDataError, resetDatabase } from '../src/store/dataFolder.js';
+import {
+  claimDataFolder,
+  dataFolderOf,
+  ForeignDataError,
+  resetDatabase,
+} from '../src/store/dataFolder.js';
 import { openDb } from '../src/store/db.js';
 
 const main = resolve(__dirname, '..', 'src', 'main.ts');
@@ -150,4 +164,91 @@ describe('resetDatabase', () => {
       }
     });
   }
+});
+
+describe('a reset stays inside its data folder', () => {
+  let dir: string;
+  before(() => {
+    dir = mkdtempSync(join(tmpdir(), 'devserver-links-'));
+  });
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  const storedName = (n: number) => `${String(n).repeat(32).slice(0, 32)}.png`;
+  /** Somebody's folder outside, holding files under names the server could have made. */
+  function outsideFolder(name: string): string {
+    const outside = join(dir, name);
+    mkdirSync(outside);
+    for (const n of [1, 2]) writeFileSync(join(outside, storedName(n)), 'not ours');
+    return outside;
+  }
+  /** A database of the server with its marked folder, as a start leaves them. */
+  function ownDatabase(name: string): { db: string; uploads: string } {
+    const db = join(dir, name);
+    openDb(db).close();
+    const uploads = join(claimDataFolder(db), 'uploads');
+    mkdirSync(uploads);
+    return { db, uploads };
+  }
+
+  test('a link in place of an uploads folder is neither followed nor removed', () => {
+    const outside = outsideFolder('photos-elsewhere');
+    const { db, uploads } = ownDatabase('linked-photos.sqlite');
+    symlinkSync(outside, join(uploads, 'photos'));
+    mkdirSync(join(uploads, 'avatars'));
+    writeFileSync(join(uploads, 'avatars', storedName(3)), 'ours');
+    resetDatabase(db);
+    assert.deepEqual(filesUnder(outside), [storedName(1), storedName(2)]);
+    assert.ok(lstatSync(join(uploads, 'photos')).isSymbolicLink());
+    assert.equal(existsSync(join(uploads, 'avatars')), false);
+    assert.equal(existsSync(db), false);
+  });
+
+  test('a link in place of the uploads themselves is neither followed nor removed', () => {
+    const outside = outsideFolder('uploads-elsewhere');
+    mkdirSync(join(outside, 'photos'));
+    writeFileSync(join(outside, 'photos', storedName(4)), 'not ours');
+    const db = join(dir, 'linked-uploads.sqlite');
+    openDb(db).close();
+    symlinkSync(outside, join(claimDataFolder(db), 'uploads'));
+    resetDatabase(db);
+    assert.deepEqual(filesUnder(outside), [
+      storedName(1),
+      storedName(2),
+      join('photos', storedName(4)),
+    ]);
+  });
+
+  test('a link under a generated name goes as a link, its file stays; a folder so named stays', () => {
+    const outside = outsideFolder('one-file-elsewhere');
+    const { db, uploads } = ownDatabase('linked-file.sqlite');
+    mkdirSync(join(uploads, 'photos'));
+    symlinkSync(join(outside, storedName(1)), join(uploads, 'photos', storedName(5)));
+    mkdirSync(join(uploads, 'photos', storedName(6)));
+    resetDatabase(db);
+    assert.deepEqual(filesUnder(outside), [storedName(1), storedName(2)]);
+    assert.deepEqual(readdirSync(join(uploads, 'photos')), [storedName(6)]);
+  });
+
+  test('journal files beside no database are refused and stay; with their database they go', () => {
+    const lonely = join(dir, 'gone.sqlite');
+    writeFileSync(`${lonely}-wal`, 'another program');
+    writeFileSync(`${lonely}-shm`, 'another program');
+    assert.throws(() => resetDatabase(lonely), /lie beside no database/);
+    assert.ok(existsSync(`${lonely}-wal`) && existsSync(`${lonely}-shm`));
+
+    const { db } = ownDatabase('with-journal.sqlite');
+    writeFileSync(`${db}-wal`, '');
+    writeFileSync(`${db}-shm`, '');
+    resetDatabase(db);
+    for (const suffix of ['', '-wal', '-shm']) assert.equal(existsSync(db + suffix), false);
+  });
+
+  test('the start refuses journal files beside no database with code 2', async () => {
+    const lonely = join(dir, 'cli-gone.sqlite');
+    writeFileSync(`${lonely}-wal`, 'another program');
+    const r = await run(['--db', lonely, '--reset']);
+    assert.equal(r.code, 2, r.out);
+    assert.match(r.err, /cli-gone\.sqlite-wal lie beside no database/);
+    assert.ok(existsSync(`${lonely}-wal`));
+  });
 });

@@ -7,7 +7,7 @@ import { PNG } from 'pngjs';
 import { limits } from '../src/http/limits.js';
 import { maxTicketTries } from '../src/repositories/faceTickets.js';
 import { uploadsDir } from '../src/store/files.js';
-import { testServer, type TestServer } from './helpers.js';
+import { atOffice, testServer, type TestServer } from './helpers.js';
 
 let s: TestServer;
 before(async () => {
@@ -95,7 +95,7 @@ describe('face tickets', () => {
       `INSERT INTO face_verifications (user_id, token_id, mode, photo_sha256, reason, score,
          finished_at) VALUES (?, ?, 'in', 'x', 'other_face', 40, ?)`,
     );
-    const nowMs = new Date(2026, 11, 22, 9, 30).getTime();
+    const nowMs = atOffice('2026-12-22T09:30').getTime();
     score.run(sinta.id, tokenId, nowMs - 61 * 60_000); // more than an hour ago: not counted
     // the others spread over 30 to 50 minutes ago: well inside the hour, long before now
     for (let i = 1; i < limits.faceScoresPerHour; i++) {

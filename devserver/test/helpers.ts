@@ -10,8 +10,10 @@ import { seed } from '../src/seed.js';
 import { uploadsDir } from '../src/store/files.js';
 
 export const password = 'rahasia-demo';
-/** Tuesday 22 December 2026, 09:30 local time. */
-export const fixedNow = new Date(2026, 11, 22, 9, 30, 0);
+/** A moment written as the office's clocks show it ("2026-12-22T09:30"), in Jakarta (UTC+7). */
+export const atOffice = (local: string) => new Date(`${local}+07:00`);
+/** Tuesday 22 December 2026, 09:30 at the office. */
+export const fixedNow = atOffice('2026-12-22T09:30:00');
 
 export interface TestServer {
   app: FastifyInstance;
@@ -32,6 +34,7 @@ export async function testServer(
     empty?: boolean;
     now?: Date;
     today?: string;
+    timeZone?: string;
     webRoot?: string;
     publicUrl?: string;
     onRoute?: (route: { method: string | string[]; url: string }) => void;
@@ -42,8 +45,9 @@ export async function testServer(
   const dataDir = mkdtempSync(join(tmpdir(), 'devserver-test-'));
   const db = openDb(':memory:');
   const now = options.now ?? fixedNow;
-  const clock = makeClock({ now: () => now, today: options.today });
-  if (!options.empty) seed(db, { dataDir, password, today: clock.now() });
+  const clock = makeClock({ now: () => now, today: options.today, timeZone: options.timeZone });
+  if (!options.empty)
+    seed(db, { dataDir, password, today: clock.today(), timeZone: clock.timeZone });
   options.prepare?.(db);
   const app = await buildServer({
     db,
@@ -54,6 +58,7 @@ export async function testServer(
     connection: options.connection,
     now: () => now,
     today: options.today,
+    timeZone: options.timeZone,
   });
   const server: TestServer = {
     app,

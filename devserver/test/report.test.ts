@@ -6,7 +6,7 @@ import { addDays, monthRange } from '../src/domain/dates.js';
 import { attendanceReport, reportCategories } from '../src/domain/report.js';
 import { historyDays } from '../src/seed/attendance.js';
 import { reportMonth } from '../src/seed/reportMonth.js';
-import { testServer, type TestServer } from './helpers.js';
+import { atOffice, testServer, type TestServer } from './helpers.js';
 
 // 2 to 13 November 2026: ten weekdays, three of them holidays (one of each category), and a
 // national holiday on Sunday the 8th that costs no working day.
@@ -91,7 +91,7 @@ function fixture(db: Db) {
 
 let s: TestServer;
 before(async () => {
-  s = await testServer({ empty: true, now: new Date(2026, 10, 30, 10, 0, 0), prepare: fixture });
+  s = await testServer({ empty: true, now: atOffice('2026-11-30T10:00:00'), prepare: fixture });
 });
 after(() => s.close());
 
@@ -219,7 +219,7 @@ test('the demo holds a whole earlier month whose report counts every category', 
     ['2027-08-02', '2027-05'],
   ];
   for (const [today, month] of cases) {
-    const demo = await testServer({ today, now: new Date(2026, 0, 1, 10, 0, 0) });
+    const demo = await testServer({ today, now: atOffice('2026-01-01T10:00:00') });
     try {
       assert.equal(reportMonth(demo.db, addDays(today, -historyDays)), month, today);
       const { start, end } = monthRange(month);
@@ -236,5 +236,61 @@ test('the demo holds a whole earlier month whose report counts every category', 
     } finally {
       await demo.close();
     }
+  }
+});
+
+test("the report reads each user's attendance and leave through an index, never a whole table", () => {
+  // Every statement the report prepares, explained as SQLite would run it.
+  const prepared: string[] = [];
+  const recording = new Proxy(s.db, {
+    get(target, key) {
+      if (key === 'prepare') {
+        return (sql: string) => {
+          prepared.push(sql);
+          return target.prepare(sql);
+        };
+      }
+      const value = Reflect.get(target, key, target) as unknown;
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+  attendanceReport(recording, {
+    start: '2026-11-01',
+    end: '2026-11-30',
+    today: '2026-11-30',
+    workStart: '08:00:00',
+    toleranceMinutes: 0,
+  });
+  const plans = prepared.map((sql) => {
+    const unbound = Array((sql.match(/\?/g) ?? []).length).fill(null);
+    const rows = s.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...unbound) as { detail: string }[];
+    return { sql, plan: rows.map((r) => r.detail) };
+  });
+  const reading = (table: string) =>
+    plans.filter((p) => new RegExp(`FROM ${table}\\b`).test(p.sql));
+  assert.ok(reading('leaves').length > 0 && reading('attendances').length > 0);
+  for (const { sql, plan } of [...reading('leaves'), ...reading('attendances')]) {
+    assert.ok(
+      !plan.some((line) => /^SCAN (l|a|leaves|attendances)\b/.test(line)),
+      `${sql}\n${plan.join('\n')}`,
+    );
+  }
+  for (const { plan } of reading('leaves')) {
+    assert.ok(
+      plan.some((line) =>
+        /SEARCH l USING INDEX leaves_user \(user_id=\? AND status=\? AND start_date<\?\)/.test(
+          line,
+        ),
+      ),
+      plan.join('\n'),
+    );
+  }
+  for (const { plan } of reading('attendances')) {
+    assert.ok(
+      plan.some((line) =>
+        /SEARCH a USING INDEX .*\(user_id=\? AND date>\? AND date<\?\)/.test(line),
+      ),
+      plan.join('\n'),
+    );
   }
 });

@@ -12,7 +12,7 @@ test('the demo has eight projects with members, and tasks in every status and pr
   const dataDir = mkdtempSync(join(tmpdir(), 'devserver-seed-'));
   try {
     const db = openDb(':memory:');
-    seed(db, { dataDir, password: 'x', today: new Date('2026-11-18T09:00:00Z') });
+    seed(db, { dataDir, password: 'x', today: '2026-11-18' });
     const n = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
     assert.equal(n('SELECT COUNT(*) AS n FROM projects'), 8);
     assert.equal(
@@ -41,7 +41,7 @@ test('the bulk option adds that many tasks across all projects, in every status 
   const dataDir = mkdtempSync(join(tmpdir(), 'devserver-seed-'));
   try {
     const db = openDb(':memory:');
-    seed(db, { dataDir, password: 'x', today: new Date('2026-11-18T09:00:00Z'), bulkTasks: 2000 });
+    seed(db, { dataDir, password: 'x', today: '2026-11-18', bulkTasks: 2000 });
     const rows = db
       .prepare("SELECT project_id, status, priority FROM tasks WHERE title LIKE 'Task massal %'")
       .all() as { project_id: number; status: string; priority: string }[];

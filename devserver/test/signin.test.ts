@@ -110,6 +110,144 @@ describe('sign-in attempts are limited per account and address together', () => 
   });
 });
 
+describe('sign-in attempts are limited per account over all addresses, and per address', () => {
+  const addresses = (prefix: string, n: number) =>
+    Array.from({ length: n }, (_, i) => `${prefix}.${Math.floor(i / 250)}.${1 + (i % 250)}`);
+
+  test('after 20 failures in an hour from anywhere, each further guess at the account waits, from every new address', async () => {
+    const email = 'indah@tavrik.test';
+    for (const from of addresses('10.30', 20)) {
+      assert.equal((await login(email, 'salah', from)).statusCode, 401);
+    }
+    const res = await login(email, 'salah', '10.30.9.1');
+    assert.equal(res.statusCode, 429);
+    assert.equal(res.json().message, held(1));
+    assert.equal(res.headers['retry-after'], '60');
+    // The right password from a new address waits as well: the guessers hold the account there.
+    assert.equal((await login(email, password, '10.30.9.2')).statusCode, 429);
+    later(email, 60_000);
+    assert.equal((await login(email, 'salah', '10.30.9.3')).statusCode, 401);
+    const next = await login(email, 'salah', '10.30.9.4');
+    assert.deepEqual([next.statusCode, next.json().message], [429, held(2)]);
+    // An hour after them the failures no longer count against the account.
+    later(email, 60 * 60_000);
+    assert.equal((await login(email, password, '10.30.9.5')).statusCode, 200);
+  });
+
+  test('the owner signs in at once from an address where he signed in within 30 days, not from a new one', async () => {
+    const email = 'joko@tavrik.test';
+    assert.equal((await login(email, password, '10.31.0.1')).statusCode, 200);
+    assert.equal((await login(email, password, '10.31.0.2')).statusCode, 200);
+    for (const from of addresses('10.32', 25)) await login(email, 'salah', from);
+    assert.equal((await login(email, password, '10.31.0.1')).statusCode, 200);
+    assert.equal((await login(email, password, '10.31.0.9')).statusCode, 429);
+    // A sign-in 31 days ago no longer makes the address known.
+    s.db
+      .prepare('UPDATE sign_in_successes SET at = at - ? WHERE email = ? AND address = ?')
+      .run(31 * 86_400_000, email, '10.31.0.2');
+    assert.equal((await login(email, password, '10.31.0.2')).statusCode, 429);
+  });
+
+  test('from 59 addresses side by side for a minute, at most 30 guesses at one account are compared', async () => {
+    const email = 'umar@tavrik.test';
+    const from = addresses('10.40', 59);
+    let compared = 0;
+    let refused = 0;
+    for (let second = 0; second <= 60; second++) {
+      const answers = await Promise.all(from.map((a) => login(email, `tebakan-${second}`, a)));
+      for (const r of answers) {
+        if (r.statusCode === 401) compared += 1;
+        else if (r.statusCode === 429) refused += 1;
+        else assert.fail(`${r.statusCode} ${r.body}`);
+      }
+      later(email, 1000);
+    }
+    assert.ok(compared <= 30, `${compared} guesses compared`);
+    assert.ok(compared >= 20, `${compared} guesses compared`);
+    assert.equal(compared + refused, 59 * 61);
+  });
+
+  test("the owner's sign-in from a known address is compared before a flood of others waiting", async () => {
+    const email = 'lina@tavrik.test';
+    assert.equal((await login(email, password, '10.41.0.1')).statusCode, 200);
+    const finished: string[] = [];
+    const flood = addresses('10.42', 40).map((a, i) =>
+      login(`tamu-banjir${i}@tavrik.test`, 'salah', a).then(() => finished.push('flood')),
+    );
+    await new Promise((r) => setTimeout(r, 30));
+    const owner = login(email, password, '10.41.0.1').then((r) => {
+      finished.push('owner');
+      return r.statusCode;
+    });
+    assert.equal(await owner, 200);
+    await Promise.all(flood);
+    assert.ok(finished.indexOf('owner') <= 6, finished.join());
+  });
+
+  test('one address guessing at many accounts waits after 50 failures in an hour, except for an account known there', async () => {
+    const from = '10.50.0.1';
+    assert.equal((await login('mira@tavrik.test', password, from)).statusCode, 200);
+    for (let i = 0; i < 50; i++) {
+      assert.equal((await login(`semprot${i}@tavrik.test`, 'rahasia1', from)).statusCode, 401);
+    }
+    const res = await login('sinta@tavrik.test', password, from);
+    assert.deepEqual([res.statusCode, res.json().message], [429, held(1)]);
+    assert.equal(res.headers['retry-after'], '60');
+    assert.equal((await login('sinta@tavrik.test', password, '10.50.0.2')).statusCode, 200);
+    assert.equal((await login('mira@tavrik.test', password, from)).statusCode, 200);
+  });
+
+  test('the counts read their indexes, and old rows are dropped in the background', async () => {
+    const plan = (sql: string, ...values: unknown[]) =>
+      (s.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...values) as { detail: string }[])
+        .map((r) => r.detail)
+        .join('; ');
+    const count = 'SELECT COUNT(*), MAX(at) FROM sign_in_failures WHERE';
+    assert.match(
+      plan(`${count} email = ? AND address = ? AND at > ?`, 'a', 'b', 0),
+      /INDEX sign_in_failures_pair/,
+    );
+    assert.match(
+      plan(`${count} email = ? AND at > ?`, 'a', 0),
+      /INDEX sign_in_failures_(account|pair)/,
+    );
+    assert.match(plan(`${count} address = ? AND at > ?`, 'b', 0), /INDEX sign_in_failures_address/);
+
+    const fresh = await testServer({ empty: true });
+    try {
+      const nowMs = fixedNow.getTime();
+      const insert = fresh.db.prepare(
+        'INSERT INTO sign_in_failures (email, address, at) VALUES (?, ?, ?)',
+      );
+      fresh.db.transaction(() => {
+        for (let i = 0; i < 12_000; i++)
+          insert.run(`x${i}@tavrik.test`, '10.60.0.1', nowMs - 25 * 3_600_000);
+        for (let i = 0; i < 10; i++)
+          insert.run(`y${i}@tavrik.test`, '10.60.0.1', nowMs - 3_600_000);
+      })();
+      fresh.db
+        .prepare('INSERT INTO sign_in_successes (email, address, at) VALUES (?, ?, ?), (?, ?, ?)')
+        .run(
+          'lama@tavrik.test',
+          '10.60.0.1',
+          nowMs - 31 * 86_400_000,
+          'baru@tavrik.test',
+          '10.60.0.1',
+          nowMs - 86_400_000,
+        );
+      await new Promise((r) => setTimeout(r, 1500));
+      const left = fresh.db.prepare('SELECT COUNT(*) AS n FROM sign_in_failures').get() as {
+        n: number;
+      };
+      assert.equal(left.n, 10);
+      const known = fresh.db.prepare('SELECT email FROM sign_in_successes').all();
+      assert.deepEqual(known, [{ email: 'baru@tavrik.test' }]);
+    } finally {
+      await fresh.close();
+    }
+  });
+});
+
 describe('tokens expire', () => {
   test('30 days after sign-in by default, as the setting says, and are refused after', async () => {
     const res = await login('gita@tavrik.test', password, '10.4.0.1');

@@ -4,11 +4,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { testServer, verifiedPhoto, type TestServer } from './helpers.js';
+import { atOffice, testServer, verifiedPhoto, type TestServer } from './helpers.js';
 
 // Wednesday 18 November 2026, while the clock's moment is another day at 13:05.
 const today = '2026-11-18';
-const now = new Date(2026, 11, 22, 13, 5, 0);
+const now = atOffice('2026-12-22T13:05:00');
 
 describe('a fixed today', () => {
   let s: TestServer;
@@ -105,6 +105,19 @@ describe('the --today option', () => {
     for (const r of results) {
       assert.equal(r.code, 2, r.err);
       assert.match(r.err, /^--today must be a calendar date written YYYY-MM-DD/);
+      assert.equal(r.out, '');
+    }
+  });
+
+  test('refuses a --time-zone this machine does not know, with exit code 2', async () => {
+    const results = await Promise.all(
+      ['Jakarta', 'Asia/Atlantis', 'UTC+7', ''].map((value) =>
+        run(['--time-zone', value, '--db', join(dir, 'never.sqlite'), '--port', '0']),
+      ),
+    );
+    for (const r of results) {
+      assert.equal(r.code, 2, r.err);
+      assert.match(r.err, /^--time-zone must be a time zone name such as Asia\/Jakarta/);
       assert.equal(r.out, '');
     }
   });

@@ -22,8 +22,9 @@ const get = (path: string, query: URLSearchParams, token?: string) => {
 };
 
 describe('stored files open only under a signed address or for a signed-in caller', () => {
-  // Every kind of answer that carries the address of a stored file.
-  const addresses: [string, () => Promise<string>][] = [
+  // Every kind of answer that carries the address of a stored file, and who may open its bare
+  // path with a token (anybody signed in, or only the user named).
+  const addresses: [string, () => Promise<string>, string?][] = [
     [
       'an avatar',
       async () => (await s.as(citra, { url: '/api/mobile/me' })).json().user.avatar_url,
@@ -49,10 +50,11 @@ describe('stored files open only under a signed address or for a signed-in calle
         assert.equal(res.statusCode, 200, res.body);
         return res.json().attendance.check_in_photo_url;
       },
+      'dimas@tavrik.test',
     ],
   ];
 
-  for (const [name, addressOf] of addresses) {
+  for (const [name, addressOf, reader] of addresses) {
     test(`${name}: its answered address opens without a token; the bare path needs one`, async () => {
       const { path, query } = local(await addressOf());
       assert.match(path, /^\/uploads\/(avatars|logos|documents|photos)\/[a-f0-9]{32}\.\w+$/);
@@ -64,9 +66,55 @@ describe('stored files open only under a signed address or for a signed-in calle
       const bare = await get(path, new URLSearchParams());
       assert.equal(bare.statusCode, 401);
       assert.equal(bare.json().message, 'Sesi tidak valid. Silakan masuk kembali.');
-      assert.equal((await get(path, new URLSearchParams(), citra)).statusCode, 200);
+      const token = reader ? await s.login(reader) : citra;
+      assert.equal((await get(path, new URLSearchParams(), token)).statusCode, 200);
     });
   }
+
+  test("a check-in or check-out photo opens by its bare path only for its owner, the owner's supervisor and administrators", async () => {
+    const eka = await s.login('eka@tavrik.test');
+    const place = { latitude: -6.3, longitude: 106.9, photo_data: photoData, face_score: 90 };
+    const marked = [];
+    for (const mark of ['check-in', 'check-out']) {
+      const url = `/api/mobile/attendance/${mark}`;
+      const res = await s.as(eka, { method: 'POST', url, payload: place });
+      assert.equal(res.statusCode, 200, res.body);
+      const record = res.json().attendance;
+      marked.push(
+        local(mark === 'check-in' ? record.check_in_photo_url : record.check_out_photo_url),
+      );
+    }
+    // Eka is in Budi's team; Citra is a colleague in that team, Hendra another team's supervisor.
+    const readers: [string, number][] = [
+      ['eka@tavrik.test', 200],
+      ['budi@tavrik.test', 200],
+      ['admin@tavrik.test', 200],
+      ['yusuf@tavrik.test', 200],
+      ['citra@tavrik.test', 404],
+      ['hendra@tavrik.test', 404],
+      ['joko@tavrik.test', 404],
+    ];
+    for (const { path, query } of marked) {
+      assert.match(path, /^\/uploads\/photos\//);
+      for (const [email, status] of readers) {
+        const token = await s.login(email);
+        const res = await get(path, new URLSearchParams(), token);
+        assert.equal(res.statusCode, status, `${email} ${path}`);
+        if (status === 404) assert.equal(res.json().message, 'Data tidak ditemukan.');
+        // The answered, signed address is what the app shows: it opens for whoever holds it.
+        assert.equal((await get(path, query, token)).statusCode, 200, email);
+      }
+    }
+  });
+
+  test("another user's avatar still opens by its bare path for anyone signed in", async () => {
+    const budi = await s.login('budi@tavrik.test');
+    const { path } = local((await s.as(budi, { url: '/api/mobile/me' })).json().user.avatar_url);
+    for (const email of ['hendra@tavrik.test', 'indah@tavrik.test']) {
+      const res = await get(path, new URLSearchParams(), await s.login(email));
+      assert.equal(res.statusCode, 200, email);
+    }
+  });
 
   test('a signature that does not match its file and moment is refused with 403', async () => {
     const avatar = local((await s.as(citra, { url: '/api/mobile/me' })).json().user.avatar_url);

@@ -54,7 +54,8 @@ export interface ResourceDef {
   touch?: boolean;
   /** Two columns that together identify a record; a duplicate is refused on `field`. */
   uniqueTogether?: { columns: string[]; field: string; message: string };
-  describe(record: Rec): RowText;
+  /** The row's texts; `dayOf` gives a stored date's or moment's day on the organisation's calendar. */
+  describe(record: Rec, dayOf: (stored: string) => string): RowText;
   /** The row's evidence for a decision; `fileUrl` turns a stored path into its address. */
   evidence?(record: Rec, fileUrl: (path: unknown) => string | null): RowEvidence;
   /** Checks across fields on the record as it would be stored (columns); field → message. */

@@ -107,7 +107,7 @@ function attributeValues(db: Db, userId: unknown): Record<string, string> {
 
 /** A stored record as the app's list reads it. */
 export function toRow(ctx: AppContext, request: FastifyRequest, def: ResourceDef, record: Rec) {
-  const described = def.describe(record);
+  const described = def.describe(record, ctx.dayOf);
   const raw: Rec = {};
   for (const [key, value] of Object.entries(record)) {
     if (!def.hidden?.includes(key)) raw[key] = value;
@@ -141,9 +141,10 @@ export function toRow(ctx: AppContext, request: FastifyRequest, def: ResourceDef
       continue;
     }
     if (field.type === 'switch') row[field.name] = stored === 1 || stored === true;
-    // A moment stored where the form edits a day ("2026-12-22T08:00:00Z") is shown as its day.
+    // A moment stored where the form edits a day ("2026-12-22T01:00:00Z") is shown as its day
+    // on the organisation's calendar.
     else if (field.type === 'date' && typeof stored === 'string')
-      row[field.name] = stored.slice(0, 10);
+      row[field.name] = ctx.dayOf(stored);
     else row[field.name] = field.fromColumn ? field.fromColumn(stored) : (stored ?? null);
   }
   return row;

@@ -1,13 +1,94 @@
-/** Date helpers on "YYYY-MM-DD" texts, in the server's local calendar. */
+/** Date helpers on "YYYY-MM-DD" texts, and the organisation's calendar and clock. */
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-export function formatDate(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+/** The organisation's time zone unless the server is told another (`--time-zone`). */
+export const defaultTimeZone = 'Asia/Jakarta';
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterOf(timeZone: string): Intl.DateTimeFormat {
+  let f = formatters.get(timeZone);
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    formatters.set(timeZone, f);
+  }
+  return f;
 }
 
-export function formatTime(d: Date): string {
-  return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+/** A moment's calendar date and time of day on the clocks of a time zone. */
+export function zonedParts(d: Date, timeZone: string) {
+  const parts: Record<string, number> = {};
+  for (const p of formatterOf(timeZone).formatToParts(d)) {
+    if (p.type !== 'literal') parts[p.type] = Number(p.value);
+  }
+  return {
+    year: parts.year,
+    month: parts.month,
+    day: parts.day,
+    hour: parts.hour,
+    minute: parts.minute,
+    second: parts.second,
+  };
+}
+
+/** True for a time zone name this machine knows ("Asia/Jakarta", "UTC"). */
+export function isTimeZone(name: string): boolean {
+  if (!name || name.trim() !== name) return false;
+  try {
+    formatterOf(name);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The moment's date "YYYY-MM-DD" in the time zone. */
+export function formatDate(d: Date, timeZone: string): string {
+  const p = zonedParts(d, timeZone);
+  return `${p.year}-${pad(p.month)}-${pad(p.day)}`;
+}
+
+/** The moment's time of day "HH:MM:SS" in the time zone. */
+export function formatTime(d: Date, timeZone: string): string {
+  const p = zonedParts(d, timeZone);
+  return `${pad(p.hour)}:${pad(p.minute)}:${pad(p.second)}`;
+}
+
+/**
+ * The moment at which the time zone's clocks show the date at the given time of day (ms since
+ * midnight). Where the clocks are put back the first of the two moments is taken, where they
+ * jump forward the time is read on the clock before the jump.
+ */
+export function zonedMoment(date: string, msOfDay: number, timeZone: string): Date {
+  const [y, m, d] = date.split('-').map(Number);
+  const wall = Date.UTC(y, m - 1, d) + msOfDay;
+  const offset = (at: number) => {
+    const p = zonedParts(new Date(at), timeZone);
+    const shown = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second);
+    return shown - (at - (((at % 1000) + 1000) % 1000));
+  };
+  // The offsets a day before and a day after: a zone changes its clocks at most once in between.
+  const before = offset(wall - 86_400_000);
+  const after = offset(wall + 86_400_000);
+  const shownAt = [wall - before, wall - after].filter((at) => wall - offset(at) === at);
+  return new Date(shownAt.length ? Math.min(...shownAt) : wall - before);
+}
+
+/** Milliseconds since midnight on the time zone's clocks. */
+export function msOfDay(d: Date, timeZone: string): number {
+  const p = zonedParts(d, timeZone);
+  const ms = ((d.getTime() % 1000) + 1000) % 1000;
+  return ((p.hour * 60 + p.minute) * 60 + p.second) * 1000 + ms;
 }
 
 /** True only for a real calendar day written "YYYY-MM-DD" (2026-02-30 is not one). */

@@ -3,11 +3,14 @@ import { join, resolve } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { makeClock } from '../store/clock.js';
+import { formatDate } from '../domain/dates.js';
 import type { AppContext } from './context.js';
 import { openDb, type Db } from '../store/db.js';
 import { errorHandler, notFound, sendError } from './errors.js';
 import { removeUpload, saveUpload, storedPathPattern } from '../store/files.js';
 import { avatarFaces } from '../face/avatars.js';
+import { compressJsonAnswers } from './compression.js';
+import { limitPerAddress } from './connections.js';
 import { limits } from './limits.js';
 import { uploadLinks } from './uploadLinks.js';
 import { repositories } from '../repositories/index.js';
@@ -27,13 +30,17 @@ export interface ServerOptions {
   now?: () => Date;
   /** A fixed "today", "YYYY-MM-DD" (the `--today` option); the time of day stays that of `now`. */
   today?: string;
+  /** The organisation's time zone (`--time-zone`): its dates and times of day; Asia/Jakarta. */
+  timeZone?: string;
   /**
    * The origin the app reaches this server at (`--public-url`), on which every address in an
    * answer is built (avatars, the logo, the face page). Never taken from the request's Host.
    */
   publicUrl?: string;
   /** Connection limits other than those of http/limits.ts (tests shorten them). */
-  connection?: Partial<Pick<typeof limits, 'headersMs' | 'checkEveryMs' | 'connections'>>;
+  connection?: Partial<
+    Pick<typeof limits, 'headersMs' | 'checkEveryMs' | 'connections' | 'connectionsPerAddress'>
+  >;
   /** Told of every route as it is declared (the sweep test walks them all). */
   onRoute?: (route: { method: string | string[]; url: string }) => void;
 }
@@ -60,7 +67,7 @@ export function parsePublicUrl(text: string): string | null {
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = options.db ?? openDb(options.dbPath ?? ':memory:');
-  const clock = makeClock({ now: options.now, today: options.today });
+  const clock = makeClock({ now: options.now, today: options.today, timeZone: options.timeZone });
   // No request logging at all: headers carry tokens and bodies carry passwords.
   // Idle keep-alive sockets (browsers open them ahead of time) must not hold a shutdown open.
   // A client that sends its headers slowly, or never ends its request, is cut off.
@@ -76,6 +83,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
   app.server.maxConnections = options.connection?.connections ?? limits.connections;
+  limitPerAddress(
+    app.server,
+    options.connection?.connectionsPerAddress ?? limits.connectionsPerAddress,
+  );
   // Only the routes that carry a photo read a large JSON body; the others refuse one unread.
   app.addHook('onRoute', (route) => {
     if (limits.photoRoutes.includes(route.url)) route.bodyLimit ??= limits.photoJsonBytes;
@@ -98,6 +109,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     body === '' ? done(null, {}) : jsonParser(request, body as string, done),
   );
   app.setErrorHandler(errorHandler);
+  compressJsonAnswers(app);
 
   const publicOrigin = parsePublicUrl(options.publicUrl ?? defaultPublicUrl);
   if (!publicOrigin) throw new Error(`not an http(s) origin: ${options.publicUrl}`);
@@ -130,6 +142,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     now: clock.now,
     today: clock.today,
+    timeOfDay: clock.timeOfDay,
+    dayOf: (stored) => {
+      const moment = /^\d{4}-\d{2}-\d{2}T/.test(stored) ? new Date(stored) : null;
+      return moment && !Number.isNaN(moment.getTime())
+        ? formatDate(moment, clock.timeZone)
+        : stored.slice(0, 10);
+    },
   };
 
   await app.register(
@@ -141,7 +160,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
   await registerPublicRoutes(app, ctx, options.webRoot ? resolve(options.webRoot) : undefined);
 
+  // Old sign-in failures and successes are dropped in the background, a batch at a time.
+  const { pair, trustedMs, pruneEveryMs, pruneBatch } = limits.signIn;
+  let pruning: NodeJS.Timeout | undefined;
+  const prune = () => {
+    if (!db.open) return; // closed by its owner (a test) before the server
+    const nowMs = clock.now().getTime();
+    const dropped = repos.signIns.prune(nowMs - pair.windowMs, nowMs - trustedMs, pruneBatch);
+    pruning = setTimeout(prune, dropped >= pruneBatch ? 0 : pruneEveryMs).unref();
+  };
+  pruning = setTimeout(prune, 1000).unref();
+
   app.addHook('onClose', async () => {
+    clearTimeout(pruning);
     if (!options.db) db.close();
   });
   return app;

@@ -9,6 +9,8 @@ import {
 import type { FastifyRequest } from 'fastify';
 import type { TokenRepository } from '../repositories/tokens.js';
 import { unauthorized } from './errors.js';
+import { limits } from './limits.js';
+import { slots } from './signInThrottle.js';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 };
 
@@ -28,23 +30,33 @@ const scryptOptions = { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p };
 
 /**
  * The hash runs on libuv's thread pool (about 44 ms of work each), so that requests go on being
- * answered while passwords are compared.
+ * answered while passwords are compared; a few at a time only, since the same four threads read
+ * the files the server sends: a flood of sign-ins waits its turn instead of holding up the rest.
  */
+const hashing = slots(limits.signIn.hashesAtOnce);
+
 function scryptAsync(
   password: string,
   salt: Buffer,
   keylen: number,
   options: ScryptOptions,
+  ahead: boolean,
 ): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, keylen, options, (error, key) => (error ? reject(error) : resolve(key))),
+  return hashing(
+    () =>
+      new Promise<Buffer>((resolve, reject) =>
+        scrypt(password, salt, keylen, options, (error, key) =>
+          error ? reject(error) : resolve(key),
+        ),
+      ),
+    ahead,
   );
 }
 
 /** The stored form of a password ("scrypt$N$r$p$salt$hash"), hashed off the event loop. */
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  return encodeHash(salt, await scryptAsync(password, salt, SCRYPT.keylen, scryptOptions));
+  return encodeHash(salt, await scryptAsync(password, salt, SCRYPT.keylen, scryptOptions, true));
 }
 
 /** The same, on the calling thread: for the seed and start-up only, never inside a request. */
@@ -53,19 +65,25 @@ export function hashPasswordSync(password: string): string {
   return encodeHash(salt, scryptSync(password, salt, SCRYPT.keylen, scryptOptions));
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+/** Compares a password with its stored hash; `ahead` goes before the other waiting hashes. */
+export async function verifyPassword(
+  password: string,
+  stored: string,
+  ahead = false,
+): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [N, r, p] = parts.slice(1, 4).map(Number);
   const salt = Buffer.from(parts[4], 'base64');
   const expected = Buffer.from(parts[5], 'base64');
   if (!N || !r || !p || expected.length === 0) return false;
-  const actual = await scryptAsync(password, salt, expected.length, {
-    N,
-    r,
-    p,
-    maxmem: 64 * 1024 * 1024,
-  });
+  const actual = await scryptAsync(
+    password,
+    salt,
+    expected.length,
+    { N, r, p, maxmem: 64 * 1024 * 1024 },
+    ahead,
+  );
   return timingSafeEqual(actual, expected);
 }
 

@@ -29,6 +29,13 @@ export interface AppContext {
   origin(request?: FastifyRequest): string;
   /** The server's clock (see store/clock.ts): fixed in tests, or to a day by `--today`. */
   now(): Date;
-  /** Today's date "YYYY-MM-DD" in the server's local time. */
+  /** Today's date "YYYY-MM-DD" in the organisation's time zone (never the machine's). */
   today(): string;
+  /** The time of day now, "HH:MM:SS", in the organisation's time zone. */
+  timeOfDay(): string;
+  /**
+   * The day "YYYY-MM-DD" of a stored date or moment on the organisation's calendar: a date as it
+   * is, an ISO moment ("2026-12-22T20:00:00Z") as the day its clocks show then.
+   */
+  dayOf(stored: string): string;
 }

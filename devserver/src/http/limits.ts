@@ -21,18 +21,37 @@ export const limits = {
   checkEveryMs: 1_000,
   /** Open connections at one time; more are closed as they arrive. */
   connections: 256,
+  /**
+   * Open connections at one time from one client address (a quarter of all): one client cannot
+   * take every slot, while an office behind one address still keeps a phone's few each.
+   */
+  connectionsPerAddress: 64,
   photoBytes: 3 * 1024 * 1024,
   /** A picture of the face page's verification. */
   facePhotoBytes: 2 * 1024 * 1024,
   /** How long a started face verification waits for its picture (the app gives up at 2 min). */
   faceVerificationMs: 5 * 60_000,
   /**
-   * Failed sign-ins, counted for one account from one address together: the first `free` cost
+   * Failed sign-ins. Each rule counts the failures of its `windowMs`: the first `free` cost
    * nothing; from then on each further attempt waits, after the latest failure, a delay that
-   * doubles from `firstDelayMs` up to `maxDelayMs`. Failures are forgotten `windowMs` after they
-   * happened, or by a successful sign-in from that address.
+   * doubles from `firstDelayMs` up to `maxDelayMs`.
+   * - `pair`: one account from one address (forgotten too by a successful sign-in from there);
+   * - `account`: one account from anywhere, so that guesses do not grow with the addresses;
+   *   not held against an address where the account signed in within `trustedMs`;
+   * - `address`: one address over all accounts (guessing one password at many accounts); not
+   *   held against an account at an address where it signed in within `trustedMs`.
+   * At most `hashesAtOnce` passwords are hashed at one time (libuv's four threads also read the
+   * files the server sends); failures are dropped every `pruneEveryMs`, `pruneBatch` at a time.
    */
-  signIn: { windowMs: 24 * 60 * 60_000, free: 5, firstDelayMs: 60_000, maxDelayMs: 15 * 60_000 },
+  signIn: {
+    pair: { windowMs: 24 * 60 * 60_000, free: 5, firstDelayMs: 60_000, maxDelayMs: 15 * 60_000 },
+    account: { windowMs: 60 * 60_000, free: 20, firstDelayMs: 60_000, maxDelayMs: 15 * 60_000 },
+    address: { windowMs: 60 * 60_000, free: 50, firstDelayMs: 60_000, maxDelayMs: 15 * 60_000 },
+    trustedMs: 30 * 24 * 60 * 60_000,
+    hashesAtOnce: 2,
+    pruneEveryMs: 10 * 60_000,
+    pruneBatch: 5_000,
+  },
   /** Signed addresses of stored files last 30 to 35 minutes (their end rounded up to 5). */
   uploadLink: { lifetimeMs: 30 * 60_000, stepMs: 5 * 60_000 },
   /** How long a verified picture may wait for its check-in or check-out. */

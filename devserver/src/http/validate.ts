@@ -51,10 +51,21 @@ export function decimalNumber(value: unknown): number {
 
 // Control characters (C0, DEL, C1) and the bidirectional embeddings, overrides and isolates, which
 // can make a name read otherwise than it is written (in the approval list, say). A text of several
-// lines may hold line breaks and tabs; a name or a one-line text holds none of them.
-const oneLineUnsafe = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+// lines may hold line breaks, tabs and the line and paragraph separators; a name or a one-line text
+// holds none of them.
+const oneLineUnsafe = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/;
 const linesUnsafe =
   /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+// Characters that show nothing, so that two names that look alike differ, or a name looks blank
+// (refused in names and one-line texts; a text of several lines is read, not compared):
+// the directional marks (U+200E, U+200F, U+061C), the zero-width space and joiner, the word
+// joiner and invisible operators, the byte order mark, the soft hyphen, the combining grapheme
+// joiner, the Mongolian vowel separator, Khmer's invisible vowels, the deprecated format controls,
+// interlinear annotation marks, the tag characters, and the fillers that draw as a blank letter
+// (Hangul fillers, the blank Braille pattern). The zero-width non-joiner stays: Persian and
+// several Indic scripts write words with it.
+const invisible =
+  /[\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180e\u200b\u200d-\u200f\u2060-\u2064\u206a-\u206f\u2800\u3164\ufeff\uffa0\ufff9-\ufffb\u{1bca0}-\u{1bca3}\u{1d173}-\u{1d17a}\u{e0000}-\u{e007f}]/u;
 
 /** Which characters a text may hold: "line" a name or one-line text, "lines" several lines. */
 export type TextCharacters = 'line' | 'lines' | 'any';
@@ -66,8 +77,11 @@ export function unsafeCharacters(
   characters: TextCharacters,
 ): string | null {
   if (characters === 'any') return null;
-  return (characters === 'line' ? oneLineUnsafe : linesUnsafe).test(text)
-    ? `${label} tidak boleh berisi karakter kontrol.`
+  if ((characters === 'line' ? oneLineUnsafe : linesUnsafe).test(text)) {
+    return `${label} tidak boleh berisi karakter kontrol.`;
+  }
+  return characters === 'line' && invisible.test(text)
+    ? `${label} tidak boleh berisi karakter tak terlihat.`
     : null;
 }
 

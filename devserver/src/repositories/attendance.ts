@@ -53,6 +53,16 @@ const select = `SELECT a.id, a.user_id, a.date, a.work_mode, a.check_in, a.check
 
 export function attendanceRepository(db: Db) {
   return {
+    /** Whose check-in or check-out photo a stored path is, with that user's supervisor. */
+    photoOwner(path: string): { user_id: number; supervisor_id: number | null } | undefined {
+      return db
+        .prepare(
+          `SELECT a.user_id, u.supervisor_id FROM attendances a JOIN users u ON u.id = a.user_id
+           WHERE a.check_in_photo_path = ? OR a.check_out_photo_path = ? LIMIT 1`,
+        )
+        .get(path, path) as { user_id: number; supervisor_id: number | null } | undefined;
+    },
+
     /** The user's record of a day. */
     ofDay(userId: number, date: string): AttendanceRow | undefined {
       return db.prepare(`${select} WHERE a.user_id = ? AND a.date = ?`).get(userId, date) as

@@ -5,7 +5,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { guard, signedIn } from '../http/access.js';
 import { sha256, type AuthUser } from '../http/auth.js';
 import type { AppContext } from '../http/context.js';
-import { formatTime } from '../domain/dates.js';
 import { validationError } from '../http/errors.js';
 import { faceReasonTexts, judgeFace, sha256Of, type FaceVerdict } from '../face/verdict.js';
 import { decodePhotoData } from '../store/files.js';
@@ -99,7 +98,7 @@ export async function attendanceRoutes(app: FastifyInstance, ctx: AppContext): P
     // Checked again: another check-in may have been recorded while the face was compared.
     alreadyIn();
     const existing = attendance.ofDay(user.id, ctx.today());
-    const time = formatTime(ctx.now());
+    const time = ctx.timeOfDay();
     const id = attendance.checkIn(
       user.id,
       {
@@ -129,7 +128,7 @@ export async function attendanceRoutes(app: FastifyInstance, ctx: AppContext): P
         throw validationError({ attendance: ['Anda sudah check-out hari ini.'] });
       }
       // Both are "HH:MM:SS" of the same day, so their texts sort as their times do.
-      if (formatTime(ctx.now()) < existing.check_in) {
+      if (ctx.timeOfDay() < existing.check_in) {
         throw validationError({
           attendance: ['Waktu check-out tidak boleh lebih awal dari waktu check-in.'],
         });
@@ -139,7 +138,7 @@ export async function attendanceRoutes(app: FastifyInstance, ctx: AppContext): P
     openRecord();
     const face = await faceVerdict(ctx, user, 'out', input.photo.data);
     const existing = openRecord();
-    const time = formatTime(ctx.now());
+    const time = ctx.timeOfDay();
     attendance.checkOut(
       existing.id,
       {

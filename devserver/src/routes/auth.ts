@@ -5,6 +5,7 @@ import { hashPasswordSync, issueToken, revokeToken, verifyPassword } from '../ht
 import type { AppContext } from '../http/context.js';
 import { HttpError } from '../http/errors.js';
 import { limits } from '../http/limits.js';
+import { clientOf } from '../http/connections.js';
 import { oneAtATime, signInWait, signInWaitMessage } from '../http/signInThrottle.js';
 import { userRecord } from '../domain/records.js';
 import { Checker, jsonBody } from '../http/validate.js';
@@ -31,25 +32,40 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise
       }),
       device: check.text('device_name', 'Nama perangkat', { max: 100 }),
     });
-    // Guessing is slowed for the account from this address only, before any password is
-    // compared: the account's owner elsewhere signs in as ever.
+    // Guessing is slowed before any password is compared: for the account from this address,
+    // for the account from anywhere and for this address at any account. An address where the
+    // account signed in lately is held by its own failures only, so its owner signs in at once
+    // while strangers elsewhere guess.
     const account = email.toLowerCase();
-    const row = await inTurn(`${account}\n${request.ip}`, async () => {
+    const client = clientOf(request.ip);
+    const row = await inTurn(`${account}\n${client}`, async () => {
       const nowMs = ctx.now().getTime();
-      const { windowMs } = limits.signIn;
-      const failures = signIns.failures(account, request.ip, nowMs - windowMs);
-      const wait = signInWait(failures.count, failures.latest, nowMs);
+      const { pair, account: anywhere, address, trustedMs } = limits.signIn;
+      const known = signIns.signedInFrom(account, client, nowMs - trustedMs);
+      const counts: [ReturnType<typeof signIns.failures>, typeof pair][] = [
+        [signIns.failures(account, client, nowMs - pair.windowMs), pair],
+      ];
+      if (!known) {
+        counts.push([signIns.accountFailures(account, nowMs - anywhere.windowMs), anywhere]);
+        counts.push([signIns.addressFailures(client, nowMs - address.windowMs), address]);
+      }
+      const wait = Math.max(
+        ...counts.map(([f, rule]) => signInWait(f.count, f.latest, nowMs, rule)),
+      );
       if (wait > 0) {
         reply.header('Retry-After', String(Math.ceil(wait / 1000)));
         throw new HttpError(429, signInWaitMessage(wait));
       }
+      // Counted as failed until the password is found right (attempts from several addresses
+      // side by side each count), then compared.
+      const attempt = signIns.attempt(account, client, nowMs);
       const found = users.credentials(email);
-      const ok = await verifyPassword(password, found?.password_hash ?? dummyHash);
+      const ok = await verifyPassword(password, found?.password_hash ?? dummyHash, known);
       if (!found || !ok || found.is_active !== 1) {
-        signIns.fail(account, request.ip, nowMs, nowMs - windowMs);
         throw new HttpError(401, 'Email atau password salah.');
       }
-      signIns.succeeded(account, request.ip);
+      signIns.forgive(attempt);
+      signIns.succeeded(account, client, ctx.now().getTime());
       return found;
     });
     const nowMs = ctx.now().getTime();

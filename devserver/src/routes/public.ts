@@ -24,7 +24,9 @@ export async function registerPublicRoutes(
   const { faces, faceTickets, settings } = ctx.repos;
   // Stored files under their generated names only; nothing else of the data folder is reachable.
   // Only under a signed address that has not ended (those in the answers), or to a signed-in
-  // caller; never to whoever merely knows a file's name.
+  // caller; never to whoever merely knows a file's name. A check-in or check-out photo opens by
+  // its bare path only for its owner, the owner's supervisor and administrators: it is somebody's
+  // face at a place and an hour, and its address alone may have been passed on.
   app.get('/uploads/:folder/:name', async (request, reply) => {
     const { folder, name } = request.params as { folder: string; name: string };
     const path = `${folder}/${name}`;
@@ -33,7 +35,16 @@ export async function registerPublicRoutes(
     if (signed === 'refused') {
       return sendError(reply, forbidden('Alamat berkas ini sudah tidak berlaku.'));
     }
-    if (signed === 'unsigned') authenticate(ctx.repos.tokens, request, ctx.now());
+    if (signed === 'unsigned') {
+      const user = authenticate(ctx.repos.tokens, request, ctx.now());
+      if (folder === 'photos' && !user.isAdmin) {
+        const owner = ctx.repos.attendance.photoOwner(path);
+        const mine = owner?.user_id === user.id;
+        if (!mine && !(user.isSupervisor && owner && owner.supervisor_id === user.id)) {
+          return sendError(reply, notFound());
+        }
+      }
+    }
     let data: Buffer;
     try {
       data = await readFile(join(uploadsDir(ctx.dataDir), folder, name));

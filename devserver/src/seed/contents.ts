@@ -15,7 +15,7 @@ export function seedContents(s: Seeder): { policy: string } {
     'txt',
   );
   const content = (row: Record<string, unknown>) =>
-    insert('contents', { published_at: `${today}T08:00:00.000Z`, ...row });
+    insert('contents', { published_at: s.at(today, '08:00'), ...row });
   content({
     kind: 'videos',
     title: 'Cara check-in dengan verifikasi wajah',
@@ -70,7 +70,7 @@ export function seedContents(s: Seeder): { policy: string } {
     title: 'Libur Natal dan Cuti Bersama',
     badge_text: 'Penting',
     content: '<p>Kantor <strong>tutup</strong> pada 24 dan 25 Desember.<br>\nSelamat berlibur!</p>',
-    published_at: `${addDays(today, -1)}T08:00:00.000Z`,
+    published_at: s.at(addDays(today, -1), '08:00'),
   });
   content({
     kind: 'pengumuman',
@@ -78,14 +78,14 @@ export function seedContents(s: Seeder): { policy: string } {
     badge_text: 'Info',
     content: '<p>Pastikan <em>foto profil</em> Anda sudah diunggah.</p>',
     pdf_path: `/uploads/${guide}`,
-    published_at: `${addDays(today, -5)}T08:00:00.000Z`,
+    published_at: s.at(addDays(today, -5), '08:00'),
   });
   content({
     kind: 'pengumuman',
     title: 'Donor darah bersama',
     content: 'Kegiatan donor darah di lobi kantor pusat, 09.00 - 12.00 <i>WIB</i>.',
     file_url: 'https://www.pmi.or.id/',
-    published_at: `${addDays(today, -12)}T08:00:00.000Z`,
+    published_at: s.at(addDays(today, -12), '08:00'),
   });
   return { policy };
 }

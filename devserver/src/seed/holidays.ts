@@ -49,7 +49,7 @@ export function seedHolidays(s: Seeder): Set<string> {
     ['12-25', 'Hari Raya Natal', 'national'],
     ['12-31', 'Tutup Buku Akhir Tahun', 'company'],
   ];
-  const year = s.now.getFullYear();
+  const year = Number(s.today.slice(0, 4));
   const holidays = [...movable];
   for (const y of new Set([2026, 2027, year, year + 1])) {
     for (const [md, name, type] of fixed) holidays.push([`${y}-${md}`, name, type]);

@@ -146,7 +146,7 @@ export function seedLeaves(
       status: l.status,
       approver_id: decided ? (l.user === u.indah ? u.hendra : u.budi) : null,
       decision_notes: l.status === 'rejected' ? 'Bertepatan dengan rilis aplikasi.' : null,
-      decided_at: decided ? `${addDays(l.start, -3)}T09:00:00.000Z` : null,
+      decided_at: decided ? s.at(addDays(l.start, -3), '09:00') : null,
     });
   }
   return onLeave;

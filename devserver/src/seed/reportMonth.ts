@@ -75,7 +75,7 @@ export function seedReportMonth(
       reason: why,
       status: 'approved',
       approver_id: user.supervisor_id,
-      decided_at: `${addDays(first, -3)}T09:00:00.000Z`,
+      decided_at: s.at(addDays(first, -3), '09:00'),
     });
   });
 

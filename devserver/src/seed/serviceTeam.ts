@@ -152,7 +152,7 @@ export function seedServiceTeam(
       reason,
       status,
       approver_id: status === 'pending' ? null : u.rina,
-      decided_at: status === 'pending' ? null : `${addDays(start, -7)}T09:00:00.000Z`,
+      decided_at: status === 'pending' ? null : s.at(addDays(start, -7), '09:00'),
     });
   leave('hesti', 'CT', nthWorkday(-1), nthWorkday(1), 'approved', 'Pulang kampung');
   for (const [key, type, from, to, text] of pendingLeaves) {

@@ -1,6 +1,6 @@
 // What every part of the demo data uses: the insert of a row, the seed's today, and small
 // deterministic helpers (a random source, times of day, a one-page PDF, working days).
-import { addDays, isWeekend } from '../domain/dates.js';
+import { addDays, isWeekend, zonedMoment } from '../domain/dates.js';
 import type { Db } from '../store/db.js';
 
 export interface Seeder {
@@ -9,18 +9,21 @@ export interface Seeder {
   dataDir: string;
   /** The seed's today, "YYYY-MM-DD". */
   today: string;
-  /** The seed's today as a moment (its year picks the holidays of the current year). */
-  now: Date;
+  /** The moment (ISO) at which the organisation's clocks show the day at "HH:MM". */
+  at(date: string, time: string): string;
   /** Inserts a row and answers its id. */
   insert(table: string, row: Record<string, unknown>): number;
 }
 
-export function seeder(db: Db, dataDir: string, now: Date, today: string): Seeder {
+export function seeder(db: Db, dataDir: string, today: string, timeZone: string): Seeder {
   return {
     db,
     dataDir,
     today,
-    now,
+    at: (date, time) => {
+      const [h, m] = time.split(':').map(Number);
+      return zonedMoment(date, (h * 60 + m) * 60_000, timeZone).toISOString();
+    },
     insert: (table, row) => {
       const keys = Object.keys(row);
       const info = db

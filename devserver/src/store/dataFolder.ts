@@ -1,6 +1,7 @@
 import {
   closeSync,
   existsSync,
+  lstatSync,
   mkdirSync,
   openSync,
   readFileSync,
@@ -70,13 +71,21 @@ export function claimDataFolder(dbPath: string): string {
 /**
  * Deletes the database, its journal files and the files the server stored for it. A file at the
  * database's path that is not a database of this server is refused, and so is a folder it did
- * not mark; in both cases nothing is deleted.
+ * not mark, and journal files that lie there without their database (another program's, or left
+ * of a database deleted by hand: a new database would take their pages in); in each case nothing
+ * is deleted. No link is followed out of the data folder.
  */
 export function resetDatabase(dbPath: string): void {
   const dir = dataFolderOf(dbPath);
   if (existsSync(dbPath) && !isOwnDatabase(dbPath)) {
     throw new ForeignDataError(
       `${dbPath} is not a database of the development server; --reset deletes only its own.`,
+    );
+  }
+  const journals = ['-wal', '-shm'].map((suffix) => dbPath + suffix).filter(lies);
+  if (!lies(dbPath) && journals.length > 0) {
+    throw new ForeignDataError(
+      `${journals.join(' and ')} lie beside no database; --reset deletes journal files only with their database. Move them away or choose another --db.`,
     );
   }
   const ownFolder = existsSync(dir) && isOwnFolder(dbPath);
@@ -94,18 +103,36 @@ function isOwnFolder(dbPath: string): boolean {
   return existsSync(marker) && readFileSync(marker, 'utf8') === markerText(dbPath);
 }
 
-/** The uploads under their generated names; a folder left empty goes too, the marked one stays. */
+/** Something is at the path, a dangling link included. */
+function lies(path: string): boolean {
+  return lstatSync(path, { throwIfNoEntry: false }) !== undefined;
+}
+
+/** A folder itself, not a link to one (which may lead anywhere). */
+function isRealFolder(path: string): boolean {
+  return lstatSync(path, { throwIfNoEntry: false })?.isDirectory() === true;
+}
+
+/**
+ * The uploads under their generated names; a folder left empty goes too, the marked one stays.
+ * Only real folders are entered: a link in place of the uploads or one of their folders stays, and
+ * so does what it leads to. A link under a generated name is removed as a link.
+ */
 function removeStoredFiles(dir: string): void {
+  if (!isRealFolder(dir)) return;
   const uploads = uploadsDir(dir);
+  if (!isRealFolder(uploads)) return;
   for (const folder of uploadFolders) {
     const path = join(uploads, folder);
-    if (!existsSync(path)) continue;
+    if (!isRealFolder(path)) continue;
     for (const name of readdirSync(path)) {
-      if (storedPathPattern.test(`${folder}/${name}`)) rmSync(join(path, name), { force: true });
+      if (!storedPathPattern.test(`${folder}/${name}`)) continue;
+      const entry = lstatSync(join(path, name));
+      if (entry.isFile() || entry.isSymbolicLink()) rmSync(join(path, name));
     }
     removeIfEmpty(path);
   }
-  if (existsSync(uploads)) removeIfEmpty(uploads);
+  removeIfEmpty(uploads);
 }
 
 function removeIfEmpty(path: string): void {

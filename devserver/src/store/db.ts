@@ -111,6 +111,7 @@ CREATE TABLE IF NOT EXISTS users (
   created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now')),
   updated_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
 );
+CREATE INDEX IF NOT EXISTS users_supervisor ON users(supervisor_id);
 
 CREATE TABLE IF NOT EXISTS user_attributes (
   id INTEGER PRIMARY KEY,
@@ -174,6 +175,8 @@ CREATE TABLE IF NOT EXISTS attendances (
   UNIQUE (user_id, date)
 );
 CREATE INDEX IF NOT EXISTS attendances_status ON attendances(status);
+CREATE INDEX IF NOT EXISTS attendances_check_in_photo ON attendances(check_in_photo_path);
+CREATE INDEX IF NOT EXISTS attendances_check_out_photo ON attendances(check_out_photo_path);
 
 CREATE TABLE IF NOT EXISTS leave_types (
   id INTEGER PRIMARY KEY,
@@ -201,6 +204,8 @@ CREATE TABLE IF NOT EXISTS leaves (
   created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now')),
   updated_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
 );
+-- A user's requests (the own list, the report's approved leave, the overlap check, pending ones).
+CREATE INDEX IF NOT EXISTS leaves_user ON leaves(user_id, status, start_date);
 
 CREATE TABLE IF NOT EXISTS holidays (
   id INTEGER PRIMARY KEY,
@@ -247,6 +252,8 @@ CREATE TABLE IF NOT EXISTS project_members (
   role TEXT,                              -- e.g. "Lead", "Developer"
   UNIQUE (project_id, user_id)
 );
+CREATE INDEX IF NOT EXISTS project_members_user ON project_members(user_id);
+CREATE INDEX IF NOT EXISTS tasks_project ON tasks(project_id, status);
 
 CREATE TABLE IF NOT EXISTS activities (
   id INTEGER PRIMARY KEY,
@@ -261,6 +268,7 @@ CREATE TABLE IF NOT EXISTS activities (
   activity_date TEXT NOT NULL,
   created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
 );
+CREATE INDEX IF NOT EXISTS activities_user ON activities(user_id, activity_date);
 
 CREATE TABLE IF NOT EXISTS contents (
   id INTEGER PRIMARY KEY,
@@ -374,10 +382,23 @@ CREATE TABLE IF NOT EXISTS api_tokens (
 CREATE TABLE IF NOT EXISTS sign_in_failures (
   id INTEGER PRIMARY KEY,
   email TEXT NOT NULL,                    -- as typed (lower-cased), known account or not
-  address TEXT NOT NULL,                  -- the client's IP address
+  address TEXT NOT NULL,                  -- the client (http/connections.ts clientOf)
   at INTEGER NOT NULL                     -- milliseconds since the epoch
 );
 CREATE INDEX IF NOT EXISTS sign_in_failures_pair ON sign_in_failures(email, address, at);
+CREATE INDEX IF NOT EXISTS sign_in_failures_account ON sign_in_failures(email, at);
+CREATE INDEX IF NOT EXISTS sign_in_failures_address ON sign_in_failures(address, at);
+CREATE INDEX IF NOT EXISTS sign_in_failures_at ON sign_in_failures(at);
+
+-- Where each account last signed in: such an address is not held by the account's failures
+-- elsewhere.
+CREATE TABLE IF NOT EXISTS sign_in_successes (
+  email TEXT NOT NULL,
+  address TEXT NOT NULL,
+  at INTEGER NOT NULL,                    -- milliseconds since the epoch
+  UNIQUE (email, address)
+);
+CREATE INDEX IF NOT EXISTS sign_in_successes_at ON sign_in_successes(at);
 
 CREATE TABLE IF NOT EXISTS face_tickets (
   id INTEGER PRIMARY KEY,

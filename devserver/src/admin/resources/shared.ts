@@ -85,9 +85,9 @@ export function contentResource(key: string, label: string, kind: ContentKind, e
       { name: 'sort_order', label: 'Urutan', type: 'number', integer: true, min: 0 },
       flag('is_published', 'Terbitkan'),
     ],
-    describe: (r: Rec) => ({
+    describe: (r: Rec, dayOf: (stored: string) => string) => ({
       title: text(r.title),
-      subtitle: join(r.badge_text, text(r.published_at).slice(0, 10)),
+      subtitle: join(r.badge_text, dayOf(text(r.published_at))),
       meta: r.is_published ? 'active' : 'draft',
     }),
   } satisfies ResourceDef;
