@@ -23,7 +23,10 @@ jest.mock('react-native/Libraries/Pressability/Pressability', () => {
   type MockConfig = { delayLongPress?: number | null };
   const actual = jest.requireActual('react-native/Libraries/Pressability/Pressability');
   const Base = actual.default;
-  const tap = (config: MockConfig) => ({ ...config, delayLongPress: config.delayLongPress ?? 60_000 });
+  const tap = (config: MockConfig) => ({
+    ...config,
+    delayLongPress: config.delayLongPress ?? 60_000,
+  });
   class TapPressability extends Base {
     constructor(config: MockConfig) {
       super(tap(config));
