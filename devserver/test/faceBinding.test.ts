@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { encodePngImage } from '../src/face/image.js';
-import { faceModels, matchScore } from '../src/face/matcher.js';
+import { matchScore } from '../src/face/matcher.js';
+import { faceWorkers } from '../src/face/pool.js';
 import { uploadsDir } from '../src/store/files.js';
 import {
   cameraShotOf,
@@ -17,7 +18,7 @@ import {
 let s: TestServer;
 before(async () => {
   s = await testServer();
-  await faceModels(); // loaded once, before the first case measures anything
+  await faceWorkers().warm(); // loaded once, before the first case measures anything
 });
 after(() => s.close());
 

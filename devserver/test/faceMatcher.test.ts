@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import { cropSquare, decodeImage, encodeJpeg } from '../src/face/image.js';
-import { faceModels, matchDistance, matchScore, readFace, scoreOf } from '../src/face/matcher.js';
+import { matchDistance, matchScore, scoreOf } from '../src/face/matcher.js';
+import { faceWorkers, readFaceOffThread } from '../src/face/pool.js';
 import { sampleAvatar, sampleCameraFrame } from '../src/face/samples.js';
 import { judgeFace, sha256Of, verdictOf, type AvatarFace } from '../src/face/verdict.js';
 import { encodePng, portraitPng } from '../src/store/png.js';
@@ -59,9 +60,9 @@ describe('the face matcher on fixed pictures', () => {
   let avatar: Buffer;
   let kept: AvatarFace;
   before(async () => {
-    await faceModels();
+    await faceWorkers().warm();
     avatar = sampleAvatar(0);
-    const reading = await readFace(avatar);
+    const reading = await readFaceOffThread(avatar);
     assert.equal(reading.faces, 1, 'the avatar holds one face');
     kept = { sha256: sha256Of(avatar), faces: 1, descriptor: reading.descriptor! };
   });

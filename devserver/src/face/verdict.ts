@@ -1,7 +1,8 @@
 // What the server concludes from a picture and the user's avatar: the score the records keep and
 // the reason a mark waits for verification.
 import { createHash } from 'node:crypto';
-import { distanceOf, matchScore, readFace, scoreOf, type FaceReading } from './matcher.js';
+import { distanceOf, matchScore, scoreOf, type FaceReading } from './matcher.js';
+import { readFaceOffThread } from './pool.js';
 
 export type FaceReason =
   | 'match' // one face, the avatar's person
@@ -48,7 +49,7 @@ export async function judgeFace(photo: Buffer, avatar: AvatarFace | null): Promi
   if (avatar && sha256Of(photo) === avatar.sha256) return { reason: 'avatar_copy', score: null };
   let reading: FaceReading;
   try {
-    reading = await readFace(photo);
+    reading = await readFaceOffThread(photo);
   } catch {
     return { reason: 'no_matcher', score: null };
   }
