@@ -139,6 +139,12 @@ describe('face tickets', () => {
     const cases: [string, number, string][] = [
       [huge, 422, 'Ukuran foto maksimal 2 MB.'],
       ['data:image/jpeg;base64,AAAA', 422, 'Foto harus berupa gambar JPEG atau PNG.'],
+      // a JPEG's signature and nothing of a picture after it: only decoding tells
+      [
+        `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 1, 2, 3]).toString('base64')}`,
+        422,
+        'Foto harus berupa gambar JPEG atau PNG.',
+      ],
       ['<svg onload=alert(1)>', 422, 'Foto harus berupa gambar JPEG atau PNG.'],
     ];
     for (const [photo, status, message] of cases) {

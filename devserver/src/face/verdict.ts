@@ -42,18 +42,35 @@ export function verdictOf(photo: FaceReading, avatar: AvatarFace | null): FaceVe
 }
 
 /**
- * The verdict of a picture (file bytes) against the avatar. The avatar's own bytes are never a
- * match: a check-in proves a face in front of a camera, and anybody can download the avatar.
+ * The faces of a picture, read by a face worker; 'no_matcher' where the models could not load.
+ * An unreadable picture is `{ faces: null }`.
  */
-export async function judgeFace(photo: Buffer, avatar: AvatarFace | null): Promise<FaceVerdict> {
-  if (avatar && sha256Of(photo) === avatar.sha256) return { reason: 'avatar_copy', score: null };
-  let reading: FaceReading;
+export async function readPicture(photo: Buffer): Promise<FaceReading | 'no_matcher'> {
   try {
-    reading = await readFaceOffThread(photo);
+    return await readFaceOffThread(photo);
   } catch {
-    return { reason: 'no_matcher', score: null };
+    return 'no_matcher';
   }
+}
+
+/**
+ * The verdict of a picture (file bytes, already read) against the avatar. The avatar's own bytes
+ * are never a match: a check-in proves a face in front of a camera, and anybody can download the
+ * avatar.
+ */
+export function verdictOfPicture(
+  photo: Buffer,
+  reading: FaceReading | 'no_matcher',
+  avatar: AvatarFace | null,
+): FaceVerdict {
+  if (avatar && sha256Of(photo) === avatar.sha256) return { reason: 'avatar_copy', score: null };
+  if (reading === 'no_matcher') return { reason: 'no_matcher', score: null };
   return verdictOf(reading, avatar);
+}
+
+/** The verdict of a picture (file bytes) against the avatar. */
+export async function judgeFace(photo: Buffer, avatar: AvatarFace | null): Promise<FaceVerdict> {
+  return verdictOfPicture(photo, await readPicture(photo), avatar);
 }
 
 /** What a user reads about a picture that did not prove the face, after "… karena". */

@@ -1,5 +1,6 @@
 // One face worker: loads the matcher's models once, then reads the faces of the pictures it is
 // sent, one at a time, off the server's event loop (face/pool.ts sends them).
+import { setPriority } from 'node:os';
 import { parentPort } from 'node:worker_threads';
 import { faceModels, readFace, type FaceReading } from './matcher.js';
 
@@ -16,6 +17,13 @@ export interface WorkerJob {
 
 const port = parentPort;
 if (port) {
+  // Below the event loop: on a busy machine the server's other requests go first. On Linux the
+  // nice value is the calling thread's, so this worker's alone.
+  try {
+    setPriority(0, 10);
+  } catch {
+    // not allowed here: the same priority as the rest
+  }
   const started = performance.now();
   const models = faceModels();
   models.then(

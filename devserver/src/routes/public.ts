@@ -8,8 +8,7 @@ import { registerWebBuild } from '../http/webBuild.js';
 import type { AppContext } from '../http/context.js';
 import { forbidden, HttpError, notFound, sendError, validationError } from '../http/errors.js';
 import { facePageAssets, facePageHtml, facePageScript } from '../face/page.js';
-import { decodeImage } from '../face/image.js';
-import { judgeFace, sha256Of } from '../face/verdict.js';
+import { readPicture, sha256Of, verdictOfPicture } from '../face/verdict.js';
 import { decodePhotoData, mediaTypes, storedPathPattern, uploadsDir } from '../store/files.js';
 import { limits } from '../http/limits.js';
 import { Checker, jsonBody, queryMap } from '../http/validate.js';
@@ -114,17 +113,22 @@ export async function registerPublicRoutes(
     if (photo && photo.data.length > limits.facePhotoBytes) {
       throw validationError({ photo_data: ['Ukuran foto maksimal 2 MB.'] });
     }
-    if (!photo || photo.ext === 'webp' || !decodeImage(photo.data)) {
-      throw validationError({ photo_data: ['Foto harus berupa gambar JPEG atau PNG.'] });
-    }
+    const notAPicture = () =>
+      validationError({ photo_data: ['Foto harus berupa gambar JPEG atau PNG.'] });
+    if (!photo || photo.ext === 'webp') throw notAPicture();
     // However many tickets a client asks for, it gets only a few scores to tune a picture with.
-    const nowMs = ctx.now().getTime();
-    if (faces.scoredSince(ticket.user_id, nowMs - 3_600_000) >= limits.faceScoresPerHour) {
+    if (
+      faces.scoredSince(ticket.user_id, ctx.now().getTime() - 3_600_000) >= limits.faceScoresPerHour
+    ) {
       throw new HttpError(429, 'Terlalu banyak verifikasi wajah dalam satu jam. Coba lagi nanti.');
     }
-    const mode = faceTickets.finish(ticket.id, sha256(id), nowMs);
+    // Decoded and read by a face worker, off the event loop; a picture it cannot decode leaves
+    // the verification running, for a picture that it can.
+    const reading = await readPicture(photo.data);
+    if (reading !== 'no_matcher' && reading.faces === null) throw notAPicture();
+    const mode = faceTickets.finish(ticket.id, sha256(id), ctx.now().getTime());
     if (!mode) throw new HttpError(409, 'Verifikasi wajah ini sudah berakhir. Coba lagi.');
-    const verdict = await judgeFace(photo.data, await ctx.faces.of(ticket.avatar_path));
+    const verdict = verdictOfPicture(photo.data, reading, await ctx.faces.of(ticket.avatar_path));
     const doneMs = ctx.now().getTime();
     // Signed out while the picture was compared: nothing is kept for a session that ended.
     if (!faceTickets.sessionLive(ticket.token_id, ctx.now().toISOString())) {

@@ -416,6 +416,21 @@ CREATE TABLE IF NOT EXISTS face_verifications (
   used_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS face_verifications_user ON face_verifications(user_id, finished_at);
+
+-- Each change of a user's avatar: who made it, and whether an administrator has seen it. An
+-- avatar a user set himself is trusted for the face check only once approved; one an
+-- administrator set is approved at once; an avatar without a row (the seed's) is trusted.
+CREATE TABLE IF NOT EXISTS avatar_changes (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  path TEXT,                              -- the new avatar's _path; NULL: removed
+  previous_path TEXT,                     -- the last trusted avatar it replaced, kept to be shown
+  changed_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  changed_at INTEGER NOT NULL,            -- ms since the epoch
+  approved_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  approved_at TEXT
+);
+CREATE INDEX IF NOT EXISTS avatar_changes_user ON avatar_changes(user_id, changed_at);
 `;
 
 /** Settings the server reads, with their starting values (the seed writes them). */
