@@ -86,7 +86,7 @@ describe('the server while pictures are scored', () => {
   after(() => s.close());
 
   test('/me answers at once while three users send their pictures', async () => {
-    const users = ['dimas@tavrik.test', 'eka@tavrik.test', 'lina@tavrik.test'];
+    const users = ['dimas@tavrik.test', 'admin@tavrik.test', 'lina@tavrik.test'];
     const tokens = await Promise.all(users.map((email) => s.login(email)));
     const scoring = users.map((email, i) => verifyFace(s, tokens[i], 'in', cameraShotOf(s, email)));
     const waits: number[] = [];

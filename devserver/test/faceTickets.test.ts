@@ -7,7 +7,8 @@ import { PNG } from 'pngjs';
 import { limits } from '../src/http/limits.js';
 import { maxTicketTries } from '../src/repositories/faceTickets.js';
 import { uploadsDir } from '../src/store/files.js';
-import { testServer, type TestServer } from './helpers.js';
+import { matchScore } from '../src/face/matcher.js';
+import { cameraShotOf, testServer, type TestServer } from './helpers.js';
 
 let s: TestServer;
 before(async () => {
@@ -41,7 +42,7 @@ function avatarJpeg(email: string): string {
 
 describe('face tickets', () => {
   test('the page carries neither the avatar nor a mode; the mode comes from the start', async () => {
-    const token = await s.login('gita@tavrik.test');
+    const token = await s.login('lina@tavrik.test');
     const res = await s.as(token, {
       url: '/api/mobile/attendance/face-capture-url?mode=out&warmup=0',
     });
@@ -53,10 +54,10 @@ describe('face tickets', () => {
     const ticket = url.searchParams.get('ticket')!;
     const begun = await start(ticket, 'in');
     assert.equal(begun.statusCode, 201, begun.body);
-    const done = await send(ticket, begun.json().id, avatarJpeg('gita@tavrik.test'));
+    const done = await send(ticket, begun.json().id, cameraShotOf(s, 'lina@tavrik.test'));
     assert.equal(done.statusCode, 200, done.body);
     assert.equal(done.json().mode, 'in');
-    assert.ok(done.json().face_score > 85, done.body);
+    assert.ok(done.json().face_score >= matchScore, done.body);
   });
 
   test('one verification at a time, each taking one picture', async () => {

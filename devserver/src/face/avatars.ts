@@ -34,6 +34,7 @@ export function avatarFaces(repo: ReturnType<typeof faceRepository>, dataDir: st
           sha256: sha256Of(data),
           faces: found.faces,
           descriptor: found.faces === 1 ? found.descriptor : null,
+          landmarks: found.faces === 1 ? found.landmarks : null,
         };
         // The avatar may have been replaced meanwhile; its row then goes with it.
         if (reading.get(path) === done) repo.keepAvatar(path, face);

@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 import { distanceOf, matchScore, scoreOf, type FaceReading } from './matcher.js';
 import { readFaceOffThread } from './pool.js';
+import { shapeDistance } from './geometry.js';
 
 export type FaceReason =
   | 'match' // one face, the avatar's person
@@ -20,6 +21,36 @@ export interface AvatarFace {
   sha256: string;
   faces: FaceReading['faces'];
   descriptor: Float32Array | null;
+  /** Its face's 68 landmarks (x, y in turn), where it has one face. */
+  landmarks: Float32Array | null;
+}
+
+/**
+ * What a copy of the avatar looks like, measured by `bench/face-eval.ts` on photos the matcher
+ * was not tuned on (its table is in `bench/README.md`). Another photo of the person lies at
+ * least 0.17 from it in descriptor (frames of one video), photos of other days 0.39 to 0.51;
+ * copies of a photo (re-encoded, resized, cropped, mirrored, turned, grey, photographed) from
+ * 0.01 on. In shape (brows, eyes, nose and mouth once aligned), photos of other days differ by
+ * 0.036 to 0.052, frames of one video from 0.023; copies mostly by less than 0.03, a few by up
+ * to 0.062 (a crop that cuts into the face).
+ */
+export const copyLimits = {
+  /** Closer than any other shot of the person: a copy, whatever its shape. */
+  distance: 0.15,
+  /** The avatar's own pose and expression: a copy, however far its descriptor. */
+  shape: 0.03,
+  /** Nearly its pose and expression, and near in descriptor too: a copy. */
+  nearShape: 0.07,
+  nearDistance: 0.38,
+};
+
+/** Whether a face is a copy of the avatar's picture rather than another shot of its person. */
+export function isAvatarCopy(distance: number, shape: number): boolean {
+  return (
+    distance < copyLimits.distance ||
+    shape < copyLimits.shape ||
+    (shape < copyLimits.nearShape && distance < copyLimits.nearDistance)
+  );
 }
 
 export interface FaceVerdict {
@@ -36,9 +67,15 @@ export function verdictOf(photo: FaceReading, avatar: AvatarFace | null): FaceVe
   if (photo.faces === 0) return { reason: 'no_face', score: null };
   if (photo.faces !== 1) return { reason: 'several_faces', score: null };
   if (!avatar?.descriptor) return { reason: 'no_avatar_face', score: null };
+  const distance = distanceOf(photo.descriptor, avatar.descriptor);
   // Decided on the score the record keeps, so that a kept score and its status always agree.
-  const score = scoreOf(distanceOf(photo.descriptor, avatar.descriptor));
-  return { reason: score >= matchScore ? 'match' : 'other_face', score };
+  const score = scoreOf(distance);
+  if (score < matchScore) return { reason: 'other_face', score };
+  // Anybody can download the avatar: a picture of it is no face in front of the camera. Its
+  // score is not told (nor kept): a copy is not to be tuned against it.
+  const shape = avatar.landmarks ? shapeDistance(photo.landmarks, avatar.landmarks) : Infinity;
+  if (isAvatarCopy(distance, shape)) return { reason: 'avatar_copy', score: null };
+  return { reason: 'match', score };
 }
 
 /**
@@ -78,7 +115,7 @@ export const faceReasonTexts: Record<Exclude<FaceReason, 'match'>, string> = {
   other_face: 'wajah tidak cocok dengan foto wajah (avatar)',
   no_face: 'tidak ada wajah yang terdeteksi pada foto',
   several_faces: 'foto memuat lebih dari satu wajah',
-  avatar_copy: 'foto sama dengan foto wajah (avatar), bukan foto dari kamera',
+  avatar_copy: 'foto adalah salinan foto wajah (avatar), bukan foto dari kamera',
   no_avatar_face: 'foto wajah (avatar) tidak memuat satu wajah yang dapat dikenali',
   unreadable: 'foto tidak dapat dicocokkan dengan foto wajah',
   no_matcher: 'pencocokan wajah tidak tersedia di server',

@@ -399,7 +399,8 @@ CREATE TABLE IF NOT EXISTS avatar_faces (
   path TEXT PRIMARY KEY,                  -- the avatar's _path ("avatars/3f...9c.jpg")
   sha256 TEXT NOT NULL,                   -- of the file's bytes: a copy of it proves no face
   faces INTEGER,                          -- 0, 1 or 2 (two or more); NULL: not a readable picture
-  descriptor BLOB                         -- 128 float32 numbers when there is exactly one face
+  descriptor BLOB,                        -- 128 float32 numbers when there is exactly one face
+  landmarks BLOB                          -- its 68 landmarks (x, y), 136 float32 numbers
 );
 
 -- Verifications of the face page that took their picture: a check-in or check-out is "valid"
@@ -488,6 +489,7 @@ const addedColumns: [table: string, column: string, declaration: string][] = [
   ['face_tickets', 'ended_at', 'INTEGER'],
   ['attendances', 'check_in_face_reason', 'TEXT'],
   ['attendances', 'check_out_face_reason', 'TEXT'],
+  ['avatar_faces', 'landmarks', 'BLOB'],
 ];
 
 /**
