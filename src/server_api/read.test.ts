@@ -249,6 +249,7 @@ describe('answers of the screens', () => {
       {
         photo_url: 'https://hr.test/p.jpg',
         avatar_url: undefined,
+        previous_avatar_url: undefined,
         score: 74.9,
         distance: undefined,
         reason: 'Klien',

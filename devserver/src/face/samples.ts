@@ -120,6 +120,7 @@ const cameraPeople: Record<string, CameraPerson> = {
   // two frames of one man's talking-face video, far apart
   'lina@tavrik.test': { avatar: ['franck_04000.jpg', 72, 0, 576], camera: 'franck_02888.jpg' },
   'admin@tavrik.test': { avatar: ['franck_04035.jpg', 72, 0, 576], camera: 'franck_04117.jpg' },
+  'sinta@tavrik.test': { avatar: ['franck_02683.jpg', 72, 0, 576], camera: 'franck_01829.jpg' },
   // two portraits of one man decades apart
   'dimas@tavrik.test': { avatar: ['SeanConnery.jpg', 0, 10, 350], camera: 'sean_guru2_crop.jpg' },
 };

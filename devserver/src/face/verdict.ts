@@ -10,7 +10,8 @@ export type FaceReason =
   | 'other_face' // one face, farther from the avatar's than the threshold
   | 'no_face'
   | 'several_faces'
-  | 'avatar_copy' // the avatar's own file, not a picture from a camera
+  | 'avatar_copy' // a copy of the avatar's picture, not a face in front of a camera
+  | 'avatar_unapproved' // the avatar's person, but an avatar no administrator has seen yet
   | 'no_avatar_face' // no avatar, or one the detector finds no single face in
   | 'unreadable' // not a JPEG or PNG the server can decode
   | 'no_matcher' // the matcher's models could not be loaded on this machine
@@ -116,6 +117,7 @@ export const faceReasonTexts: Record<Exclude<FaceReason, 'match'>, string> = {
   no_face: 'tidak ada wajah yang terdeteksi pada foto',
   several_faces: 'foto memuat lebih dari satu wajah',
   avatar_copy: 'foto adalah salinan foto wajah (avatar), bukan foto dari kamera',
+  avatar_unapproved: 'foto wajah (avatar) baru belum disetujui admin',
   no_avatar_face: 'foto wajah (avatar) tidak memuat satu wajah yang dapat dikenali',
   unreadable: 'foto tidak dapat dicocokkan dengan foto wajah',
   no_matcher: 'pencocokan wajah tidak tersedia di server',

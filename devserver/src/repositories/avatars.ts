@@ -84,6 +84,11 @@ export function avatarRepository(db: Db) {
       return true;
     },
 
+    /** The avatar that was kept to be shown beside `path` when it was set, if any. */
+    shownBefore(userId: number, path: string): string | null {
+      return latest(userId, path)?.previous_path ?? null;
+    },
+
     /** Whether any change still keeps `path` to be shown. */
     keeps(path: string): boolean {
       const row = db

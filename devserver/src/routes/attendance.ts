@@ -192,9 +192,18 @@ async function faceVerdict(
     nowMs - limits.faceBindingMs,
     nowMs,
   );
-  if (verified) return verified;
-  if (ctx.repos.settings.faceVerificationRequired()) return { reason: 'not_verified', score: null };
-  return judgeFace(photo, await ctx.faces.of(ctx.repos.users.avatarPath(user.id)));
+  const avatarPath = ctx.repos.users.avatarPath(user.id);
+  let verdict: FaceVerdict;
+  if (verified) verdict = verified;
+  else if (ctx.repos.settings.faceVerificationRequired()) {
+    verdict = { reason: 'not_verified', score: null };
+  } else verdict = await judgeFace(photo, await ctx.faces.of(avatarPath));
+  // A face proves the person only against an avatar an administrator has seen: anybody who knows
+  // the password could have set his own.
+  if (verdict.reason === 'match' && !ctx.repos.avatars.trust(user.id, avatarPath).approved) {
+    return { reason: 'avatar_unapproved', score: verdict.score };
+  }
+  return verdict;
 }
 
 /** The payload's mark with its photo stored. */

@@ -391,6 +391,39 @@ describe('row decisions', () => {
     expect(screen.queryByRole('image', { name: 'Foto presensi' })).toBeNull();
   });
 
+  test('a row whose face on file is new shows the one before it beside it, and it opens large', async () => {
+    const before = 'http://127.0.0.1/uploads/avatars/lama.png';
+    stubServer.on('GET', '/admin/resources/attendance-verifications', {
+      body: page([
+        {
+          id: 31,
+          title: 'Eka Putri',
+          meta: 'pending',
+          raw: { status: 'pending' },
+          evidence: {
+            photo_url: 'http://127.0.0.1/uploads/photos/p31.png',
+            avatar_url: 'http://127.0.0.1/uploads/avatars/baru.png',
+            previous_avatar_url: before,
+            score: 68.6,
+          },
+        },
+        { id: 32, title: 'Budi', meta: 'pending', evidence: { avatar_url: 'http://x/a.png' } },
+      ]),
+    });
+    const { user } = await editor('attendance-verifications', 'Verifikasi Presensi', {
+      read_only: true,
+    });
+    expect(screen.getAllByRole('button', { name: 'Foto profil, perbesar' })).toHaveLength(2);
+    expect(
+      screen.getAllByRole('button', { name: 'Foto profil sebelumnya, perbesar' }),
+    ).toHaveLength(1);
+    await user.press(screen.getByRole('button', { name: 'Foto profil sebelumnya, perbesar' }));
+    expect(await screen.findByRole('image', { name: 'Foto profil sebelumnya' })).toHaveProp(
+      'source',
+      { uri: before },
+    );
+  });
+
   test('a photo that fails to load gives way; its figures stay', async () => {
     stubServer.on('GET', '/admin/resources/attendance-verifications', {
       body: page([
