@@ -45,6 +45,7 @@ describe('the evidence of the verification rows', () => {
       score: 74.9,
       distance: 3370,
       reason: 'Kunjungan Klien',
+      mock_location: null,
     });
     // both addresses are served images, and two different files
     assert.notEqual(photo_url, avatar_url);
@@ -79,6 +80,7 @@ describe('the evidence of the verification rows', () => {
       score: null,
       distance: null,
       reason: null,
+      mock_location: null,
     });
   });
 });

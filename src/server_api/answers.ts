@@ -425,6 +425,8 @@ const readEvidenceFields = recordOf({
   score: num,
   distance: num,
   reason: text,
+  /** true where the device said the check-in's or check-out's position was mocked. */
+  mock_location: (value: unknown) => (value === true ? true : undefined),
 });
 export type RowEvidence = NonNullable<Read<typeof readEvidenceFields>>;
 

@@ -253,6 +253,7 @@ describe('answers of the screens', () => {
         score: 74.9,
         distance: undefined,
         reason: 'Klien',
+        mock_location: undefined,
       },
     ],
   ])('a row’s evidence that is %s', (_, evidence, read) => {

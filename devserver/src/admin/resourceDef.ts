@@ -25,6 +25,8 @@ export interface RowEvidence {
   score?: number | null;
   distance?: number | null;
   reason?: string | null;
+  /** true where the device said the position of the check-in or check-out was mocked. */
+  mock_location?: boolean | null;
 }
 
 export interface SaveContext {

@@ -106,7 +106,7 @@ export async function attendanceRoutes(app: FastifyInstance, ctx: AppContext): P
         date: ctx.today(),
         time,
         workMode: input.workMode,
-        status: input.outside || face.reason !== 'match' ? 'pending' : 'valid',
+        status: input.outside || input.mocked || face.reason !== 'match' ? 'pending' : 'valid',
       },
       storedMark(ctx, input, face),
     );
@@ -138,10 +138,10 @@ export async function attendanceRoutes(app: FastifyInstance, ctx: AppContext): P
       existing.id,
       {
         time,
-        // A check-out outside the zone, or whose face did not prove the person, puts a valid day
-        // into verification as well.
+        // A check-out outside the zone, from a mocked position, or whose face did not prove the
+        // person, puts a valid day into verification as well.
         status:
-          (input.outside || face.reason !== 'match') && existing.status === 'valid'
+          (input.outside || input.mocked || face.reason !== 'match') && existing.status === 'valid'
             ? 'pending'
             : existing.status,
         at: ctx.now().toISOString(),
@@ -167,6 +167,9 @@ function markMessage(
   const at = time.slice(0, 5);
   if (input.outside) {
     return `${what} tercatat pukul ${at} di luar zona kantor dan menunggu verifikasi admin.`;
+  }
+  if (input.mocked) {
+    return `${what} tercatat pukul ${at} dan menunggu verifikasi admin karena perangkat melaporkan lokasi palsu (mock location).`;
   }
   if (face.reason !== 'match') {
     return `${what} tercatat pukul ${at} dan menunggu verifikasi admin karena ${faceReasonTexts[face.reason]}.`;
@@ -219,6 +222,7 @@ function storedMark(ctx: AppContext, input: Payload, face: FaceVerdict): Attenda
     clientFaceScore: input.faceScore ?? null,
     notes: input.notes ?? null,
     reasonId: input.reasonId ?? null,
+    mockLocation: input.mocked,
   };
 }
 
@@ -233,6 +237,11 @@ function readPayload(ctx: AppContext, request: FastifyRequest, user: AuthUser) {
   const notes = check.text('notes', 'Catatan', { max: 1000, raw: true });
   const photoText = check.text('photo_data', 'Foto', { required: true, raw: true });
   const faceScore = check.number('face_score', 'Skor wajah', { min: 0, max: 100 });
+  // The device's own word that its position came from a mock-location app (Android's mark).
+  const mocked = jsonBody(request).is_mock_location;
+  if (mocked !== undefined && typeof mocked !== 'boolean') {
+    check.add('is_mock_location', 'is_mock_location harus true atau false.');
+  }
   const pic = checkedPhoto(check, photoText);
   if (reasonId !== undefined && !attendance.isActiveReason(reasonId)) {
     check.add('attendance_reason_id', 'Alasan kehadiran tidak ditemukan.');
@@ -268,6 +277,7 @@ function readPayload(ctx: AppContext, request: FastifyRequest, user: AuthUser) {
     workMode,
     distance,
     outside,
+    mocked: mocked === true,
   };
 }
 

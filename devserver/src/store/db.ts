@@ -157,6 +157,7 @@ CREATE TABLE IF NOT EXISTS attendances (
   check_in_face_score REAL,               -- the server's own score (face/matcher.ts)
   check_in_client_face_score REAL,        -- the score the app sent, kept for reference only
   check_in_face_reason TEXT,              -- face/verdict.ts: why the face did or did not prove it
+  check_in_mock_location INTEGER,         -- 1: the device said its position was mocked
   check_out_latitude REAL,
   check_out_longitude REAL,
   check_out_address TEXT,
@@ -165,6 +166,7 @@ CREATE TABLE IF NOT EXISTS attendances (
   check_out_face_score REAL,
   check_out_client_face_score REAL,
   check_out_face_reason TEXT,
+  check_out_mock_location INTEGER,
   check_out_notes TEXT,
   verification_notes TEXT,
   verified_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
@@ -490,6 +492,8 @@ const addedColumns: [table: string, column: string, declaration: string][] = [
   ['attendances', 'check_in_face_reason', 'TEXT'],
   ['attendances', 'check_out_face_reason', 'TEXT'],
   ['avatar_faces', 'landmarks', 'BLOB'],
+  ['attendances', 'check_in_mock_location', 'INTEGER'],
+  ['attendances', 'check_out_mock_location', 'INTEGER'],
 ];
 
 /**

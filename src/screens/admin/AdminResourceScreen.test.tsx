@@ -364,7 +364,12 @@ describe('row decisions', () => {
           },
         },
         // only part of it: what is missing is left out
-        { id: 32, title: 'Budi', status: 'pending', evidence: { avatar_url: null, distance: 12 } },
+        {
+          id: 32,
+          title: 'Budi',
+          status: 'pending',
+          evidence: { avatar_url: null, distance: 12, mock_location: true },
+        },
       ]),
     });
     const { user } = await editor('attendance-verifications', 'Verifikasi Presensi', {
@@ -375,10 +380,13 @@ describe('row decisions', () => {
       'Jarak: 3370 m',
       'Alasan: Kunjungan Klien',
       'Jarak: 12 m',
+      'Perangkat melaporkan lokasi palsu (mock location)',
     ]) {
       expect(screen.getByText(line)).toBeOnTheScreen();
     }
     expect(screen.getAllByText(/^Skor wajah/)).toHaveLength(1);
+    // said of Budi's row only: Sari's evidence carries no such mark
+    expect(screen.getAllByText(/lokasi palsu/)).toHaveLength(1);
     expect(screen.getAllByRole('button', { name: 'Foto presensi, perbesar' })).toHaveLength(1);
     expect(screen.getAllByRole('button', { name: 'Foto profil, perbesar' })).toHaveLength(1);
     expect(screen.getAllByRole('button', { name: 'Setujui' })).toHaveLength(2);

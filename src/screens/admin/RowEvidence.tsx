@@ -30,6 +30,7 @@ export function RowEvidence({ evidence }: { evidence: Evidence }) {
   if (evidence.score !== undefined) lines.push(`Skor wajah: ${decimalText(evidence.score)}`);
   if (evidence.distance !== undefined) lines.push(`Jarak: ${decimalText(evidence.distance)} m`);
   if (evidence.reason) lines.push(`Alasan: ${evidence.reason}`);
+  if (evidence.mock_location) lines.push('Perangkat melaporkan lokasi palsu (mock location)');
 
   return (
     <View style={styles.block}>

@@ -120,6 +120,7 @@ export const attendanceResources: ResourceDef[] = [
       score: typeof r.check_in_face_score === 'number' ? r.check_in_face_score : null,
       distance: typeof r.check_in_distance === 'number' ? r.check_in_distance : null,
       reason: text(r.reason_name) || null,
+      mock_location: r.check_in_mock_location === 1 || r.check_out_mock_location === 1 || null,
     }),
   },
 ];
