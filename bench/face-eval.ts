@@ -11,11 +11,12 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { decodeImage } from '../devserver/src/face/image';
+import { decodeImage, encodeJpeg } from '../devserver/src/face/image';
 import { shapeDistance } from '../devserver/src/face/geometry';
 import { distanceOf } from '../devserver/src/face/matcher';
 import { faceWorkers } from '../devserver/src/face/pool';
-import { copiesOf } from '../devserver/test/pictureEdits';
+import { blurred, copiesOf, dimmed, resized } from '../devserver/test/pictureEdits';
+import { qualityLimits, type FaceQuality } from '../devserver/src/face/quality';
 import { outDir } from './support/paths';
 
 const media = path.join(
@@ -60,6 +61,7 @@ const packageCopies: [string, string][] = [
 interface Read {
   descriptor: Float32Array;
   landmarks: Float32Array;
+  quality: FaceQuality;
 }
 
 async function read(bytes: Buffer): Promise<Read | null> {
@@ -143,6 +145,26 @@ async function main() {
     }
   }
 
+  // the quality gate: each photo as it is, in a dim room, blurred, and small
+  const quality: Record<string, FaceQuality[]> = { clear: [], dim: [], blurred: [], small: [] };
+  for (const file of photos.keys()) {
+    const image = decodeImage(readFileSync(path.join(media, file)))!;
+    const small = resized(
+      image,
+      Math.round((60 * image.width) / Math.max(image.width, image.height)),
+    );
+    const versions: [string, Buffer][] = [
+      ['clear', encodeJpeg(image, 90)],
+      ['dim', encodeJpeg(dimmed(image, 0.3), 90)],
+      ['blurred', encodeJpeg(blurred(image, 3), 90)],
+      ['small', encodeJpeg(small, 90)],
+    ];
+    const found = await Promise.all(versions.map(([, bytes]) => read(bytes)));
+    versions.forEach(([name], k) => {
+      if (found[k]) quality[name].push(found[k]!.quality);
+    });
+  }
+
   const lines: string[] = [];
   const out = (line = '') => lines.push(line);
   out(`pictures: ${photos.size} with one face; without one: ${missed.join(', ') || 'none'}`);
@@ -175,6 +197,16 @@ async function main() {
   out(
     `closest different people: ${f3(closestImpostor)} (${impostor.find((i) => i.d === closestImpostor)?.pair})`,
   );
+  out();
+  out(
+    `quality of the face (gate: side < ${qualityLimits.side}, brightness < ${qualityLimits.brightness}, sharpness < ${qualityLimits.sharpness})`,
+  );
+  const span = (xs: number[]) => (xs.length ? `${Math.min(...xs)}–${Math.max(...xs)}` : '–');
+  for (const [name, qs] of Object.entries(quality)) {
+    out(
+      `  ${name.padEnd(8)} n ${String(qs.length).padStart(2)}  side ${span(qs.map((q) => q.side))}  brightness ${span(qs.map((q) => q.brightness))}  sharpness ${span(qs.map((q) => q.sharpness))}`,
+    );
+  }
   process.stdout.write(`${lines.join('\n')}\n`);
   await faceWorkers().close();
   mkdirSync(outDir, { recursive: true });

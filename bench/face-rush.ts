@@ -4,8 +4,8 @@
 //   npx tsx bench/face-rush.ts [--users 300] [--seconds 300] [--burst-seconds 20]
 //
 // It starts the development server on 127.0.0.1 with a fresh database topped up with `--users`
-// staff accounts working from home (no geofence), each with a real face as avatar, all signed in
-// beforehand as their phones are. Then two phases, each with 4 clients asking for `/me` all along:
+// staff accounts working from home (no geofence), each with a real face as avatar (and another
+// photo of that person as its camera's picture), all signed in beforehand as their phones are. Then two phases, each with 4 clients asking for `/me` all along:
 // 1. the rush: each user, at a moment spread evenly over `--seconds`, runs the face page's
 //    verification (address, start, picture) and sends the check-in with that picture;
 // 2. the burst: 10 clients send pictures back to back for `--burst-seconds` (each picture from a
@@ -21,7 +21,7 @@ import { parseArgs } from 'node:util';
 import Database from 'better-sqlite3';
 
 import { encodeJpeg } from '../devserver/src/face/image';
-import { sampleAvatar, sampleCameraFrame, sampleFaceCount } from '../devserver/src/face/samples';
+import { cameraAccountAvatar, cameraPhotoOf } from '../devserver/src/face/samples';
 import { saveUpload } from '../devserver/src/store/files';
 import { outDir, repoRoot } from './support/paths';
 import { demoPassword, freePort } from './support/server';
@@ -106,7 +106,13 @@ async function start(dbFile: string, reset: boolean): Promise<Server> {
   throw new Error('the server did not warm its matcher within 2 minutes');
 }
 
-/** Adds the bench's users: staff working from home, each with one of the sample faces. */
+/**
+ * The faces of the bench's users: the demo's camera accounts' avatars, each with another photo of
+ * its person as what the camera films (a copy of the avatar would be refused).
+ */
+const people = ['lina@tavrik.test', 'admin@tavrik.test', 'sinta@tavrik.test', 'dimas@tavrik.test'];
+
+/** Adds the bench's users: staff working from home, each with one of those faces. */
 function addUsers(dbFile: string): { email: string; face: number }[] {
   const db = new Database(dbFile);
   try {
@@ -115,8 +121,8 @@ function addUsers(dbFile: string): { email: string; face: number }[] {
       .prepare("SELECT password_hash, role_id FROM users WHERE email = 'dimas@tavrik.test'")
       .get() as { password_hash: string; role_id: number };
     const wfh = db.prepare("SELECT id FROM work_modes WHERE code = 'WFH'").get() as { id: number };
-    const avatars = Array.from({ length: sampleFaceCount }, (_, i) =>
-      saveUpload(dataDir, 'avatars', sampleAvatar(i), 'png'),
+    const avatars = people.map((email) =>
+      saveUpload(dataDir, 'avatars', cameraAccountAvatar(email)!, 'png'),
     );
     const insert = db.prepare(
       `INSERT INTO users (name, email, password_hash, role_id, work_mode_id, avatar_path)
@@ -126,7 +132,7 @@ function addUsers(dbFile: string): { email: string; face: number }[] {
     db.transaction(() => {
       for (let i = 0; i < userCount; i++) {
         const email = `rush-${String(i + 1).padStart(4, '0')}@tavrik.test`;
-        const face = i % sampleFaceCount;
+        const face = i % people.length;
         insert.run(
           `Pegawai ${i + 1}`,
           email,
@@ -180,9 +186,9 @@ async function main() {
       if (res.status !== 200) throw new Error(`sign-in of ${user.email}: ${res.status}`);
       tokens.push(res.body.token as string);
     }
-    const pictures = Array.from(
-      { length: sampleFaceCount },
-      (_, i) => `data:image/jpeg;base64,${encodeJpeg(sampleCameraFrame(i), 85).toString('base64')}`,
+    const pictures = people.map(
+      (email) =>
+        `data:image/jpeg;base64,${encodeJpeg(cameraPhotoOf(email)!, 85).toString('base64')}`,
     );
 
     /** One verification on the face page; answers the picture and how long its scoring took. */

@@ -31,8 +31,9 @@ describe('the score of a descriptor distance', () => {
   const shape = shapeOf(0);
   const otherPose = shapeOf(0.08);
   const avatar: AvatarFace = { sha256: '', faces: 1, descriptor: unit(0), landmarks: shape };
-  const at = (distance: number, landmarks = otherPose) =>
-    verdictOf({ faces: 1, descriptor: apart(distance), landmarks }, avatar);
+  const clear = { side: 220, brightness: 130, sharpness: 40 };
+  const at = (distance: number, landmarks = otherPose, quality = clear) =>
+    verdictOf({ faces: 1, descriptor: apart(distance), landmarks, quality }, avatar);
 
   test('the threshold itself is a match, anything farther is not', () => {
     assert.deepEqual(at(matchDistance), { reason: 'match', score: 55 });
@@ -55,6 +56,33 @@ describe('the score of a descriptor distance', () => {
       assert.equal(verdict.reason, reason);
       // a copy's score is neither told nor kept
       assert.equal(verdict.score === null, reason === 'avatar_copy');
+    });
+  }
+});
+
+describe('what is wrong with a picture that does not match', () => {
+  const avatar: AvatarFace = {
+    sha256: '',
+    faces: 1,
+    descriptor: unit(0),
+    landmarks: shapeOf(0),
+  };
+  const clear = { side: 220, brightness: 130, sharpness: 40 };
+  const cases: [name: string, distance: number, quality: typeof clear, reason: string][] = [
+    ['a face too small', 0.6, { ...clear, side: 40 }, 'face_too_small'],
+    ['a face too dark', 0.6, { ...clear, brightness: 25 }, 'too_dark'],
+    ['a blurred face', 0.6, { ...clear, sharpness: 2 }, 'too_blurred'],
+    ['a clear face of someone else', 0.6, clear, 'other_face'],
+    // it only ever tells why a face did not match: a match stays one
+    ['a dark face that matches', 0.3, { ...clear, brightness: 25 }, 'match'],
+  ];
+  for (const [name, distance, quality, reason] of cases) {
+    test(`${name}: ${reason}, with its score`, () => {
+      const verdict = verdictOf(
+        { faces: 1, descriptor: apart(distance), landmarks: shapeOf(0.08), quality },
+        avatar,
+      );
+      assert.deepEqual(verdict, { reason, score: scoreOf(distance) });
     });
   }
 });

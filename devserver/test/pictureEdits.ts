@@ -149,3 +149,33 @@ export function copiesOf(image: Rgba): [name: string, bytes: Buffer][] {
 
 /** The edits' names, in the order `copiesOf` gives them (for naming test cases up front). */
 export const copyNames = (): string[] => copiesOf(blank(16, 16, 128)).map(([name]) => name);
+
+/** At `light` of its brightness (0.3: a dim room). */
+export function dimmed(image: Rgba, light: number): Rgba {
+  const data = new Uint8Array(image.data);
+  for (let i = 0; i < data.length; i++) if (i % 4 !== 3) data[i] = Math.round(data[i] * light);
+  return { ...image, data };
+}
+
+/** Each pixel the mean of the (2r + 1)² square around it: a shaken or unfocused camera. */
+export function blurred(image: Rgba, r: number): Rgba {
+  const out = blank(image.width, image.height);
+  for (let y = 0; y < image.height; y++) {
+    for (let x = 0; x < image.width; x++) {
+      for (let c = 0; c < 3; c++) {
+        let sum = 0;
+        let n = 0;
+        for (let dy = -r; dy <= r; dy++) {
+          for (let dx = -r; dx <= r; dx++) {
+            const xx = Math.min(image.width - 1, Math.max(0, x + dx));
+            const yy = Math.min(image.height - 1, Math.max(0, y + dy));
+            sum += image.data[(yy * image.width + xx) * 4 + c];
+            n += 1;
+          }
+        }
+        out.data[(y * image.width + x) * 4 + c] = Math.round(sum / n);
+      }
+    }
+  }
+  return out;
+}

@@ -3,6 +3,7 @@
 // pictures of one person give descriptors close to each other; the distance between them decides.
 import { dirname, join } from 'node:path';
 import { decodeImage } from './image.js';
+import { faceQuality, type FaceQuality } from './quality.js';
 
 type FaceApi = typeof import('@vladmandic/face-api/dist/face-api.node-wasm.js');
 
@@ -34,6 +35,8 @@ export type FaceReading =
       descriptor: Float32Array;
       /** The 68 landmarks, x and y in turn, in the picture's pixels. */
       landmarks: Float32Array;
+      /** How large, bright and sharp the face is. */
+      quality: FaceQuality;
     }
   | { faces: 0 | 2; descriptor?: undefined } // 2 stands for "two or more"
   | { faces: null; descriptor?: undefined }; // not a picture the server can read
@@ -101,7 +104,8 @@ export async function readFace(bytes: Buffer): Promise<FaceReading> {
       landmarks[2 * i] = point.x;
       landmarks[2 * i + 1] = point.y;
     });
-    return { faces: 1, descriptor: face.descriptor, landmarks };
+    const quality = faceQuality(image, face.detection.box);
+    return { faces: 1, descriptor: face.descriptor, landmarks, quality };
   } finally {
     tensor.dispose();
   }

@@ -4,10 +4,14 @@ import { createHash } from 'node:crypto';
 import { distanceOf, matchScore, scoreOf, type FaceReading } from './matcher.js';
 import { readFaceOffThread } from './pool.js';
 import { shapeDistance } from './geometry.js';
+import { qualityFault } from './quality.js';
 
 export type FaceReason =
   | 'match' // one face, the avatar's person
   | 'other_face' // one face, farther from the avatar's than the threshold
+  | 'face_too_small' // one face, not a match, and too small to tell
+  | 'too_dark' // one face, not a match, and too dark to tell
+  | 'too_blurred' // one face, not a match, and too blurred to tell
   | 'no_face'
   | 'several_faces'
   | 'avatar_copy' // a copy of the avatar's picture, not a face in front of a camera
@@ -71,7 +75,8 @@ export function verdictOf(photo: FaceReading, avatar: AvatarFace | null): FaceVe
   const distance = distanceOf(photo.descriptor, avatar.descriptor);
   // Decided on the score the record keeps, so that a kept score and its status always agree.
   const score = scoreOf(distance);
-  if (score < matchScore) return { reason: 'other_face', score };
+  // A face that does not match is told what is wrong with its picture, where something is.
+  if (score < matchScore) return { reason: qualityFault(photo.quality) ?? 'other_face', score };
   // Anybody can download the avatar: a picture of it is no face in front of the camera. Its
   // score is not told (nor kept): a copy is not to be tuned against it.
   const shape = avatar.landmarks ? shapeDistance(photo.landmarks, avatar.landmarks) : Infinity;
@@ -114,6 +119,9 @@ export async function judgeFace(photo: Buffer, avatar: AvatarFace | null): Promi
 /** What a user reads about a picture that did not prove the face, after "… karena". */
 export const faceReasonTexts: Record<Exclude<FaceReason, 'match'>, string> = {
   other_face: 'wajah tidak cocok dengan foto wajah (avatar)',
+  face_too_small: 'wajah pada foto terlalu kecil; dekatkan wajah ke kamera',
+  too_dark: 'foto terlalu gelap; cari tempat yang lebih terang',
+  too_blurred: 'foto terlalu buram; tahan kamera agar tidak bergerak',
   no_face: 'tidak ada wajah yang terdeteksi pada foto',
   several_faces: 'foto memuat lebih dari satu wajah',
   avatar_copy: 'foto adalah salinan foto wajah (avatar), bukan foto dari kamera',
