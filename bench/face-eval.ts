@@ -13,7 +13,8 @@ import path from 'node:path';
 
 import { decodeImage, encodeJpeg } from '../devserver/src/face/image';
 import { shapeDistance } from '../devserver/src/face/geometry';
-import { distanceOf } from '../devserver/src/face/matcher';
+import { distanceOf, matchDistance } from '../devserver/src/face/matcher';
+import { isAvatarCopy } from '../devserver/src/face/verdict';
 import { faceWorkers } from '../devserver/src/face/pool';
 import { blurred, copiesOf, dimmed, resized } from '../devserver/test/pictureEdits';
 import { qualityLimits, type FaceQuality } from '../devserver/src/face/quality';
@@ -184,6 +185,11 @@ async function main() {
   const farthestCopy = [...copies].sort((a, b) => b.shape - a.shape).slice(0, 3);
   out(`  closest genuine: ${closestGenuine.map((g) => `${f3(g.shape)} ${g.pair}`).join('; ')}`);
   out(`  farthest copies: ${farthestCopy.map((g) => `${f3(g.shape)} ${g.what}`).join('; ')}`);
+  const refusedGenuine = genuine.filter((g) => isAvatarCopy(g.d, g.shape));
+  const missedCopies = copies.filter((c) => c.d <= matchDistance && !isAvatarCopy(c.d, c.shape));
+  out(
+    `copy rule (copyLimits): genuine pairs taken for copies ${refusedGenuine.length} of ${genuine.length} (${refusedGenuine.filter((g) => g.pair.startsWith('franck')).length} of them frames of one video); copies within the threshold not refused ${missedCopies.length} of ${copies.filter((c) => c.d <= matchDistance).length}${missedCopies.length ? `: ${missedCopies.map((c) => c.what).join('; ')}` : ''}`,
+  );
   out();
   out('threshold  false rejects (genuine)  false accepts (different people)');
   const closestImpostor = Math.min(...impostor.map((i) => i.d));
