@@ -70,7 +70,9 @@ describe('the face workers', () => {
       } finally {
         clearInterval(ticks);
       }
-      assert.ok(longest < 80, `the loop waited up to ${Math.round(longest)} ms`);
+      // Far below what one picture read on the loop holds it for (a quarter of a second and more),
+      // with room for a busy machine's scheduling.
+      assert.ok(longest < 150, `the loop waited up to ${Math.round(longest)} ms`);
     } finally {
       await pool.close();
     }
@@ -89,21 +91,28 @@ describe('the server while pictures are scored', () => {
     const users = ['dimas@tavrik.test', 'admin@tavrik.test', 'lina@tavrik.test'];
     const tokens = await Promise.all(users.map((email) => s.login(email)));
     const scoring = users.map((email, i) => verifyFace(s, tokens[i], 'in', cameraShotOf(s, email)));
+    // A client asks every 20 ms, whatever the server does: how long from the moment it asks (the
+    // tick is due) to the answer, a late tick included (a held-up loop fires it late).
     const waits: number[] = [];
-    let done = false;
-    const all = Promise.all(scoring).finally(() => {
-      done = true;
-    });
-    while (!done) {
-      const started = performance.now();
-      const me = await s.as(tokens[0], { url: '/api/mobile/me' });
-      assert.equal(me.statusCode, 200);
-      waits.push(performance.now() - started);
-      await new Promise((r) => setTimeout(r, 10));
-    }
+    const asked: Promise<void>[] = [];
+    let due = performance.now() + 20;
+    const ticks = setInterval(() => {
+      const fired = performance.now();
+      const late = Math.max(0, fired - due);
+      due = fired + 20;
+      asked.push(
+        s.as(tokens[0], { url: '/api/mobile/me' }).then((me) => {
+          assert.equal(me.statusCode, 200);
+          waits.push(late + performance.now() - fired);
+        }),
+      );
+    }, 20);
+    const all = Promise.all(scoring).finally(() => clearInterval(ticks));
     const answers = await all;
+    await Promise.all(asked);
     assert.ok(answers.every((a) => a.face_score > 0));
     assert.ok(waits.length >= 3, `only ${waits.length} answers of /me while scoring`);
-    assert.ok(Math.max(...waits) < 100, `/me took up to ${Math.round(Math.max(...waits))} ms`);
+    // Scored on the event loop, /me would wait for whole pictures (a quarter of a second each).
+    assert.ok(Math.max(...waits) < 150, `/me took up to ${Math.round(Math.max(...waits))} ms`);
   });
 });
