@@ -2,6 +2,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip as gzipCompress } from 'node:zlib';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { authenticate, sha256 } from '../http/auth.js';
 import { registerWebBuild } from '../http/webBuild.js';
@@ -13,6 +15,9 @@ import { decodePhotoData, mediaTypes, storedPathPattern, uploadsDir } from '../s
 import { limits } from '../http/limits.js';
 import { Checker, jsonBody, queryMap } from '../http/validate.js';
 import { faceCaptureModes } from '../domain/vocabulary.js';
+
+const brotli = promisify(brotliCompress);
+const gzip = promisify(gzipCompress);
 
 /** Uploaded files, the face-capture page and the app's browser build. */
 export async function registerPublicRoutes(
@@ -151,26 +156,42 @@ export async function registerPublicRoutes(
 
   const hasAvatar = (path: string | null) => !!path && storedPathPattern.test(path);
 
-  // The face library and its detector's model for the page, read once and kept.
-  const assets = new Map<string, Promise<Buffer>>();
+  // The face library and its detector's model for the page, read once and kept with their
+  // brotli and gzip twins; their addresses carry the library's version, so they keep a year.
+  const assets = new Map<string, Promise<{ raw: Buffer; br: Buffer; gzip: Buffer }>>();
+  const packed = (file: string) =>
+    readFile(file).then(async (raw) => ({
+      raw,
+      br: await brotli(raw, {
+        params: {
+          [zlibConstants.BROTLI_PARAM_QUALITY]: 9,
+          [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+        },
+      }),
+      gzip: await gzip(raw, { level: 9 }),
+    }));
   for (const [path, asset] of Object.entries(facePageAssets)) {
-    app.get(path, async (_request, reply) => {
+    app.get(path, async (request, reply) => {
       let data = assets.get(path);
       if (!data) {
-        data = readFile(asset.file);
+        data = packed(asset.file);
         assets.set(path, data);
       }
-      let bytes: Buffer;
+      let files: { raw: Buffer; br: Buffer; gzip: Buffer };
       try {
-        bytes = await data;
+        files = await data;
       } catch {
         assets.delete(path); // the package is not installed: the page captures by its button
         return sendError(reply, notFound());
       }
+      const accepted = String(request.headers['accept-encoding'] ?? '');
+      const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : null;
+      if (encoding) reply.header('Content-Encoding', encoding);
       return reply
         .header('Content-Type', asset.type)
-        .header('Cache-Control', 'public, max-age=86400')
-        .send(bytes);
+        .header('Vary', 'Accept-Encoding')
+        .header('Cache-Control', 'public, max-age=31536000, immutable')
+        .send(encoding ? files[encoding] : files.raw);
     });
   }
 
