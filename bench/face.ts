@@ -10,6 +10,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import jpeg from 'jpeg-js';
+
+import { cameraPhotoOf } from '../devserver/src/face/samples';
 import { faceVideo } from '../e2e/support/faceCamera';
 
 const root = path.resolve(__dirname, '..');
@@ -65,11 +68,11 @@ async function main() {
         device_name: 'bench',
       })
     ).json()) as { token: string; user: { avatar_url: string } };
-    const avatar = await fetch(login.user.avatar_url, {
-      headers: { Authorization: `Bearer ${login.token}` },
-    });
-    // one frame of the journeys' camera: Lina's face, 640 × 480, as the page sends it
-    const photo = `data:image/jpeg;base64,${faceVideo(Buffer.from(await avatar.arrayBuffer()), 1).toString('base64')}`;
+    // one frame of the journeys' camera: another photo of Lina's person, 640 × 480, as the page
+    // sends it
+    const own = cameraPhotoOf('lina@tavrik.test')!;
+    const picture = Buffer.from(jpeg.encode({ ...own, data: Buffer.from(own.data) }, 95).data);
+    const photo = `data:image/jpeg;base64,${faceVideo(picture, 1).toString('base64')}`;
     const scoring: number[] = [];
     for (let i = 0; i < runs; i++) {
       const address = (await (

@@ -31,9 +31,15 @@ test('the face page, framed by the app, captures with the server scoring the pic
       }
       throw new Error(`no ${type}: ${JSON.stringify(seen)}`);
     };
+    // whether the frame has fetched the face library yet
+    const fetchedLibrary = () =>
+      (frame.contentWindow as Window).performance
+        .getEntriesByType('resource')
+        .some((entry) => entry.name.includes('/face-api.js'));
     const loaded = until('loaded');
     document.body.appendChild(frame);
     await loaded;
+    const libraryBeforeStart = fetchedLibrary();
     const captured = until('captured');
     (
       frame.contentWindow as unknown as { __faceCaptureStart(mode: string): void }
@@ -47,14 +53,22 @@ test('the face page, framed by the app, captures with the server scoring the pic
     }
     if (!seen.some((m) => m.type === 'captured')) button()?.click();
     await captured;
-    return seen as { type: string; photo_data?: string; face_score?: number }[];
+    return {
+      seen: seen as { type: string; photo_data?: string; face_score?: number }[],
+      libraryBeforeStart,
+      libraryAfterStart: fetchedLibrary(),
+    };
   }, url);
 
-  expect(messages.map((m) => m.type)).toEqual(['loaded', 'captured']);
-  expect(messages[1].photo_data).toMatch(/^data:image\/jpeg;base64,/);
-  expect(typeof messages[1].face_score).toBe('number');
-  expect(messages[1].face_score).toBeGreaterThanOrEqual(0);
-  expect(messages[1].face_score).toBeLessThanOrEqual(100);
+  // a page loaded ahead of time (the app's warm-up) fetches the detector only once it starts
+  expect(messages.libraryBeforeStart).toBe(false);
+  expect(messages.libraryAfterStart).toBe(true);
+  expect(messages.seen.map((m) => m.type)).toEqual(['loaded', 'captured']);
+  const captured = messages.seen[1];
+  expect(captured.photo_data).toMatch(/^data:image\/jpeg;base64,/);
+  expect(typeof captured.face_score).toBe('number');
+  expect(captured.face_score).toBeGreaterThanOrEqual(0);
+  expect(captured.face_score).toBeLessThanOrEqual(100);
 });
 
 test('the face page tells what to change while it finds no face', async ({

@@ -7,7 +7,7 @@ import { defaultTimeZone, isDate, isTimeZone } from './domain/dates.js';
 import { isEmpty, openDb } from './store/db.js';
 import { claimDataFolder, ForeignDataError, resetDatabase } from './store/dataFolder.js';
 import { avatarFaces, readMissingAvatarFaces } from './face/avatars.js';
-import { faceModels, modelLoadMs } from './face/matcher.js';
+import { faceWorkers } from './face/pool.js';
 import { faceRepository } from './repositories/faces.js';
 import { usersRepository } from './repositories/users.js';
 import { defaultDemoPassword, seed, type DemoAccount } from './seed.js';
@@ -129,17 +129,19 @@ async function main() {
   for (const r of rows)
     out(`  ${r.email.padEnd(22)} ${r.role.padEnd(14)} ${r.name.padEnd(16)} ${r.note}`);
 
-  // The face matcher loads once the server listens, and reads the avatars the seed stored, so
-  // that neither the start nor the first verification waits for it.
+  // The face matcher loads once the server listens (in its first worker; the others start as
+  // pictures need them), and reads the avatars the seed stored, so that neither the start nor
+  // the first verification waits for it.
   const warming = performance.now();
-  void faceModels()
-    .then(async () => {
+  void faceWorkers()
+    .warm()
+    .then(async (loadMs) => {
       const faces = avatarFaces(faceRepository(db), dataDir);
       const read = await readMissingAvatarFaces(faces, usersRepository(db).avatarPaths());
       const seconds = ((performance.now() - warming) / 1000).toFixed(1);
       out();
       out(
-        `Face matcher: models loaded in ${modelLoadMs()} ms; ${read} avatars read (${seconds} s).`,
+        `Face matcher: models loaded in ${loadMs} ms (workers: up to ${faceWorkers().size}); ${read} avatars read (${seconds} s).`,
       );
     })
     .catch((error: unknown) => {
@@ -149,7 +151,8 @@ async function main() {
     });
 
   const stop = () => {
-    void app.close().then(() => {
+    void app.close().then(async () => {
+      await faceWorkers().close();
       db.close();
       process.exit(0);
     });

@@ -2,10 +2,13 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { encodePngImage } from '../src/face/image.js';
-import { faceModels, matchScore } from '../src/face/matcher.js';
+import { decodeImage, encodePngImage } from '../src/face/image.js';
+import { copiesOf, copyNames } from './pictureEdits.js';
+import { matchScore } from '../src/face/matcher.js';
+import { faceWorkers } from '../src/face/pool.js';
 import { uploadsDir } from '../src/store/files.js';
 import {
+  avatarCopyOf,
   cameraShotOf,
   multipart,
   photoData,
@@ -17,7 +20,7 @@ import {
 let s: TestServer;
 before(async () => {
   s = await testServer();
-  await faceModels(); // loaded once, before the first case measures anything
+  await faceWorkers().warm(); // loaded once, before the first case measures anything
 });
 after(() => s.close());
 
@@ -155,7 +158,7 @@ describe('a check-in is valid only with the picture of a finished verification',
         return photo;
       },
       'avatar_copy',
-      /karena foto sama dengan foto wajah \(avatar\), bukan foto dari kamera\.$/,
+      /karena foto adalah salinan foto wajah \(avatar\), bukan foto dari kamera\.$/,
     ],
     [
       'a grey square',
@@ -191,6 +194,24 @@ describe('a check-in is valid only with the picture of a finished verification',
       assert.equal(row.status, 'pending');
       assert.equal(row.reason, reason);
       if (reason !== 'other_face') assert.equal(row.score, null);
+    });
+  }
+
+  // Whoever holds the avatar's address can download it and show the page a copy of it.
+  for (const [k, name] of copyNames().entries()) {
+    test(`a copy of the avatar, ${name}: refused as a copy through the page and the check-in`, async () => {
+      const bytes = copiesOf(decodeImage(avatarOf('dimas@tavrik.test'))!)[k][1];
+      const photo = dataUrl(bytes);
+      assert.equal((await verify(dimas, 'in', photo)).face_score, 0, 'no score to tune it by');
+      const res = await mark(dimas, 'in', photo);
+      assert.match(
+        res.json().message,
+        /menunggu verifikasi admin karena foto adalah salinan foto wajah \(avatar\), bukan foto dari kamera\.$/,
+      );
+      assert.deepEqual(
+        { ...today()! },
+        { status: 'pending', score: null, reason: 'avatar_copy', client: 99 },
+      );
     });
   }
 
@@ -255,8 +276,11 @@ describe('where verification is not required', () => {
     s.db.prepare("UPDATE settings SET value = '1' WHERE key = 'face_verification_required'").run();
   });
 
+  // Lina works at the Jakarta office: she checks in inside its zone.
+  const office = { latitude: -6.2089, longitude: 106.8457 };
   const plain: [email: string, photo: () => string, status: string, reason: string][] = [
-    ['sinta@tavrik.test', () => cameraShot('sinta@tavrik.test'), 'valid', 'match'],
+    ['lina@tavrik.test', () => cameraShot('lina@tavrik.test'), 'valid', 'match'],
+    ['sinta@tavrik.test', () => avatarCopyOf(s, 'sinta@tavrik.test'), 'pending', 'avatar_copy'],
     ['eka@tavrik.test', () => greySquare(64), 'pending', 'no_face'],
   ];
   for (const [email, photo, status, reason] of plain) {
@@ -265,7 +289,7 @@ describe('where verification is not required', () => {
       const res = await s.as(token, {
         method: 'POST',
         url: '/api/mobile/attendance/check-in',
-        payload: { ...where, photo_data: photo() },
+        payload: { ...(email === 'lina@tavrik.test' ? office : where), photo_data: photo() },
       });
       assert.equal(res.statusCode, 200, res.body);
       const row = s.db
@@ -280,7 +304,7 @@ describe('where verification is not required', () => {
 });
 
 test("an uploaded avatar's face is read as it is stored, and the new face is the one that counts", async () => {
-  // Fajar had no avatar; he uploads Sinta's face picture as his own
+  // Fajar had no avatar; he uploads Dimas's face picture as his own
   const fajar = await s.login('fajar@tavrik.test');
   const form = multipart([
     { name: 'name', value: 'Fajar Nugroho' },
@@ -288,7 +312,7 @@ test("an uploaded avatar's face is read as it is stored, and the new face is the
       name: 'avatar',
       filename: 'wajah.png',
       type: 'image/png',
-      data: avatarOf('sinta@tavrik.test'),
+      data: avatarOf('dimas@tavrik.test'),
     },
   ]);
   const res = await s.as(fajar, { method: 'POST', url: '/api/mobile/profile', ...form });
@@ -302,6 +326,6 @@ test("an uploaded avatar's face is read as it is stored, and the new face is the
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   assert.deepEqual({ ...(kept.get(path) as object) }, { faces: 1, bytes: 512 });
-  const photo = cameraShot('sinta@tavrik.test');
+  const photo = cameraShot('dimas@tavrik.test');
   assert.ok((await verify(fajar, 'out', photo)).face_score >= matchScore);
 });

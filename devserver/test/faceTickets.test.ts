@@ -1,13 +1,15 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { limits } from '../src/http/limits.js';
 import { maxTicketTries } from '../src/repositories/faceTickets.js';
 import { uploadsDir } from '../src/store/files.js';
-import { atOffice, testServer, type TestServer } from './helpers.js';
+import { matchScore } from '../src/face/matcher.js';
+import { atOffice, cameraShotOf, testServer, type TestServer } from './helpers.js';
 
 let s: TestServer;
 before(async () => {
@@ -41,7 +43,7 @@ function avatarJpeg(email: string): string {
 
 describe('face tickets', () => {
   test('the page carries neither the avatar nor a mode; the mode comes from the start', async () => {
-    const token = await s.login('gita@tavrik.test');
+    const token = await s.login('lina@tavrik.test');
     const res = await s.as(token, {
       url: '/api/mobile/attendance/face-capture-url?mode=out&warmup=0',
     });
@@ -53,10 +55,10 @@ describe('face tickets', () => {
     const ticket = url.searchParams.get('ticket')!;
     const begun = await start(ticket, 'in');
     assert.equal(begun.statusCode, 201, begun.body);
-    const done = await send(ticket, begun.json().id, avatarJpeg('gita@tavrik.test'));
+    const done = await send(ticket, begun.json().id, cameraShotOf(s, 'lina@tavrik.test'));
     assert.equal(done.statusCode, 200, done.body);
     assert.equal(done.json().mode, 'in');
-    assert.ok(done.json().face_score > 85, done.body);
+    assert.ok(done.json().face_score >= matchScore, done.body);
   });
 
   test('one verification at a time, each taking one picture', async () => {
@@ -142,6 +144,12 @@ describe('face tickets', () => {
     const cases: [string, number, string][] = [
       [huge, 422, 'Ukuran foto maksimal 2 MB.'],
       ['data:image/jpeg;base64,AAAA', 422, 'Foto harus berupa gambar JPEG atau PNG.'],
+      // a JPEG's signature and nothing of a picture after it: only decoding tells
+      [
+        `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 1, 2, 3]).toString('base64')}`,
+        422,
+        'Foto harus berupa gambar JPEG atau PNG.',
+      ],
       ['<svg onload=alert(1)>', 422, 'Foto harus berupa gambar JPEG atau PNG.'],
     ];
     for (const [photo, status, message] of cases) {
@@ -153,5 +161,51 @@ describe('face tickets', () => {
     assert.equal((await start(ticket, 'sideways')).statusCode, 422);
     assert.equal((await start(ticket, { toString: 1 })).statusCode, 422);
     assert.equal((await send(ticket, '../../etc', 'x')).statusCode, 404);
+  });
+});
+
+describe("the page's detector", () => {
+  test('the page loads none of the library itself; its files come compressed, kept for a year', async () => {
+    const token = await s.login('citra@tavrik.test');
+    const res = await s.as(token, { url: '/api/mobile/attendance/face-capture-url?mode=in' });
+    const url = new URL(res.json().url);
+    const page = await s.app.inject({ url: url.pathname + url.search });
+    assert.ok(!/<script[^>]+face-api/.test(page.body), 'the library is loaded with the page');
+    const library = /"library":"([^"]+)"/.exec(page.body)?.[1];
+    assert.match(library ?? '', /^\/face-capture\/lib\/\d+\.\d+\.\d+$/);
+
+    const file = readFileSync(
+      join(dirname(require.resolve('@vladmandic/face-api/package.json')), 'dist', 'face-api.js'),
+    );
+    const cases: [
+      accepts: string | undefined,
+      encoding: string | undefined,
+      unpack: (b: Buffer) => Buffer,
+    ][] = [
+      ['gzip, deflate, br', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+      [undefined, undefined, (b) => b],
+    ];
+    for (const [accepts, encoding, unpack] of cases) {
+      const got = await s.app.inject({
+        url: `${library}/face-api.js`,
+        headers: accepts ? { 'accept-encoding': accepts } : {},
+      });
+      assert.equal(got.statusCode, 200);
+      assert.equal(got.headers['content-encoding'], encoding);
+      assert.equal(got.headers['cache-control'], 'public, max-age=31536000, immutable');
+      assert.equal(got.headers.vary, 'Accept-Encoding');
+      assert.ok(unpack(got.rawPayload).equals(file), `${encoding}: not the library's file`);
+      if (encoding)
+        assert.ok(got.rawPayload.length < file.length / 3, `${encoding}: barely packed`);
+    }
+    const model = await s.app.inject({
+      url: `${library}/models/tiny_face_detector_model-weights_manifest.json`,
+      headers: { 'accept-encoding': 'br' },
+    });
+    assert.equal(model.statusCode, 200);
+    assert.ok(Array.isArray(JSON.parse(brotliDecompressSync(model.rawPayload).toString())));
+    // the old unversioned address is gone
+    assert.equal((await s.app.inject({ url: '/face-capture/face-api.js' })).statusCode, 404);
   });
 });

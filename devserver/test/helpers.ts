@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { cropSquare, decodeImage, encodeJpeg } from '../src/face/image.js';
 import { buildServer, type ServerOptions } from '../src/http/app.js';
+import { cameraPhotoOf } from '../src/face/samples.js';
 import { makeClock } from '../src/store/clock.js';
 import { openDb, type Db } from '../src/store/db.js';
 import { seed } from '../src/seed.js';
@@ -118,8 +119,19 @@ export function multipart(
   };
 }
 
-/** What a front camera takes of a user: the avatar's person, nearer and off centre, as a JPEG. */
+/**
+ * What a front camera takes of a user: for the accounts that check in with a camera, another
+ * photo of the avatar's person; for the others, the avatar's own picture nearer and off centre,
+ * as a JPEG (a copy of the avatar, which the face check refuses).
+ */
 export function cameraShotOf(s: TestServer, email: string): string {
+  const photo = cameraPhotoOf(email);
+  if (photo) return `data:image/jpeg;base64,${encodeJpeg(photo, 85).toString('base64')}`;
+  return avatarCopyOf(s, email);
+}
+
+/** A copy of the user's avatar as a camera might film it: nearer and off centre, as a JPEG. */
+export function avatarCopyOf(s: TestServer, email: string): string {
   const row = s.db.prepare('SELECT avatar_path FROM users WHERE email = ?').get(email) as {
     avatar_path: string;
   };

@@ -39,7 +39,14 @@ describe('the evidence of the verification rows', () => {
     const [row] = await rows('Hendra');
     assert.equal(row.meta, 'pending');
     const { photo_url, avatar_url, ...figures } = row.evidence;
-    assert.deepEqual(figures, { score: 74.9, distance: 3370, reason: 'Kunjungan Klien' });
+    // a seeded avatar is trusted: nothing before it is shown
+    assert.deepEqual(figures, {
+      previous_avatar_url: null,
+      score: 74.9,
+      distance: 3370,
+      reason: 'Kunjungan Klien',
+      mock_location: null,
+    });
     // both addresses are served images, and two different files
     assert.notEqual(photo_url, avatar_url);
     for (const url of [photo_url, avatar_url]) {
@@ -69,9 +76,11 @@ describe('the evidence of the verification rows', () => {
     assert.deepEqual(row.evidence, {
       photo_url: null,
       avatar_url: null,
+      previous_avatar_url: null,
       score: null,
       distance: null,
       reason: null,
+      mock_location: null,
     });
   });
 });

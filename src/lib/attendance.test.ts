@@ -122,6 +122,17 @@ describe('buildAttendancePayload', () => {
     expect(buildAttendancePayload(input)).toEqual(body);
   });
 
+  test.each<[boolean | undefined, boolean]>([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])('a position the device marked mocked: %p; is_mock_location sent: %p', (mocked, sent) => {
+    const body = buildAttendancePayload({ ...base, mocked });
+    // sent as true only then; every other body stays as it was
+    expect('is_mock_location' in body).toBe(sent);
+    if (sent) expect(body.is_mock_location).toBe(true);
+  });
+
   test.each([['73'], [NaN], [Infinity], [{ valueOf: (): number => 5 }], [null]])(
     'a score that is not a finite number (%p) is sent as 0',
     (faceScore) => {

@@ -10,6 +10,8 @@ export type PayloadInput = {
   photoData: string;
   /** Only after a face verification; present but not a finite number is sent as 0. */
   faceScore?: unknown;
+  /** The device said the position came from a mock-location app: sent only then. */
+  mocked?: boolean;
 };
 
 /** The body of a check-in or check-out. */
@@ -26,5 +28,6 @@ export function buildAttendancePayload(input: PayloadInput): AttendancePayload {
     payload.face_score =
       typeof input.faceScore === 'number' && Number.isFinite(input.faceScore) ? input.faceScore : 0;
   }
+  if (input.mocked === true) payload.is_mock_location = true;
   return payload;
 }

@@ -33,9 +33,27 @@ test.each([
     { coords: { latitude: 1, longitude: 2, accuracy: null }, timestamp: 5 },
     { latitude: 1, longitude: 2, accuracy: undefined, timestamp: 5 },
   ],
+  [
+    'that the device marks as mocked',
+    { coords: { latitude: -6.2, longitude: 106.8, accuracy: 3 }, timestamp: 9, mocked: true },
+    { latitude: -6.2, longitude: 106.8, accuracy: 3, timestamp: 9, mocked: true },
+  ],
+  [
+    'that the device marks as not mocked',
+    { coords: { latitude: -6.2, longitude: 106.8, accuracy: 3 }, timestamp: 9, mocked: false },
+    { latitude: -6.2, longitude: 106.8, accuracy: 3, timestamp: 9 },
+  ],
+  [
+    'with a mocked mark that is no plain true',
+    { coords: { latitude: -6.2, longitude: 106.8, accuracy: 3 }, timestamp: 9, mocked: 'true' },
+    { latitude: -6.2, longitude: 106.8, accuracy: 3, timestamp: 9 },
+  ],
 ])('one fix at high accuracy %s', async (_case, found, fix) => {
   expoLocation.getCurrentPositionAsync.mockResolvedValueOnce(found);
-  await expect(location.currentFix()).resolves.toEqual(fix);
+  const read = await location.currentFix();
+  expect(read).toEqual(fix);
+  // other fixes carry no mark at all, so bodies built from them stay as they were
+  expect('mocked' in read).toBe('mocked' in fix);
   expect(expoLocation.getCurrentPositionAsync).toHaveBeenLastCalledWith({ accuracy: 4 });
 });
 

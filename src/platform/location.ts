@@ -14,12 +14,15 @@ export const FIX_TIMEOUT_MS = 20000;
 
 function fixOf(location: LocationObject): PositionFix {
   const { latitude, longitude, accuracy } = location.coords;
-  return {
+  const fix: PositionFix = {
     latitude,
     longitude,
     accuracy: typeof accuracy === 'number' && Number.isFinite(accuracy) ? accuracy : undefined,
     timestamp: Number.isFinite(location.timestamp) ? location.timestamp : undefined,
   };
+  // Only the system's own word counts, and only a plain true.
+  if (location.mocked === true) fix.mocked = true;
+  return fix;
 }
 
 /** Fails with a time-out when the promise has not settled within `ms`. */

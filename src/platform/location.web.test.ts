@@ -67,12 +67,10 @@ test('querying never prompts', async () => {
 
 test('a fresh fix at high accuracy with a time limit; a failure (time-out) rejects', async () => {
   geolocation.getCurrentPosition.mockImplementationOnce((ok) => ok(position(77)));
-  await expect(location.currentFix()).resolves.toEqual({
-    latitude: -6.2,
-    longitude: 106.8,
-    accuracy: 20,
-    timestamp: 77,
-  });
+  const fix = await location.currentFix();
+  expect(fix).toEqual({ latitude: -6.2, longitude: 106.8, accuracy: 20, timestamp: 77 });
+  // a browser has no word on a mocked position
+  expect('mocked' in fix).toBe(false);
   expect(geolocation.getCurrentPosition.mock.calls[0][2]).toMatchObject({
     enableHighAccuracy: true,
     maximumAge: 0,

@@ -107,6 +107,11 @@ export interface PositionFix {
   accuracy?: number;
   /** When the fix was taken, in milliseconds since the epoch, when the service says. */
   timestamp?: number;
+  /**
+   * true when the device itself says the fix came from a mock-location app (Android marks such
+   * fixes); absent otherwise. A browser never says so.
+   */
+  mocked?: true;
 }
 
 export interface PositionWatch {

@@ -420,9 +420,13 @@ export type AdminValue = string | number | boolean;
 const readEvidenceFields = recordOf({
   photo_url: text,
   avatar_url: text,
+  /** The last trusted face on file, while `avatar_url` is a new one no administrator has seen. */
+  previous_avatar_url: text,
   score: num,
   distance: num,
   reason: text,
+  /** true where the device said the check-in's or check-out's position was mocked. */
+  mock_location: (value: unknown) => (value === true ? true : undefined),
 });
 export type RowEvidence = NonNullable<Read<typeof readEvidenceFields>>;
 
@@ -462,8 +466,9 @@ export type AdminRow = {
   attribute_values: Record<string, string>;
   avatar_url: string | undefined;
   /**
-   * The check-in's photo, the face on file, the server's score, the distance and the reason, for
-   * the administrator who decides; absent where the server sends none.
+   * The check-in's photo, the face on file (and the one before it while the new one waits), the
+   * server's score, the distance and the reason, for the administrator who decides; absent where
+   * the server sends none.
    */
   evidence?: RowEvidence;
   /** One entry per plain field of the row: a field's current value, keyed by the field's name. */

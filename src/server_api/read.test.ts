@@ -249,9 +249,11 @@ describe('answers of the screens', () => {
       {
         photo_url: 'https://hr.test/p.jpg',
         avatar_url: undefined,
+        previous_avatar_url: undefined,
         score: 74.9,
         distance: undefined,
         reason: 'Klien',
+        mock_location: undefined,
       },
     ],
   ])('a row’s evidence that is %s', (_, evidence, read) => {

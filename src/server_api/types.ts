@@ -93,6 +93,8 @@ export interface AttendancePayload {
   notes?: string;
   photo_data: string;
   face_score?: number;
+  /** Only when the device reports the position as mocked. */
+  is_mock_location?: true;
 }
 
 export type FaceCaptureMode = 'in' | 'out';

@@ -20,9 +20,13 @@ export interface RowText {
 export interface RowEvidence {
   photo_url?: string | null;
   avatar_url?: string | null;
+  /** The last trusted face on file, while `avatar_url` waits for an administrator. */
+  previous_avatar_url?: string | null;
   score?: number | null;
   distance?: number | null;
   reason?: string | null;
+  /** true where the device said the position of the check-in or check-out was mocked. */
+  mock_location?: boolean | null;
 }
 
 export interface SaveContext {

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { faceRepository } from '../repositories/faces.js';
 import { storedPathPattern, uploadsDir } from '../store/files.js';
-import { readFace } from './matcher.js';
+import { readFaceOffThread } from './pool.js';
 import { sha256Of, type AvatarFace } from './verdict.js';
 
 export type AvatarFaces = ReturnType<typeof avatarFaces>;
@@ -29,11 +29,12 @@ export function avatarFaces(repo: ReturnType<typeof faceRepository>, dataDir: st
   const read = (path: string, bytes: Promise<Buffer>) => {
     const done = bytes
       .then(async (data) => {
-        const found = await readFace(data);
+        const found = await readFaceOffThread(data);
         const face: AvatarFace = {
           sha256: sha256Of(data),
           faces: found.faces,
           descriptor: found.faces === 1 ? found.descriptor : null,
+          landmarks: found.faces === 1 ? found.landmarks : null,
         };
         // The avatar may have been replaced meanwhile; its row then goes with it.
         if (reading.get(path) === done) repo.keepAvatar(path, face);

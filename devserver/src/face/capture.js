@@ -52,21 +52,39 @@
   let session = 0;
 
   // The detector: the face library's browser build with its small face detector, from this
-  // server. Without it (not loaded, or failing) the page still takes the picture on its button.
+  // server, loaded when the first verification starts (a page loaded ahead of time costs
+  // neither its download nor its memory). Without it (not loaded, or failing) the page still
+  // takes the picture on its button.
   let detector = null;
-  let detectorReady = (function () {
-    let api = window.faceapi;
-    if (!api || !api.nets || !api.nets.tinyFaceDetector) return Promise.resolve(null);
-    return api.nets.tinyFaceDetector.loadFromUri('/face-capture/models').then(
-      function () {
-        detector = api;
-        return api;
-      },
-      function () {
-        return null;
-      },
-    );
-  })();
+  let detectorReady = null;
+  function loadDetector() {
+    if (detectorReady) return detectorReady;
+    let library = typeof config.library === 'string' ? config.library : '';
+    detectorReady = new Promise(function (resolve) {
+      if (!library) return resolve(null);
+      let script = document.createElement('script');
+      script.src = library + '/face-api.js';
+      script.onload = function () {
+        resolve(window.faceapi);
+      };
+      script.onerror = function () {
+        resolve(null);
+      };
+      document.head.appendChild(script);
+    }).then(function (api) {
+      if (!api || !api.nets || !api.nets.tinyFaceDetector) return null;
+      return api.nets.tinyFaceDetector.loadFromUri(library + '/models').then(
+        function () {
+          detector = api;
+          return api;
+        },
+        function () {
+          return null;
+        },
+      );
+    });
+    return detectorReady;
+  }
 
   /** The faces in the current video frame: [{ x, y, width, height }], or null without a detector. */
   function findFaces() {
@@ -240,6 +258,7 @@
     }
     let mySession = session;
     statusText.textContent = 'Membuka kamera…';
+    loadDetector(); // downloaded while the camera opens
     ask('/face-capture/verifications', { ticket: ticket, mode: mode })
       .then(function (answer) {
         if (mySession !== session) return null;
@@ -278,7 +297,7 @@
         let playing = video.play();
         if (playing && typeof playing.catch === 'function') playing.catch(function () {});
         statusText.textContent = 'Arahkan wajah ke dalam bingkai.';
-        detectorReady.then(function () {
+        loadDetector().then(function () {
           if (mySession === session) watchFrames(mySession);
         });
       })

@@ -3,6 +3,7 @@
 // pictures of one person give descriptors close to each other; the distance between them decides.
 import { dirname, join } from 'node:path';
 import { decodeImage } from './image.js';
+import { faceQuality, type FaceQuality } from './quality.js';
 
 type FaceApi = typeof import('@vladmandic/face-api/dist/face-api.node-wasm.js');
 
@@ -13,6 +14,11 @@ type FaceApi = typeof import('@vladmandic/face-api/dist/face-api.node-wasm.js');
 export const matchDistance = 0.45;
 /** Detections below this confidence are not faces. */
 const minConfidence = 0.4;
+/**
+ * Beside a clear face, a detection this much less sure than it is no second face: the detector
+ * also answers faintly on a mirrored ear, a poster or the face's own shadow.
+ */
+const secondFaceShare = 0.85;
 
 /**
  * The 0-100 score the records keep: 100 at distance 0, falling linearly to 0 at distance 1
@@ -24,7 +30,14 @@ export function scoreOf(distance: number): number {
 export const matchScore = scoreOf(matchDistance);
 
 export type FaceReading =
-  | { faces: 1; descriptor: Float32Array }
+  | {
+      faces: 1;
+      descriptor: Float32Array;
+      /** The 68 landmarks, x and y in turn, in the picture's pixels. */
+      landmarks: Float32Array;
+      /** How large, bright and sharp the face is. */
+      quality: FaceQuality;
+    }
   | { faces: 0 | 2; descriptor?: undefined } // 2 stands for "two or more"
   | { faces: null; descriptor?: undefined }; // not a picture the server can read
 
@@ -81,8 +94,18 @@ export async function readFace(bytes: Buffer): Promise<FaceReading> {
       .withFaceLandmarks()
       .withFaceDescriptors();
     if (found.length === 0) return { faces: 0 };
-    if (found.length > 1) return { faces: 2 };
-    return { faces: 1, descriptor: found[0].descriptor };
+    const best = Math.max(...found.map((f) => f.detection.score));
+    const faces = found.filter((f) => f.detection.score >= best * secondFaceShare);
+    if (faces.length > 1) return { faces: 2 };
+    const face = faces[0];
+    const points = face.landmarks.positions;
+    const landmarks = new Float32Array(points.length * 2);
+    points.forEach((point, i) => {
+      landmarks[2 * i] = point.x;
+      landmarks[2 * i + 1] = point.y;
+    });
+    const quality = faceQuality(image, face.detection.box);
+    return { faces: 1, descriptor: face.descriptor, landmarks, quality };
   } finally {
     tensor.dispose();
   }

@@ -5,22 +5,29 @@ import { dirname, join } from 'node:path';
 export const facePageScript = readFileSync(join(__dirname, 'capture.js'), 'utf8');
 
 const faceLibrary = dirname(require.resolve('@vladmandic/face-api/package.json'));
+/** The library's version names its files' addresses, so a browser may keep them for a year. */
+const libraryVersion = (
+  JSON.parse(readFileSync(join(faceLibrary, 'package.json'), 'utf8')) as { version: string }
+).version;
+/** Where the page finds the library's files (the library's own version in the path). */
+export const faceLibraryBase = `/face-capture/lib/${libraryVersion}`;
 
 /**
- * What the page loads besides its script, from this server's own origin: the face library's
+ * What the page loads besides its script, from this server's own origin, once a verification
+ * starts (not when the page loads, so a page loaded ahead costs neither): the face library's
  * browser build (TensorFlow.js included) and the small face detector's model, both read from the
  * library's npm package on first request.
  */
 export const facePageAssets: Record<string, { file: string; type: string }> = {
-  '/face-capture/face-api.js': {
+  [`${faceLibraryBase}/face-api.js`]: {
     file: join(faceLibrary, 'dist', 'face-api.js'),
     type: 'text/javascript; charset=utf-8',
   },
-  '/face-capture/models/tiny_face_detector_model-weights_manifest.json': {
+  [`${faceLibraryBase}/models/tiny_face_detector_model-weights_manifest.json`]: {
     file: join(faceLibrary, 'model', 'tiny_face_detector_model-weights_manifest.json'),
     type: 'application/json',
   },
-  '/face-capture/models/tiny_face_detector_model.bin': {
+  [`${faceLibraryBase}/models/tiny_face_detector_model.bin`]: {
     file: join(faceLibrary, 'model', 'tiny_face_detector_model.bin'),
     type: 'application/octet-stream',
   },
@@ -35,7 +42,8 @@ function scriptJson(value: unknown): string {
  * The face-capture page. It holds nothing of the user: `avatar` only says whether the user has
  * one to compare with (the comparison runs on the server), and the mode comes from the start.
  */
-export function facePageHtml(config: { avatar: boolean; error: string | null }) {
+export function facePageHtml(shown: { avatar: boolean; error: string | null }) {
+  const config = { ...shown, library: faceLibraryBase };
   return `<!doctype html>
 <html lang="id">
 <head>
@@ -79,7 +87,6 @@ export function facePageHtml(config: { avatar: boolean; error: string | null }) 
     <p class="note">Server pengembangan: wajah dicocokkan dengan foto wajah (avatar) di server.</p>
   </footer>
 </main>
-<script src="/face-capture/face-api.js"></script>
 <script src="/face-capture/page.js"></script>
 </body>
 </html>

@@ -58,6 +58,8 @@ export const limits = {
   faceBindingMs: 5 * 60_000,
   /** Pictures the face page scores for one user in an hour, whatever the tickets. */
   faceScoresPerHour: 10,
+  /** Avatars a user sets himself in an hour (each is read by the face matcher). */
+  avatarChangesPerHour: 10,
   /** The longest leave request, in calendar days (both ends included). */
   leaveDays: 366,
   /** The longest report period, in calendar days: one month. */

@@ -42,6 +42,8 @@ export interface AttendanceMark {
   clientFaceScore: number | null;
   notes: string | null;
   reasonId: number | null;
+  /** The device said the position came from a mock-location app. */
+  mockLocation: boolean;
 }
 
 const select = `SELECT a.id, a.user_id, a.date, a.work_mode, a.check_in, a.check_out,
@@ -104,8 +106,8 @@ export function attendanceRepository(db: Db) {
           `INSERT INTO attendances (user_id, date, work_mode, check_in, status, attendance_reason_id,
              notes, check_in_latitude, check_in_longitude, check_in_address, check_in_distance,
              check_in_photo_path, check_in_face_score, check_in_client_face_score,
-             check_in_face_reason)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+             check_in_face_reason, check_in_mock_location)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
            ON CONFLICT (user_id, date) DO UPDATE SET work_mode = excluded.work_mode,
              check_in = excluded.check_in, status = excluded.status,
              attendance_reason_id = excluded.attendance_reason_id, notes = excluded.notes,
@@ -116,7 +118,8 @@ export function attendanceRepository(db: Db) {
              check_in_photo_path = excluded.check_in_photo_path,
              check_in_face_score = excluded.check_in_face_score,
              check_in_client_face_score = excluded.check_in_client_face_score,
-             check_in_face_reason = excluded.check_in_face_reason`,
+             check_in_face_reason = excluded.check_in_face_reason,
+             check_in_mock_location = excluded.check_in_mock_location`,
         )
         .run(
           userId,
@@ -134,6 +137,7 @@ export function attendanceRepository(db: Db) {
           mark.faceScore,
           mark.clientFaceScore,
           mark.faceReason,
+          mark.mockLocation ? 1 : null,
         );
       return Number(info.lastInsertRowid);
     },
@@ -149,7 +153,8 @@ export function attendanceRepository(db: Db) {
            attendance_reason_id = COALESCE(?, attendance_reason_id),
            check_out_latitude = ?, check_out_longitude = ?, check_out_address = ?,
            check_out_distance = ?, check_out_photo_path = ?, check_out_face_score = ?,
-           check_out_client_face_score = ?, check_out_face_reason = ?, updated_at = ?
+           check_out_client_face_score = ?, check_out_face_reason = ?,
+           check_out_mock_location = ?, updated_at = ?
          WHERE id = ?`,
       ).run(
         out.time,
@@ -164,6 +169,7 @@ export function attendanceRepository(db: Db) {
         mark.faceScore,
         mark.clientFaceScore,
         mark.faceReason,
+        mark.mockLocation ? 1 : null,
         out.at,
         id,
       );

@@ -6,7 +6,13 @@ interface AvatarFaceRow {
   sha256: string;
   faces: number | null;
   descriptor: Buffer | null;
+  landmarks: Buffer | null;
 }
+
+const floats = (blob: Buffer | null, count: number) =>
+  blob && blob.length === count * 4 ? new Float32Array(new Uint8Array(blob).buffer) : null;
+const blobOf = (values: Float32Array | null) =>
+  values ? Buffer.from(values.buffer, values.byteOffset, values.byteLength) : null;
 
 /** A finished verification as the check-in finds it. */
 export interface FinishedVerification {
@@ -21,30 +27,24 @@ export function faceRepository(db: Db) {
   return {
     avatar(path: string): AvatarFace | undefined {
       const row = db
-        .prepare('SELECT sha256, faces, descriptor FROM avatar_faces WHERE path = ?')
+        .prepare('SELECT sha256, faces, descriptor, landmarks FROM avatar_faces WHERE path = ?')
         .get(path) as AvatarFaceRow | undefined;
       if (!row) return undefined;
-      const descriptor =
-        row.descriptor && row.descriptor.length === 128 * 4
-          ? new Float32Array(new Uint8Array(row.descriptor).buffer)
-          : null;
+      const descriptor = floats(row.descriptor, 128);
+      const landmarks = floats(row.landmarks, 136);
+      // a face kept before its landmarks were: read again
+      if (descriptor && !landmarks) return undefined;
       const faces = row.faces === 0 || row.faces === 1 || row.faces === 2 ? row.faces : null;
-      return { sha256: row.sha256, faces, descriptor };
+      return { sha256: row.sha256, faces, descriptor, landmarks };
     },
 
     keepAvatar(path: string, face: AvatarFace) {
       db.prepare(
-        `INSERT INTO avatar_faces (path, sha256, faces, descriptor) VALUES (?, ?, ?, ?)
+        `INSERT INTO avatar_faces (path, sha256, faces, descriptor, landmarks)
+         VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (path) DO UPDATE SET sha256 = excluded.sha256, faces = excluded.faces,
-           descriptor = excluded.descriptor`,
-      ).run(
-        path,
-        face.sha256,
-        face.faces,
-        face.descriptor
-          ? Buffer.from(face.descriptor.buffer, face.descriptor.byteOffset, 512)
-          : null,
-      );
+           descriptor = excluded.descriptor, landmarks = excluded.landmarks`,
+      ).run(path, face.sha256, face.faces, blobOf(face.descriptor), blobOf(face.landmarks));
     },
 
     dropAvatar(path: string) {

@@ -4,6 +4,7 @@ import type { Db } from '../store/db.js';
 import { activityRepository } from './activities.js';
 import { attendanceRepository } from './attendance.js';
 import { auditRepository } from './audit.js';
+import { avatarRepository } from './avatars.js';
 import { contentRepository } from './contents.js';
 import { faceRepository } from './faces.js';
 import { faceTicketRepository } from './faceTickets.js';
@@ -20,6 +21,7 @@ export function repositories(db: Db) {
     activities: activityRepository(db),
     attendance: attendanceRepository(db),
     audit: auditRepository(db),
+    avatars: avatarRepository(db),
     contents: contentRepository(db),
     faces: faceRepository(db),
     faceTickets: faceTicketRepository(db),

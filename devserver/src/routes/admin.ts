@@ -136,6 +136,18 @@ export async function adminRoutes(app: FastifyInstance, ctx: AppContext): Promis
       ctx.now().toISOString(),
     );
     audit.record(user.id, `attendance.verify.${decision}`, 'attendances', Number(record.id));
+    // An administrator who approves a check-in that waited for its new avatar has seen the avatar
+    // beside the one before it: the face check trusts it from now on.
+    const faceReasons = [record.check_in_face_reason, record.check_out_face_reason];
+    if (decision === 'valid' && faceReasons.includes('avatar_unapproved')) {
+      const owner = Number(record.user_id);
+      const path = ctx.repos.users.avatarPath(owner);
+      if (path && ctx.repos.avatars.approve(owner, path, user.id, ctx.now().toISOString())) {
+        audit.record(user.id, 'profile.avatar.approve', 'users', owner);
+        const previous = ctx.repos.avatars.shownBefore(owner, path);
+        if (previous && !ctx.repos.avatars.keeps(previous)) ctx.removeUpload(previous);
+      }
+    }
     const updated = findRecord(ctx.db, verifications, Number(record.id)) as Rec;
     return {
       message: decision === 'valid' ? 'Presensi disetujui.' : 'Presensi ditolak.',

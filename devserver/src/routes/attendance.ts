@@ -105,7 +105,7 @@ export async function attendanceRoutes(app: FastifyInstance, ctx: AppContext): P
         date: ctx.today(),
         time,
         workMode: input.workMode,
-        status: input.outside || face.reason !== 'match' ? 'pending' : 'valid',
+        status: input.outside || input.mocked || face.reason !== 'match' ? 'pending' : 'valid',
       },
       storedMark(ctx, input, face),
     );
@@ -143,10 +143,10 @@ export async function attendanceRoutes(app: FastifyInstance, ctx: AppContext): P
       existing.id,
       {
         time,
-        // A check-out outside the zone, or whose face did not prove the person, puts a valid day
-        // into verification as well.
+        // A check-out outside the zone, from a mocked position, or whose face did not prove the
+        // person, puts a valid day into verification as well.
         status:
-          (input.outside || face.reason !== 'match') && existing.status === 'valid'
+          (input.outside || input.mocked || face.reason !== 'match') && existing.status === 'valid'
             ? 'pending'
             : existing.status,
         at: ctx.now().toISOString(),
@@ -173,6 +173,9 @@ function markMessage(
   if (input.outside) {
     return `${what} tercatat pukul ${at} di luar zona kantor dan menunggu verifikasi admin.`;
   }
+  if (input.mocked) {
+    return `${what} tercatat pukul ${at} dan menunggu verifikasi admin karena perangkat melaporkan lokasi palsu (mock location).`;
+  }
   if (face.reason !== 'match') {
     return `${what} tercatat pukul ${at} dan menunggu verifikasi admin karena ${faceReasonTexts[face.reason]}.`;
   }
@@ -197,9 +200,18 @@ async function faceVerdict(
     nowMs - limits.faceBindingMs,
     nowMs,
   );
-  if (verified) return verified;
-  if (ctx.repos.settings.faceVerificationRequired()) return { reason: 'not_verified', score: null };
-  return judgeFace(photo, await ctx.faces.of(ctx.repos.users.avatarPath(user.id)));
+  const avatarPath = ctx.repos.users.avatarPath(user.id);
+  let verdict: FaceVerdict;
+  if (verified) verdict = verified;
+  else if (ctx.repos.settings.faceVerificationRequired()) {
+    verdict = { reason: 'not_verified', score: null };
+  } else verdict = await judgeFace(photo, await ctx.faces.of(avatarPath));
+  // A face proves the person only against an avatar an administrator has seen: anybody who knows
+  // the password could have set his own.
+  if (verdict.reason === 'match' && !ctx.repos.avatars.trust(user.id, avatarPath).approved) {
+    return { reason: 'avatar_unapproved', score: verdict.score };
+  }
+  return verdict;
 }
 
 /** The payload's mark with its photo stored. */
@@ -215,6 +227,7 @@ function storedMark(ctx: AppContext, input: Payload, face: FaceVerdict): Attenda
     clientFaceScore: input.faceScore ?? null,
     notes: input.notes ?? null,
     reasonId: input.reasonId ?? null,
+    mockLocation: input.mocked,
   };
 }
 
@@ -229,6 +242,11 @@ function readPayload(ctx: AppContext, request: FastifyRequest, user: AuthUser) {
   const notes = check.text('notes', 'Catatan', { max: 1000, raw: true });
   const photoText = check.text('photo_data', 'Foto', { required: true, raw: true });
   const faceScore = check.number('face_score', 'Skor wajah', { min: 0, max: 100 });
+  // The device's own word that its position came from a mock-location app (Android's mark).
+  const mocked = jsonBody(request).is_mock_location;
+  if (mocked !== undefined && typeof mocked !== 'boolean') {
+    check.add('is_mock_location', 'is_mock_location harus true atau false.');
+  }
   const pic = checkedPhoto(check, photoText);
   if (reasonId !== undefined && !attendance.isActiveReason(reasonId)) {
     check.add('attendance_reason_id', 'Alasan kehadiran tidak ditemukan.');
@@ -264,6 +282,7 @@ function readPayload(ctx: AppContext, request: FastifyRequest, user: AuthUser) {
     workMode,
     distance,
     outside,
+    mocked: mocked === true,
   };
 }
 

@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { guard, signedIn } from '../http/access.js';
 import { hashPassword, revokeUserTokens, verifyPassword } from '../http/auth.js';
 import type { AppContext } from '../http/context.js';
-import { validationError } from '../http/errors.js';
+import { HttpError, validationError } from '../http/errors.js';
+import { limits } from '../http/limits.js';
 import { sniffImage } from '../store/files.js';
 import { userRecord } from '../domain/records.js';
 import { Checker, jsonBody } from '../http/validate.js';
@@ -11,7 +12,7 @@ import type { MessageAnswer, ProfileAnswer, Wire } from '../wire.js';
 
 export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   guard(app, ctx, 'signed in');
-  const { users, audit } = ctx.repos;
+  const { users, audit, avatars } = ctx.repos;
 
   app.get(
     '/profile',
@@ -40,13 +41,32 @@ export async function profileRoutes(app: FastifyInstance, ctx: AppContext): Prom
     const { name } = check.done(read);
     const oldAvatar = users.avatarPath(user.id);
     let avatarPath = oldAvatar;
-    if (avatar && avatarExt) avatarPath = ctx.saveUpload('avatars', avatar, avatarExt);
+    const nowMs = ctx.now().getTime();
+    if (avatar && avatarExt) {
+      // Each new avatar is read by the face matcher: as few as the face page's pictures an hour.
+      if (avatars.ownChangesSince(user.id, nowMs - 3_600_000) >= limits.avatarChangesPerHour) {
+        throw new HttpError(
+          429,
+          'Terlalu banyak perubahan foto profil dalam satu jam. Coba lagi nanti.',
+        );
+      }
+      avatarPath = ctx.saveUpload('avatars', avatar, avatarExt);
+    }
     users.updateProfile(
       user.id,
       { name, phone: phone ?? null, avatarPath },
       ctx.now().toISOString(),
     );
-    if (avatarPath !== oldAvatar) ctx.removeUpload(oldAvatar);
+    if (avatarPath !== oldAvatar) {
+      // The face check trusts the new avatar once an administrator has seen it; until then the
+      // last trusted one is kept, to be shown beside it.
+      const shown = avatars.changed(
+        { userId: user.id, from: oldAvatar, path: avatarPath, byId: user.id },
+        nowMs,
+      );
+      if (oldAvatar !== shown) ctx.removeUpload(oldAvatar);
+      audit.record(user.id, 'profile.avatar', 'users', user.id);
+    }
     audit.record(user.id, 'profile.update', 'users', user.id);
     return {
       message: 'Profil diperbarui.',

@@ -2,18 +2,22 @@ import { createHash, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip as gzipCompress } from 'node:zlib';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { authenticate, sha256 } from '../http/auth.js';
 import { registerWebBuild } from '../http/webBuild.js';
 import type { AppContext } from '../http/context.js';
 import { forbidden, HttpError, notFound, sendError, validationError } from '../http/errors.js';
 import { facePageAssets, facePageHtml, facePageScript } from '../face/page.js';
-import { decodeImage } from '../face/image.js';
-import { judgeFace, sha256Of } from '../face/verdict.js';
+import { readPicture, sha256Of, verdictOfPicture } from '../face/verdict.js';
 import { decodePhotoData, mediaTypes, storedPathPattern, uploadsDir } from '../store/files.js';
 import { limits } from '../http/limits.js';
 import { Checker, jsonBody, queryMap } from '../http/validate.js';
 import { faceCaptureModes } from '../domain/vocabulary.js';
+
+const brotli = promisify(brotliCompress);
+const gzip = promisify(gzipCompress);
 
 /** Uploaded files, the face-capture page and the app's browser build. */
 export async function registerPublicRoutes(
@@ -125,17 +129,22 @@ export async function registerPublicRoutes(
     if (photo && photo.data.length > limits.facePhotoBytes) {
       throw validationError({ photo_data: ['Ukuran foto maksimal 2 MB.'] });
     }
-    if (!photo || photo.ext === 'webp' || !decodeImage(photo.data)) {
-      throw validationError({ photo_data: ['Foto harus berupa gambar JPEG atau PNG.'] });
-    }
+    const notAPicture = () =>
+      validationError({ photo_data: ['Foto harus berupa gambar JPEG atau PNG.'] });
+    if (!photo || photo.ext === 'webp') throw notAPicture();
     // However many tickets a client asks for, it gets only a few scores to tune a picture with.
-    const nowMs = ctx.now().getTime();
-    if (faces.scoredSince(ticket.user_id, nowMs - 3_600_000) >= limits.faceScoresPerHour) {
+    if (
+      faces.scoredSince(ticket.user_id, ctx.now().getTime() - 3_600_000) >= limits.faceScoresPerHour
+    ) {
       throw new HttpError(429, 'Terlalu banyak verifikasi wajah dalam satu jam. Coba lagi nanti.');
     }
-    const mode = faceTickets.finish(ticket.id, sha256(id), nowMs);
+    // Decoded and read by a face worker, off the event loop; a picture it cannot decode leaves
+    // the verification running, for a picture that it can.
+    const reading = await readPicture(photo.data);
+    if (reading !== 'no_matcher' && reading.faces === null) throw notAPicture();
+    const mode = faceTickets.finish(ticket.id, sha256(id), ctx.now().getTime());
     if (!mode) throw new HttpError(409, 'Verifikasi wajah ini sudah berakhir. Coba lagi.');
-    const verdict = await judgeFace(photo.data, await ctx.faces.of(ticket.avatar_path));
+    const verdict = verdictOfPicture(photo.data, reading, await ctx.faces.of(ticket.avatar_path));
     const doneMs = ctx.now().getTime();
     // Signed out while the picture was compared: nothing is kept for a session that ended.
     if (!faceTickets.sessionLive(ticket.token_id, ctx.now().toISOString())) {
@@ -158,26 +167,42 @@ export async function registerPublicRoutes(
 
   const hasAvatar = (path: string | null) => !!path && storedPathPattern.test(path);
 
-  // The face library and its detector's model for the page, read once and kept.
-  const assets = new Map<string, Promise<Buffer>>();
+  // The face library and its detector's model for the page, read once and kept with their
+  // brotli and gzip twins; their addresses carry the library's version, so they keep a year.
+  const assets = new Map<string, Promise<{ raw: Buffer; br: Buffer; gzip: Buffer }>>();
+  const packed = (file: string) =>
+    readFile(file).then(async (raw) => ({
+      raw,
+      br: await brotli(raw, {
+        params: {
+          [zlibConstants.BROTLI_PARAM_QUALITY]: 9,
+          [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+        },
+      }),
+      gzip: await gzip(raw, { level: 9 }),
+    }));
   for (const [path, asset] of Object.entries(facePageAssets)) {
-    app.get(path, async (_request, reply) => {
+    app.get(path, async (request, reply) => {
       let data = assets.get(path);
       if (!data) {
-        data = readFile(asset.file);
+        data = packed(asset.file);
         assets.set(path, data);
       }
-      let bytes: Buffer;
+      let files: { raw: Buffer; br: Buffer; gzip: Buffer };
       try {
-        bytes = await data;
+        files = await data;
       } catch {
         assets.delete(path); // the package is not installed: the page captures by its button
         return sendError(reply, notFound());
       }
+      const accepted = String(request.headers['accept-encoding'] ?? '');
+      const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : null;
+      if (encoding) reply.header('Content-Encoding', encoding);
       return reply
         .header('Content-Type', asset.type)
-        .header('Cache-Control', 'public, max-age=86400')
-        .send(bytes);
+        .header('Vary', 'Accept-Encoding')
+        .header('Cache-Control', 'public, max-age=31536000, immutable')
+        .send(encoding ? files[encoding] : files.raw);
     });
   }
 

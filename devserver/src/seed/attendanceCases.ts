@@ -4,7 +4,7 @@
 // with thirty days of attendance before today.
 import { addDays, isWeekend } from '../domain/dates.js';
 import { saveUpload } from '../store/files.js';
-import { sampleAvatar } from '../face/samples.js';
+import { cameraAccountAvatar, sampleAvatar } from '../face/samples.js';
 import type { DemoAccount } from './users.js';
 import { pad, time, type Seeder } from './support.js';
 
@@ -88,13 +88,22 @@ export function seedAttendanceCases(
   cases.forEach((c, i) => {
     const seq = 40 + i;
     const email = `${c.key}@tavrik.test`;
+    // the next sample face is taken either way, so that the others keep theirs
+    const sample = c.avatar ? face++ : face;
     const id = s.insert('users', {
       name: c.name,
       email,
       password_hash: passwordHash,
       employee_id: `1990${pad(seq)}${pad(seq * 7)}`,
       phone: `08121000${pad(seq)}${pad(seq)}`,
-      avatar_path: c.avatar ? saveUpload(s.dataDir, 'avatars', sampleAvatar(face++), 'png') : null,
+      avatar_path: c.avatar
+        ? saveUpload(
+            s.dataDir,
+            'avatars',
+            cameraAccountAvatar(email) ?? sampleAvatar(sample),
+            'png',
+          )
+        : null,
       join_date: `2021-0${(seq % 9) + 1}-01`,
       role_id: idOf(s, 'SELECT id FROM roles WHERE name = ?', c.role),
       department_id: department,

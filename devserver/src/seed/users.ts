@@ -2,7 +2,7 @@
 // offices with their geofences; an administrator, two supervisors with their teams, and the free
 // attributes of every user.
 import { saveUpload } from '../store/files.js';
-import { sampleAvatar } from '../face/samples.js';
+import { cameraAccountAvatar, sampleAvatar } from '../face/samples.js';
 import {
   roles,
   workModeCodes,
@@ -111,7 +111,12 @@ export function seedUsers(s: Seeder, passwordHash: string) {
       employee_id: `1990${pad(seq)}${pad(seq * 7)}`,
       phone: `08121000${pad(seq)}${pad(seq)}`,
       avatar_path: withAvatar
-        ? saveUpload(s.dataDir, 'avatars', sampleAvatar(seq - 1), 'png')
+        ? saveUpload(
+            s.dataDir,
+            'avatars',
+            cameraAccountAvatar(row.email) ?? sampleAvatar(seq - 1),
+            'png',
+          )
         : null,
       join_date: `20${pad(15 + seq)}-0${(seq % 9) + 1}-01`,
       branch_id: branch.jakarta,

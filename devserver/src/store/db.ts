@@ -158,6 +158,7 @@ CREATE TABLE IF NOT EXISTS attendances (
   check_in_face_score REAL,               -- the server's own score (face/matcher.ts)
   check_in_client_face_score REAL,        -- the score the app sent, kept for reference only
   check_in_face_reason TEXT,              -- face/verdict.ts: why the face did or did not prove it
+  check_in_mock_location INTEGER,         -- 1: the device said its position was mocked
   check_out_latitude REAL,
   check_out_longitude REAL,
   check_out_address TEXT,
@@ -166,6 +167,7 @@ CREATE TABLE IF NOT EXISTS attendances (
   check_out_face_score REAL,
   check_out_client_face_score REAL,
   check_out_face_reason TEXT,
+  check_out_mock_location INTEGER,
   check_out_notes TEXT,
   verification_notes TEXT,
   verified_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
@@ -420,7 +422,8 @@ CREATE TABLE IF NOT EXISTS avatar_faces (
   path TEXT PRIMARY KEY,                  -- the avatar's _path ("avatars/3f...9c.jpg")
   sha256 TEXT NOT NULL,                   -- of the file's bytes: a copy of it proves no face
   faces INTEGER,                          -- 0, 1 or 2 (two or more); NULL: not a readable picture
-  descriptor BLOB                         -- 128 float32 numbers when there is exactly one face
+  descriptor BLOB,                        -- 128 float32 numbers when there is exactly one face
+  landmarks BLOB                          -- its 68 landmarks (x, y), 136 float32 numbers
 );
 
 -- Verifications of the face page that took their picture: a check-in or check-out is "valid"
@@ -437,6 +440,21 @@ CREATE TABLE IF NOT EXISTS face_verifications (
   used_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS face_verifications_user ON face_verifications(user_id, finished_at);
+
+-- Each change of a user's avatar: who made it, and whether an administrator has seen it. An
+-- avatar a user set himself is trusted for the face check only once approved; one an
+-- administrator set is approved at once; an avatar without a row (the seed's) is trusted.
+CREATE TABLE IF NOT EXISTS avatar_changes (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  path TEXT,                              -- the new avatar's _path; NULL: removed
+  previous_path TEXT,                     -- the last trusted avatar it replaced, kept to be shown
+  changed_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  changed_at INTEGER NOT NULL,            -- ms since the epoch
+  approved_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  approved_at TEXT
+);
+CREATE INDEX IF NOT EXISTS avatar_changes_user ON avatar_changes(user_id, changed_at);
 `;
 
 /** Settings the server reads, with their starting values (the seed writes them). */
@@ -494,6 +512,9 @@ const addedColumns: [table: string, column: string, declaration: string][] = [
   ['face_tickets', 'ended_at', 'INTEGER'],
   ['attendances', 'check_in_face_reason', 'TEXT'],
   ['attendances', 'check_out_face_reason', 'TEXT'],
+  ['avatar_faces', 'landmarks', 'BLOB'],
+  ['attendances', 'check_in_mock_location', 'INTEGER'],
+  ['attendances', 'check_out_mock_location', 'INTEGER'],
 ];
 
 /**

@@ -364,7 +364,12 @@ describe('row decisions', () => {
           },
         },
         // only part of it: what is missing is left out
-        { id: 32, title: 'Budi', status: 'pending', evidence: { avatar_url: null, distance: 12 } },
+        {
+          id: 32,
+          title: 'Budi',
+          status: 'pending',
+          evidence: { avatar_url: null, distance: 12, mock_location: true },
+        },
       ]),
     });
     const { user } = await editor('attendance-verifications', 'Verifikasi Presensi', {
@@ -375,10 +380,13 @@ describe('row decisions', () => {
       'Jarak: 3370 m',
       'Alasan: Kunjungan Klien',
       'Jarak: 12 m',
+      'Perangkat melaporkan lokasi palsu (mock location)',
     ]) {
       expect(screen.getByText(line)).toBeOnTheScreen();
     }
     expect(screen.getAllByText(/^Skor wajah/)).toHaveLength(1);
+    // said of Budi's row only: Sari's evidence carries no such mark
+    expect(screen.getAllByText(/lokasi palsu/)).toHaveLength(1);
     expect(screen.getAllByRole('button', { name: 'Foto presensi, perbesar' })).toHaveLength(1);
     expect(screen.getAllByRole('button', { name: 'Foto profil, perbesar' })).toHaveLength(1);
     expect(screen.getAllByRole('button', { name: 'Setujui' })).toHaveLength(2);
@@ -389,6 +397,39 @@ describe('row decisions', () => {
     });
     await user.press(screen.getByRole('button', { name: 'Tutup' }));
     expect(screen.queryByRole('image', { name: 'Foto presensi' })).toBeNull();
+  });
+
+  test('a row whose face on file is new shows the one before it beside it, and it opens large', async () => {
+    const before = 'http://127.0.0.1/uploads/avatars/lama.png';
+    stubServer.on('GET', '/admin/resources/attendance-verifications', {
+      body: page([
+        {
+          id: 31,
+          title: 'Eka Putri',
+          meta: 'pending',
+          raw: { status: 'pending' },
+          evidence: {
+            photo_url: 'http://127.0.0.1/uploads/photos/p31.png',
+            avatar_url: 'http://127.0.0.1/uploads/avatars/baru.png',
+            previous_avatar_url: before,
+            score: 68.6,
+          },
+        },
+        { id: 32, title: 'Budi', meta: 'pending', evidence: { avatar_url: 'http://x/a.png' } },
+      ]),
+    });
+    const { user } = await editor('attendance-verifications', 'Verifikasi Presensi', {
+      read_only: true,
+    });
+    expect(screen.getAllByRole('button', { name: 'Foto profil, perbesar' })).toHaveLength(2);
+    expect(
+      screen.getAllByRole('button', { name: 'Foto profil sebelumnya, perbesar' }),
+    ).toHaveLength(1);
+    await user.press(screen.getByRole('button', { name: 'Foto profil sebelumnya, perbesar' }));
+    expect(await screen.findByRole('image', { name: 'Foto profil sebelumnya' })).toHaveProp(
+      'source',
+      { uri: before },
+    );
   });
 
   test('a photo that fails to load gives way; its figures stay', async () => {

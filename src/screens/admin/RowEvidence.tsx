@@ -10,8 +10,9 @@ type Picture = { label: string; uri: string };
 
 /**
  * What a decision on a row rests on, above its actions: the check-in's photo beside the face on
- * file (each opens large), the server's score, the distance and the reason. Only what the server
- * sent is drawn.
+ * file and, while that face is a new one no administrator has approved, the one before it (each
+ * opens large), the server's score, the distance and the reason. Only what the server sent is
+ * drawn.
  */
 export function RowEvidence({ evidence }: { evidence: Evidence }) {
   const [large, setLarge] = useState<Picture | null>(null);
@@ -20,12 +21,16 @@ export function RowEvidence({ evidence }: { evidence: Evidence }) {
   const pictures: Picture[] = [];
   if (evidence.photo_url) pictures.push({ label: 'Foto presensi', uri: evidence.photo_url });
   if (evidence.avatar_url) pictures.push({ label: 'Foto profil', uri: evidence.avatar_url });
+  if (evidence.previous_avatar_url) {
+    pictures.push({ label: 'Foto profil sebelumnya', uri: evidence.previous_avatar_url });
+  }
   const shown = pictures.filter((picture) => !broken.includes(picture.uri));
 
   const lines: string[] = [];
   if (evidence.score !== undefined) lines.push(`Skor wajah: ${decimalText(evidence.score)}`);
   if (evidence.distance !== undefined) lines.push(`Jarak: ${decimalText(evidence.distance)} m`);
   if (evidence.reason) lines.push(`Alasan: ${evidence.reason}`);
+  if (evidence.mock_location) lines.push('Perangkat melaporkan lokasi palsu (mock location)');
 
   return (
     <View style={styles.block}>

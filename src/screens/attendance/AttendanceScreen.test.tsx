@@ -219,6 +219,24 @@ describe("today's card", () => {
 });
 
 describe('check-in and check-out', () => {
+  test('a position the device marks as mocked: the check-in says so, and only then', async () => {
+    position.currentFix.mockResolvedValue({ ...AT_OFFICE, timestamp: Date.now(), mocked: true });
+    const { user } = await attendance();
+    stubServer.on('POST', '/attendance/check-in', {
+      body: { message: 'Check-in tercatat pukul 07:58 dan menunggu verifikasi admin.' },
+    });
+    await user.press(checkInButton());
+    await faceAnswers();
+    await waitFor(() =>
+      expect(stubServer.requestsTo('POST', '/attendance/check-in')).toHaveLength(1),
+    );
+    expect(stubServer.last('POST', '/attendance/check-in')?.json).toMatchObject({
+      latitude: -6.2088,
+      longitude: 106.8456,
+      is_mock_location: true,
+    });
+  });
+
   test('inside the zone: face check, the request, "Berhasil", a cleared form and a reload; one attempt at a time', async () => {
     const { user } = await attendance();
     let release!: () => void;

@@ -102,6 +102,7 @@ export function useCheckIn(
           longitude: fix.longitude,
           reasonId: chosenReason,
           note: typedNote,
+          mocked: fix.mocked,
           ...shot,
         });
         const answer = await (mode === 'in'

@@ -80,9 +80,14 @@ export const attendanceResources: ResourceDef[] = [
       user_name: nameOf('users', 'user_id'),
       reason_name: nameOf('attendance_reasons', 'attendance_reason_id'),
       user_avatar_path: nameOf('users', 'user_id', 'avatar_path'),
+      // while the user's avatar waits for an administrator: the last trusted one before it
+      user_previous_avatar_path: `(SELECT c.previous_path FROM avatar_changes c
+          WHERE c.id = (SELECT MAX(l.id) FROM avatar_changes l WHERE l.user_id = t.user_id
+                          AND l.path = (SELECT avatar_path FROM users WHERE users.id = t.user_id))
+            AND c.approved_at IS NULL)`,
     },
     // the user's face leaves the server only as an address, in the row's evidence
-    hidden: ['user_avatar_path'],
+    hidden: ['user_avatar_path', 'user_previous_avatar_path'],
     fields: [
       user('user_id', 'Pengguna'),
       { name: 'date', label: 'Tanggal', type: 'date' },
@@ -111,9 +116,11 @@ export const attendanceResources: ResourceDef[] = [
     evidence: (r, fileUrl) => ({
       photo_url: fileUrl(r.check_in_photo_path),
       avatar_url: fileUrl(r.user_avatar_path),
+      previous_avatar_url: fileUrl(r.user_previous_avatar_path),
       score: typeof r.check_in_face_score === 'number' ? r.check_in_face_score : null,
       distance: typeof r.check_in_distance === 'number' ? r.check_in_distance : null,
       reason: text(r.reason_name) || null,
+      mock_location: r.check_in_mock_location === 1 || r.check_out_mock_location === 1 || null,
     }),
   },
 ];

@@ -1,6 +1,7 @@
 // The people of the organisation: users, their departments, units, positions and branches, and
 // the extra attributes of a user record.
 import { revokeUserTokens } from '../../http/auth.js';
+import { avatarRepository } from '../../repositories/avatars.js';
 import { tokenRepository } from '../../repositories/tokens.js';
 import type { Db } from '../../store/db.js';
 import type { Rec, ResourceDef } from '../resourceDef.js';
@@ -123,6 +124,19 @@ export const peopleResources: ResourceDef[] = [
     afterSave: (id, columns, { db, existing, user: me }) => {
       if (existing && columns.password_hash !== undefined) {
         revokeUserTokens(tokenRepository(db), id, id === me.id ? me.token : undefined);
+      }
+      // A photo an administrator sets is one an administrator has seen: trusted at once.
+      if (existing && columns.avatar_path !== undefined) {
+        avatarRepository(db).changed(
+          {
+            userId: id,
+            from: typeof existing.avatar_path === 'string' ? existing.avatar_path : null,
+            path: typeof columns.avatar_path === 'string' ? columns.avatar_path : null,
+            byId: me.id,
+          },
+          Date.now(),
+          { id: me.id, at: new Date().toISOString() },
+        );
       }
     },
   },
