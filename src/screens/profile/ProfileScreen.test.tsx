@@ -269,7 +269,8 @@ describe('saving the profile', () => {
       expect(stubServer.requestsTo('GET', '/me')).toHaveLength(1);
       expect(screen.getByLabelText('Nama')).toHaveDisplayValue('Sari Wulandari Baru');
       expect(previewUri()).toBe('file:///cache/cv.pdf');
-      expect(screen.getByRole('button', { name: 'Simpan' })).toBeEnabled();
+      // the alert comes while the save still runs; the button is back once it has ended
+      expect(await screen.findByRole('button', { name: 'Simpan' })).toBeEnabled();
     },
   );
 
@@ -289,7 +290,7 @@ describe('saving the profile', () => {
     await waitFor(() => expect(stubServer.requestsTo('GET', '/me')).toHaveLength(2));
     expect(await screen.findByText('Sari W.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Telepon')).toHaveDisplayValue('0812100003039');
-    expect(screen.getByRole('button', { name: 'Simpan' })).toBeEnabled();
+    expect(await screen.findByRole('button', { name: 'Simpan' })).toBeEnabled();
   });
 
   test('saved but the user cannot be re-read: "Gagal"', async () => {
