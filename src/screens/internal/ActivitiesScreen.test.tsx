@@ -7,6 +7,7 @@ import {
   getDefaultNormalizer,
   renderScreen,
   screen,
+  sessionEndsAndSignInAgain,
   stubServer,
   waitFor,
 } from '../../testing/test-utils';
@@ -204,6 +205,46 @@ describe('ActivitiesScreen', () => {
     expect(screen.getByPlaceholderText('Contoh: Update modul presensi')).toHaveDisplayValue(
       'Uji beban',
     );
+  });
+
+  test.each<[string, typeof projects, boolean]>([
+    ['the chosen project still offered: every choice given back', projects, true],
+    [
+      'the chosen project no longer offered: none chosen, and the form says so',
+      [projects[0], { id: 9, name: 'Aplikasi Gudang' }],
+      false,
+    ],
+  ])('after the session ended under the user, %s', async (_, projectsAfter, offered) => {
+    const { user } = await activities();
+    await openForm(user);
+    await user.press(screen.getByRole('radio', { name: 'Migrasi Server' }));
+    await user.press(screen.getByRole('radio', { name: 'in review' }));
+    await user.press(screen.getByRole('radio', { name: 'urgent' }));
+    await user.type(screen.getByPlaceholderText('Contoh: Update modul presensi'), 'Uji beban');
+
+    stubServer.on('GET', '/activities', { body: { ...mine, projects: projectsAfter } });
+    await sessionEndsAndSignInAgain();
+    await waitFor(() => expect(stubServer.requestsTo('GET', '/activities')).toHaveLength(2));
+    await openForm(user);
+    expect(screen.getByPlaceholderText('Contoh: Update modul presensi')).toHaveDisplayValue(
+      'Uji beban',
+    );
+    expect(screen.getByRole('radio', { name: 'in review' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'urgent' })).toBeChecked();
+    const note = 'Project yang dipilih sebelumnya tidak tersedia lagi. Pilih project.';
+    if (offered) {
+      expect(screen.getByRole('radio', { name: 'Migrasi Server' })).toBeChecked();
+      expect(screen.getByRole('radio', { name: 'Portal HR' })).not.toBeChecked();
+      expect(screen.queryByText(note)).toBeNull();
+      return;
+    }
+    // never the first project in its place: the entry would be logged against the wrong one
+    expect(screen.getByRole('radio', { name: 'Portal HR' })).not.toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Aplikasi Gudang' })).not.toBeChecked();
+    expect(screen.getByRole('alert')).toHaveTextContent(note);
+    await user.press(screen.getByRole('button', { name: 'Simpan aktivitas' }));
+    expect(alert).toHaveBeenCalledWith('Form belum lengkap', expect.any(String), undefined);
+    expect(stubServer.requestsTo('POST', '/activities')).toHaveLength(0);
   });
 
   test('a save in flight is sent once and shows "Menyimpan..."', async () => {

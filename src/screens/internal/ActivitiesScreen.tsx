@@ -15,9 +15,8 @@ import {
   wordText,
   type Activity,
   type ActivityScope,
-  type Id,
 } from '../../server_api';
-import { useDraft } from '../../session';
+import { useDraft, useDraftChoice } from '../../session';
 import { spacing } from '../../theme';
 import {
   AddButton,
@@ -46,7 +45,6 @@ const scopes = [
 export default function ActivitiesScreen(_props: InternalScreenProps<'Activities'>) {
   const [scope, setScope] = useState<ActivityScope>('mine');
   const [formOpen, setFormOpen] = useState(false);
-  const [projectId, setProjectId] = useState<Id | null>(null);
   // What was typed outlives a session that ends under the user (given back at the next sign-in).
   const [title, setTitle] = useDraft('activity.title', '');
   const [description, setDescription] = useDraft('activity.description', '');
@@ -55,13 +53,14 @@ export default function ActivitiesScreen(_props: InternalScreenProps<'Activities
   const [errors, setErrors] = useState<Record<string, string[]>>({});
   const [saving, runSave] = useBusy();
 
-  const { data, loading, reload, failure } = useLoader(() => activityApi.index({ scope }), {
-    onSuccess: (answer) => {
-      // the first project is chosen once; a choice is never replaced by a load
-      const first = answer.projects[0];
-      if (first) setProjectId((current) => current ?? first.id);
-    },
-  });
+  const { data, loading, reload, failure } = useLoader(() => activityApi.index({ scope }));
+  // the project is kept with the texts, and given back only while it is still offered; the
+  // first project is chosen once, and a choice is never replaced by a load
+  const projectChoice = useDraftChoice(
+    'activity.project',
+    data?.projects.map((project) => project.id),
+  );
+  const projectId = projectChoice.chosen;
 
   useEffect(() => {
     void reload();
@@ -124,14 +123,22 @@ export default function ActivitiesScreen(_props: InternalScreenProps<'Activities
       />
 
       <Sheet visible={formOpen} title="Input Aktivitas" onClose={() => setFormOpen(false)}>
-        <FieldFrame label="Project" error={errors.project_id}>
+        <FieldFrame
+          label="Project"
+          error={
+            errors.project_id ??
+            (projectChoice.lost
+              ? 'Project yang dipilih sebelumnya tidak tersedia lagi. Pilih project.'
+              : undefined)
+          }
+        >
           <View style={styles.chips}>
             {projects.map((project, index) => (
               <Chip
                 key={`${String(project.id)}-${index}`}
                 label={project.name ?? '-'}
                 selected={project.id === projectId}
-                onPress={() => setProjectId(project.id)}
+                onPress={() => projectChoice.choose(project.id)}
               />
             ))}
           </View>

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import type { LeaveRequest, Wire } from '../../server_api';
 import { checkRandomAnswers } from '../../testing/randomAnswers';
 import { stubServer } from '../../testing/stubServer';
-import { renderScreen } from '../../testing/test-utils';
+import { renderScreen, sessionEndsAndSignInAgain } from '../../testing/test-utils';
 import LeaveScreen from './LeaveScreen';
 
 const requests: Wire<LeaveRequest>[] = [
@@ -369,6 +369,53 @@ test('300 random answers to each of its requests never throw and never leave a b
     },
   });
 }, 240_000);
+
+describe('a form given back after the session ended under the user', () => {
+  const withoutSakit = [
+    { id: 1, name: 'Cuti Tahunan' },
+    { id: 3, name: 'Izin' },
+  ];
+
+  test.each<[string, unknown, boolean]>([
+    ['the chosen type still offered: chosen again', types, true],
+    ['the chosen type no longer offered: none chosen, and the form says so', withoutSakit, false],
+  ])('%s', async (_, typesAfter, offered) => {
+    const { user } = await leaveScreen();
+    await openForm(user);
+    await user.press(screen.getByRole('radio', { name: 'Sakit' }));
+    await user.type(screen.getByLabelText('Alasan'), 'Demam');
+    await user.type(screen.getByLabelText('Tanggal mulai (YYYY-MM-DD)'), '2026-11-20');
+    await user.type(screen.getByLabelText('Tanggal selesai (YYYY-MM-DD)'), '2026-11-20');
+
+    stubServer.on('GET', '/leaves/types', { body: { types: typesAfter } });
+    await sessionEndsAndSignInAgain();
+    await waitFor(() => expect(stubServer.requestsTo('GET', '/leaves/types')).toHaveLength(2));
+    await openForm(user);
+    await waitFor(() => expect(screen.queryByText('Memuat...')).toBeNull());
+    expect(screen.getByLabelText('Alasan')).toHaveDisplayValue('Demam');
+    const note = 'Jenis cuti yang dipilih sebelumnya tidak tersedia lagi. Pilih jenis cuti.';
+    const checked = screen.queryAllByRole('radio', { checked: true }).map((chip) => chip.props);
+    if (offered) {
+      expect(screen.getByRole('radio', { name: 'Sakit', checked: true })).toBeOnTheScreen();
+      expect(checked).toHaveLength(1);
+      expect(screen.queryByText(note)).toBeNull();
+    } else {
+      // never the first type in its place: a send would file the wrong one
+      expect(checked).toHaveLength(0);
+      expect(screen.getByRole('alert')).toHaveTextContent(note);
+      await user.press(screen.getByRole('button', { name: 'Kirim pengajuan' }));
+      expect(alert).toHaveBeenCalledWith('Form belum lengkap', expect.any(String), undefined);
+      expect(stubServer.requestsTo('POST', '/leaves')).toHaveLength(0);
+      // a new choice takes the note away and is what is sent
+      await user.press(screen.getByRole('radio', { name: 'Izin' }));
+      expect(screen.queryByText(note)).toBeNull();
+      stubServer.on('POST', '/leaves', { status: 201, body: {} });
+      await user.press(screen.getByRole('button', { name: 'Kirim pengajuan' }));
+      await waitFor(() => expect(stubServer.requestsTo('POST', '/leaves')).toHaveLength(1));
+      expect(stubServer.last('POST', '/leaves')?.json).toMatchObject({ leave_type_id: 3 });
+    }
+  });
+});
 
 describe('a failed first load', () => {
   test.each([

@@ -7,7 +7,7 @@ import { useLoader } from '../../lib/useLoader';
 import { showAlert } from '../../platform/alert';
 import { DateTimeButton } from '../../platform/dateTimeButton';
 import { apiMessage, leaveApi, type Id, type LeaveRequest } from '../../server_api';
-import { useDraft } from '../../session';
+import { useDraft, useDraftChoice } from '../../session';
 import { spacing, statusColor } from '../../theme';
 import {
   AddButton,
@@ -28,7 +28,6 @@ import {
  * of the More tab's stack for supervisors and administrators (with the back row there).
  */
 export default function LeaveScreen() {
-  const [selectedType, setSelectedType] = useState<Id | null>(null);
   const [formOpen, setFormOpen] = useState(false);
   const [sending, runSend] = useBusy();
   // What was typed outlives a session that ends under the user (given back at the next sign-in).
@@ -37,15 +36,15 @@ export default function LeaveScreen() {
   const [reason, setReason] = useDraft('leave.reason', '');
   const [withdrawing, runWithdraw] = useBusyKeys<Id>();
 
-  const { data, loading, reload, failure } = useLoader(
-    () => Promise.all([leaveApi.index(), leaveApi.types()]),
-    {
-      onSuccess: ([, typesAnswer]) => {
-        const first = typesAnswer.types[0];
-        if (first) setSelectedType((current) => current ?? first.id);
-      },
-    },
+  const { data, loading, reload, failure } = useLoader(() =>
+    Promise.all([leaveApi.index(), leaveApi.types()]),
   );
+  // The type is kept with the texts, and given back only while it is still offered.
+  const typeChoice = useDraftChoice(
+    'leave.type',
+    data?.[1].types.map((type) => type.id),
+  );
+  const selectedType = typeChoice.chosen;
 
   // Loaded when first shown and after the screen's own actions, not on every focus.
   useEffect(() => {
@@ -136,10 +135,15 @@ export default function LeaveScreen() {
               key={String(type.id)}
               label={type.name ?? '-'}
               selected={type.id === selectedType}
-              onPress={() => setSelectedType(type.id)}
+              onPress={() => typeChoice.choose(type.id)}
             />
           ))}
         </View>
+        {typeChoice.lost ? (
+          <Text accessibilityRole="alert" size="caption" tone="danger">
+            Jenis cuti yang dipilih sebelumnya tidak tersedia lagi. Pilih jenis cuti.
+          </Text>
+        ) : null}
         <Field
           label="Tanggal mulai (YYYY-MM-DD)"
           placeholder="2026-11-20"
