@@ -2,7 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { answerLost } from '../../lib/answerLost';
-import { useBusy, useBusyKeys } from '../../lib/useBusy';
+import { useBusyKeys } from '../../lib/useBusy';
 import { useLoader } from '../../lib/useLoader';
 import { showAlert } from '../../platform/alert';
 import { DateTimeButton } from '../../platform/dateTimeButton';
@@ -22,6 +22,7 @@ import {
   Sheet,
   Text,
 } from '../../ui_kit';
+import { useLeaveSend } from './useLeaveSend';
 
 /**
  * The user's own leave requests: file one, withdraw a pending one. A tab for staff, and a route
@@ -29,7 +30,6 @@ import {
  */
 export default function LeaveScreen() {
   const [formOpen, setFormOpen] = useState(false);
-  const [sending, runSend] = useBusy();
   // What was typed outlives a session that ends under the user (given back at the next sign-in).
   const [startDate, setStartDate] = useDraft('leave.start_date', '');
   const [endDate, setEndDate] = useDraft('leave.end_date', '');
@@ -54,34 +54,17 @@ export default function LeaveScreen() {
   const requests = data?.[0].data ?? [];
   const types = data?.[1].types ?? [];
 
-  const submit = () =>
-    runSend(async () => {
-      if (selectedType === null || !startDate || !endDate) {
-        showAlert(
-          'Form belum lengkap',
-          'Pilih jenis cuti dan isi tanggal mulai/selesai (YYYY-MM-DD).',
-        );
-        return;
-      }
-      try {
-        await leaveApi.store({
-          leave_type_id: selectedType,
-          start_date: startDate,
-          end_date: endDate,
-          reason,
-        });
-        setFormOpen(false);
-        setStartDate('');
-        setEndDate('');
-        setReason('');
-        await reload();
-      } catch (failure) {
-        showAlert('Gagal mengajukan', apiMessage(failure));
-        // Without an answer the request may have been stored all the same: the list behind the
-        // form shows whether it was, and the form stays open with what was typed.
-        if (answerLost(failure)) await reload();
-      }
-    });
+  const { sending, submit } = useLeaveSend({
+    form: { type: selectedType, startDate, endDate, reason },
+    known: requests,
+    reload,
+    onFiled: () => {
+      setFormOpen(false);
+      setStartDate('');
+      setEndDate('');
+      setReason('');
+    },
+  });
 
   // One withdrawal per request at a time: a second press while it runs sends nothing.
   const withdraw = (id: Id) =>
