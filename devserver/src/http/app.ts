@@ -8,6 +8,7 @@ import { openDb, type Db } from '../store/db.js';
 import { errorHandler, notFound, sendError } from './errors.js';
 import { removeUpload, saveUpload, storedPathPattern } from '../store/files.js';
 import { avatarFaces } from '../face/avatars.js';
+import { idempotency } from './idempotency.js';
 import { limits } from './limits.js';
 import { uploadLinks } from './uploadLinks.js';
 import { repositories } from '../repositories/index.js';
@@ -134,6 +135,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     async (api) => {
+      idempotency(api, clock.now);
       await registerMobileRoutes(api, ctx);
       api.setNotFoundHandler((_request, reply) => sendError(reply, notFound()));
     },
