@@ -181,17 +181,39 @@ describe('ActivitiesScreen', () => {
     expect(screen.getByRole('button', { name: 'Simpan aktivitas' })).toBeEnabled();
   });
 
-  test('an entry whose answer is lost reloads the log, so a saved one shows; the form keeps its content', async () => {
+  test.each<[string, object[], boolean]>([
+    [
+      'saved after all: the app says so and closes the form as after a success',
+      [{ id: 9, action: 'Uji beban', description: 'Sampai di server', type: 'activity' }],
+      true,
+    ],
+    ['not saved: the failure, and the form keeps its content for the same send', [], false],
+  ])('an entry whose answer is lost, %s', async (_, added, saved) => {
     const { user } = await activities();
     await openForm(user);
     await user.type(screen.getByPlaceholderText('Contoh: Update modul presensi'), 'Uji beban');
     await user.type(screen.getByPlaceholderText('Detail aktivitas'), 'Sampai di server');
     stubServer.on('POST', '/activities', { dropConnection: true });
-    const saved = { id: 9, description: 'Sampai di server', type: 'activity' };
     stubServer.on('GET', '/activities', {
-      body: { ...mine, activities: { data: [saved, ...mine.activities.data] } },
+      body: { ...mine, activities: { data: [...added, ...mine.activities.data] } },
     });
     await user.press(screen.getByRole('button', { name: 'Simpan aktivitas' }));
+    const keys = () =>
+      stubServer.requestsTo('POST', '/activities').map((req) => req.headers['idempotency-key']);
+    if (saved) {
+      await waitFor(() =>
+        expect(alert).toHaveBeenCalledWith(
+          'Aktivitas tersimpan',
+          'Jawaban server tidak sampai, tetapi aktivitas Anda sudah tersimpan.',
+          undefined,
+        ),
+      );
+      await waitFor(() => expect(screen.queryByText('Input Aktivitas')).toBeNull());
+      expect(await screen.findByText('Sampai di server')).toBeOnTheScreen();
+      await openForm(user);
+      expect(screen.getByPlaceholderText('Contoh: Update modul presensi')).toHaveDisplayValue('');
+      return;
+    }
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
         'Gagal menyimpan',
@@ -199,12 +221,13 @@ describe('ActivitiesScreen', () => {
         undefined,
       ),
     );
-    await waitFor(() => expect(stubServer.requestsTo('GET', '/activities')).toHaveLength(2));
-    expect(await screen.findByText('Sampai di server')).toBeOnTheScreen();
     expect(screen.getByText('Input Aktivitas')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Contoh: Update modul presensi')).toHaveDisplayValue(
       'Uji beban',
     );
+    await user.press(await screen.findByRole('button', { name: 'Simpan aktivitas' }));
+    await waitFor(() => expect(keys()).toHaveLength(2));
+    expect(keys()[1]).toBe(keys()[0]);
   });
 
   test.each<[string, typeof projects, boolean]>([

@@ -1,15 +1,10 @@
 import { memo, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { answerLost } from '../../lib/answerLost';
-import { useBusy } from '../../lib/useBusy';
 import { useLoader } from '../../lib/useLoader';
-import { showAlert } from '../../platform/alert';
 import type { InternalScreenProps } from '../../navigation/routes';
 import {
   activityApi,
-  apiMessage,
-  fieldErrors,
   taskPriorities,
   taskStatuses,
   wordText,
@@ -35,6 +30,7 @@ import {
   Text,
   useBesideStyle,
 } from '../../ui_kit';
+import { useActivitySend } from './useActivitySend';
 
 const scopes = [
   { key: 'mine', label: 'Saya' },
@@ -51,7 +47,6 @@ export default function ActivitiesScreen(_props: InternalScreenProps<'Activities
   const [status, setStatus] = useDraft<string>('activity.status', 'in_progress');
   const [priority, setPriority] = useDraft<string>('activity.priority', 'medium');
   const [errors, setErrors] = useState<Record<string, string[]>>({});
-  const [saving, runSave] = useBusy();
 
   const { data, loading, reload, failure } = useLoader(() => activityApi.index({ scope }));
   // the project is kept with the texts, and given back only while it is still offered; the
@@ -69,27 +64,17 @@ export default function ActivitiesScreen(_props: InternalScreenProps<'Activities
   const activities = data?.activities ?? [];
   const projects = data?.projects ?? [];
 
-  const submit = () =>
-    runSave(async () => {
-      if (projectId === null || title === '') {
-        showAlert('Form belum lengkap', 'Pilih project dan isi judul aktivitas.');
-        return;
-      }
-      try {
-        await activityApi.store({ project_id: projectId, title, description, status, priority });
-      } catch (failure) {
-        setErrors(fieldErrors(failure));
-        showAlert('Gagal menyimpan', apiMessage(failure));
-        // Without an answer the entry may have been saved: the log shows whether it was.
-        if (answerLost(failure)) await reload();
-        return;
-      }
-      setErrors({});
+  const { saving, submit } = useActivitySend({
+    form: { project_id: projectId, title, description, status, priority },
+    known: activities,
+    reload,
+    setErrors,
+    onSaved: () => {
       setFormOpen(false);
       setTitle('');
       setDescription('');
-      await reload();
-    });
+    },
+  });
 
   return (
     <Screen back scroll={false}>
