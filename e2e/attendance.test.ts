@@ -230,10 +230,12 @@ test('a coarse position: the uncertainty and "Perbarui lokasi", whose fresh fix 
   await expect(page.getByText(/Posisi Anda belum pasti/)).toBeVisible();
   await page.screenshot({ path: path.join(shots, 'today-uncertain.png'), fullPage: true });
 
-  // The fresh fix waits for the next position the browser reports: 40 m north, within 6 m.
+  // The fresh fix answers at once (the watch's latest report, still coarse); the next position
+  // the browser reports, 40 m north within 6 m, reaches the box by the watch, inside its interval.
   await page.getByRole('button', { name: 'Perbarui lokasi' }).click();
-  await expect(page.getByRole('button', { name: 'Memperbarui lokasi...' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Perbarui lokasi' })).toBeEnabled();
   await context.setGeolocation({ latitude: -6.20844, longitude: 106.8456, accuracy: 6 });
+  await expect(page.getByText(/akurasi ±6 m/)).toBeVisible({ timeout: 15_000 });
   await expectPageToShow(page, inOrder('Posisi terkini 40 m dari kantor, akurasi ±6 m'));
   await expect(page.getByText(/Posisi Anda belum pasti/)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Perbarui lokasi' })).toHaveCount(0);

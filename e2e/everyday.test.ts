@@ -132,6 +132,10 @@ test('administrator: the user form’s "Atasan" is found by two letters, chosen,
   const options = list.getByRole('radio');
   const all = await options.count();
   expect(all).toBeGreaterThan(8);
+  // the sheet opens on its search box, ready for the letters, not on "Tutup"
+  await expect(list.getByLabel('Cari Atasan', { exact: true })).toBeFocused();
+  await page.waitForTimeout(500);
+  await expect(list.getByLabel('Cari Atasan', { exact: true })).toBeFocused();
   await list.getByLabel('Cari Atasan', { exact: true }).fill('ka');
   await expect(list.getByRole('radio', { name: 'Rina Kartika', exact: true })).toBeVisible();
   await expect(list.getByRole('radio', { name: 'Budi Santoso', exact: true })).toHaveCount(0);

@@ -134,6 +134,11 @@ describe('the watch', () => {
     // Chromium answers the one-shot request with an error or not at all while its watch runs
     geolocation.getCurrentPosition.mockImplementation(() => undefined);
     await expect(location.currentFix()).resolves.toMatchObject({ timestamp: 2 });
+    // asked for, the place held back is drawn at once, and so is the next move
+    expect(onFix.mock.calls.map(([fix]) => fix.timestamp)).toEqual([1, 2]);
+    jest.advanceTimersByTime(1000);
+    report(3);
+    expect(onFix.mock.calls.map(([fix]) => fix.timestamp)).toEqual([1, 2, 3]);
     watch.remove();
   });
 

@@ -35,7 +35,7 @@ function fix(options: PositionOptions): Promise<GeolocationPosition> {
 /** How old the watch's latest report may be to count as a fresh fix. */
 export const LATEST_FRESH_MS = 5000;
 
-type Watcher = { restart(): void };
+type Watcher = { restart(): void; eager(): void };
 const watchers = new Set<Watcher>();
 let latest: { position: GeolocationPosition; receivedAt: number } | undefined;
 const nextReport = new Set<(position: GeolocationPosition) => void>();
@@ -47,6 +47,8 @@ function reported(position: GeolocationPosition) {
 }
 
 function freshPosition(): Promise<GeolocationPosition> {
+  // the user asked for the place now: the watch's next report is drawn at once, not held back
+  watchers.forEach((watcher) => watcher.eager());
   if (watchers.size > 0 && latest && Date.now() - latest.receivedAt <= LATEST_FRESH_MS) {
     return Promise.resolve(latest.position);
   }
@@ -121,6 +123,8 @@ export const location: LocationService = {
     let lastAt = -Infinity;
     let held: GeolocationPosition | undefined;
     let later: ReturnType<typeof setTimeout> | undefined;
+    // after the user asked for the place: the next report is drawn as soon as it comes
+    let eagerNext = false;
     const pass = (position: GeolocationPosition) => {
       lastAt = Date.now();
       held = undefined;
@@ -129,7 +133,8 @@ export const location: LocationService = {
     const report = (position: GeolocationPosition) => {
       reported(position);
       const wait = lastAt + intervalMs - Date.now();
-      if (wait <= 0) {
+      if (wait <= 0 || eagerNext) {
+        eagerNext = false;
         clearTimeout(later);
         later = undefined;
         pass(position);
@@ -151,6 +156,12 @@ export const location: LocationService = {
       restart: () => {
         geolocation().clearWatch(id);
         id = start();
+      },
+      eager: () => {
+        clearTimeout(later);
+        later = undefined;
+        eagerNext = true;
+        if (held) pass(held);
       },
     };
     watchers.add(watcher);
