@@ -23,6 +23,25 @@ for (const [who, account] of Object.entries(accounts)) {
   });
 }
 
+test('the in-page tabs of "Konten" read whole at 320 points', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 700 });
+  await signIn(page, accounts.staff);
+  await tab(page, 'Internal').click();
+  await page.getByRole('button', { name: 'Konten', exact: true }).click();
+  const tabs = page.getByRole('tablist', { name: 'Jenis konten' }).getByRole('tab');
+  await expect(tabs).toHaveCount(3);
+  const cut = await tabs.evaluateAll((nodes) =>
+    nodes.flatMap((node) =>
+      [...node.querySelectorAll('div')]
+        .filter((el) => el.childElementCount === 0 && el.textContent)
+        .filter((el) => el.scrollWidth > el.clientWidth + 1)
+        .map((el) => el.textContent),
+    ),
+  );
+  expect(cut).toEqual([]);
+  await expect(tabs).toHaveText(['Video', 'Dokumentasi', 'Pengumuman']);
+});
+
 test("the home's project bars start and end at the same x", async ({ page }) => {
   await signIn(page, accounts.supervisor);
   await expect(tab(page, 'Beranda')).toHaveAttribute('aria-selected', 'true');
