@@ -107,7 +107,8 @@ export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dash
             style={styles.quick}
           >
             <IconTile icon={tile.icon} color={tile.color} size={44} />
-            <Text size="caption" weight="semibold" numberOfLines={1}>
+            {/* two lines at large text sizes ("Cuti & Izin"), never cut */}
+            <Text size="caption" weight="semibold" style={styles.quickLabel}>
               {tile.label}
             </Text>
           </Card>
@@ -158,7 +159,7 @@ function ProjectCard({ project, onPress }: { project: Project; onPress: () => vo
   return (
     <Card elevation="flat" row gap="md" accessibilityLabel={projectName} onPress={onPress}>
       <View style={styles.projectTexts}>
-        <Text size="emphasis" weight="bold" numberOfLines={1}>
+        <Text size="emphasis" weight="bold">
           {projectName}
         </Text>
         <Text size="small" tone="muted">
@@ -195,6 +196,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     paddingVertical: spacing.md,
   },
+  quickLabel: { textAlign: 'center' },
   projectTexts: { flex: 1, gap: spacing.xs },
   // wide enough for "100%", so that every row's bar has the same width
   percent: { minWidth: 44, textAlign: 'right' },
