@@ -68,7 +68,7 @@ test('a first load that failed shows "Coba lagi"; pressed, the list and the leav
   await expect(sheet.getByRole('radio', { name: 'Izin Sakit', exact: true })).toBeVisible();
 });
 
-test('a filing whose answer is cut: the list is loaded again and shows the stored request', async ({
+test('a filing whose answer is cut: the reload finds it stored, the app says so and closes the form', async ({
   page,
   serverApi,
 }) => {
@@ -92,11 +92,17 @@ test('a filing whose answer is cut: the list is loaded again and shows the store
     await sheet.getByLabel('Alasan', { exact: true }).fill(reason);
     await sheet.getByRole('button', { name: 'Kirim pengajuan', exact: true }).click();
 
-    await expectAlert(page, 'Gagal mengajukan', NO_RESPONSE);
-    // Reloaded behind the form, which stays open with what was typed.
+    // The server stored it: no failure to doubt, the form closes as after a success.
+    await expectAlert(
+      page,
+      'Pengajuan tersimpan',
+      'Jawaban server tidak sampai, tetapi pengajuan Anda sudah tersimpan.',
+    );
+    await expect(page.getByText('Pengajuan Cuti', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('Gagal mengajukan', { exact: true })).toHaveCount(0);
     await expect(page.getByText(reason, { exact: true })).toBeVisible({ timeout: 30_000 });
-    await expect(sheet.getByLabel('Alasan', { exact: true })).toHaveValue(reason);
-    await sheet.getByRole('button', { name: 'Tutup', exact: true }).click();
+    const { data } = await me.json<{ data: LeaveRecord[] }>('/leaves');
+    expect(data.filter((leave) => leave.reason === reason)).toHaveLength(1);
     const card = page
       .locator('div')
       .filter({ has: page.getByText(reason, { exact: true }) })
