@@ -127,6 +127,7 @@ test('a session ended by the server while the leave form is filled: the same use
   await openLeave(page);
   await expect(page.getByText('Memuat...', { exact: true })).toHaveCount(0, { timeout: 30_000 });
   let sheet = await openForm(page);
+  await sheet.getByRole('radio', { name: 'Izin Sakit', exact: true }).click();
   await sheet.getByLabel('Tanggal mulai (YYYY-MM-DD)', { exact: true }).fill('2027-06-14');
   await sheet.getByLabel('Tanggal selesai (YYYY-MM-DD)', { exact: true }).fill('2027-06-15');
   await sheet.getByLabel('Alasan', { exact: true }).fill(reason);
@@ -158,11 +159,13 @@ test('a session ended by the server while the leave form is filled: the same use
   await page.getByRole('button', { name: 'Keluar', exact: true }).click();
   await expect(page.getByText(loginCard, { exact: true })).toBeVisible({ timeout: 30_000 });
 
-  // The same user again: what was typed is back, dates and reason.
+  // The same user again: what was typed and chosen is back, type, dates and reason.
   await signInAgain(accounts.staff);
   await openLeave(page);
   sheet = await openForm(page);
   await expect(reasonField()).toHaveValue(reason);
+  await expect(sheet.getByRole('radio', { name: 'Izin Sakit', exact: true })).toBeChecked();
+  await expect(sheet.getByRole('radio', { name: 'Cuti Tahunan', exact: true })).not.toBeChecked();
   await expect(sheet.getByLabel('Tanggal mulai (YYYY-MM-DD)', { exact: true })).toHaveValue(
     '2027-06-14',
   );
