@@ -236,11 +236,38 @@ test('a coarse position: the uncertainty and "Perbarui lokasi", whose fresh fix 
   await expect(page.getByText(/Posisi Anda belum pasti/)).toBeVisible();
   await page.screenshot({ path: path.join(shots, 'today-uncertain.png'), fullPage: true });
 
-  // The fresh fix waits for the next position the browser reports: 40 m north, within 6 m.
+  // The fresh fix answers at once (the watch's latest report, still coarse); the next position
+  // the browser reports, 40 m north within 6 m, reaches the box by the watch, inside its interval.
   await page.getByRole('button', { name: 'Perbarui lokasi' }).click();
-  await expect(page.getByRole('button', { name: 'Memperbarui lokasi...' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Perbarui lokasi' })).toBeEnabled();
   await context.setGeolocation({ latitude: -6.20844, longitude: 106.8456, accuracy: 6 });
+  await expect(page.getByText(/akurasi ±6 m/)).toBeVisible({ timeout: 15_000 });
   await expectPageToShow(page, inOrder('Posisi terkini 40 m dari kantor, akurasi ±6 m'));
   await expect(page.getByText(/Posisi Anda belum pasti/)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Perbarui lokasi' })).toHaveCount(0);
+});
+
+test('the user who stands still: "Perbarui lokasi" answers within a few seconds, and a move inside the watch’s interval still reaches the box', async ({
+  page,
+  context,
+}) => {
+  await context.setGeolocation({ latitude: -6.2088, longitude: 106.8456, accuracy: 400 });
+  await openAttendance(page, 'citra');
+  await expectPageToShow(page, inOrder('Posisi terkini 0 m dari kantor, akurasi ±400 m'));
+
+  // Nothing moves: the browser's watch reports nothing new, yet the fresh fix comes at once.
+  const refresh = page.getByRole('button', { name: 'Perbarui lokasi' });
+  const pressed = Date.now();
+  await refresh.click();
+  await expect(refresh).toBeEnabled({ timeout: 5000 });
+  expect(Date.now() - pressed).toBeLessThan(5000);
+  await expect(page.getByText('Lokasi gagal diperbarui', { exact: true })).toHaveCount(0);
+  await expectPageToShow(page, inOrder('Posisi terkini 0 m dari kantor, akurasi ±400 m'));
+
+  // Two moves within the watch's ten seconds: the second is not dropped, the box shows it.
+  await context.setGeolocation({ latitude: -6.2086, longitude: 106.8456, accuracy: 300 });
+  await page.waitForTimeout(300);
+  await context.setGeolocation({ latitude: -6.20844, longitude: 106.8456, accuracy: 6 });
+  await expect(page.getByText(/akurasi ±6 m/)).toBeVisible({ timeout: 15_000 });
+  await expectPageToShow(page, inOrder('Posisi terkini 40 m dari kantor, akurasi ±6 m'));
 });

@@ -2,7 +2,7 @@
 // 8787), with the browser build finding its API on the address it was loaded from, and a demo
 // account that the README names.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -72,6 +72,30 @@ test('"npm run demo -- --port P" serves a build that signs in against its own se
     const icon = await page.request.get(`http://localhost:${port}/favicon.ico`);
     expect(icon.status()).toBe(200);
     expect(icon.headers()['content-type']).toMatch(/^image\//);
+
+    // A second demo from the same checkout, as a newcomer starts one in another terminal: refused
+    // at once, before it rebuilds the dist/ that the first serves or touches a database.
+    let other = await freePort();
+    while (other === port || other === 8787) other = await freePort();
+    const second = spawn(
+      'npm',
+      ['run', 'demo', '--', '--port', String(other), '--db', path.join(scratch, 'other.sqlite')],
+      { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let said = '';
+    second.stderr.on('data', (chunk: Buffer) => (said += chunk.toString()));
+    const code = await new Promise<number | null>((done) => second.on('exit', done));
+    expect(code).toBe(2);
+    expect(said).toMatch(/A demo of this checkout is already running \(process \d+, http/);
+    expect(said).toMatch(/Nothing was changed/);
+    expect(existsSync(path.join(scratch, 'other.sqlite'))).toBe(false);
+    // the first one still serves its build and its session
+    await page.reload();
+    await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
+    const script = await page.evaluate(
+      () => document.querySelector<HTMLScriptElement>('script[src]')?.src ?? '',
+    );
+    expect((await page.request.get(script)).status()).toBe(200);
   } finally {
     if (demo.pid) process.kill(-demo.pid, 'SIGTERM');
     rmSync(scratch, { recursive: true, force: true });

@@ -24,8 +24,9 @@ test('staff: a leave filed with both dates chosen in the pickers, and one with a
   const sheet = page.getByRole('dialog');
   const startField = sheet.getByLabel('Tanggal mulai (YYYY-MM-DD)', { exact: true });
   const endField = sheet.getByLabel('Tanggal selesai (YYYY-MM-DD)', { exact: true });
-  const startPicker = sheet.getByLabel('Pilih tanggal mulai', { exact: true });
-  const endPicker = sheet.getByLabel('Pilih tanggal selesai', { exact: true });
+  // the browser's own date inputs behind the "Pilih tanggal ..." buttons, in the fields' order
+  const startPicker = sheet.locator('input[type="date"]').nth(0);
+  const endPicker = sheet.locator('input[type="date"]').nth(1);
   const tag = runTag();
 
   const file = async (reason: string) => {
@@ -71,6 +72,52 @@ test('staff: a leave filed with both dates chosen in the pickers, and one with a
   }
 });
 
+test('staff: a date field is one Tab stop with a visible focus, and a date keyed into the picker arrives whole', async ({
+  page,
+}) => {
+  await signIn(page, indah);
+  await tab(page, 'Cuti').click();
+  await page.getByRole('button', { name: 'Ajukan cuti', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Pengajuan Cuti' });
+  const startField = sheet.getByLabel('Tanggal mulai (YYYY-MM-DD)', { exact: true });
+  const endField = sheet.getByLabel('Tanggal selesai (YYYY-MM-DD)', { exact: true });
+  const focused = () =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el) return { name: null, ring: false };
+      const style = getComputedStyle(el);
+      return {
+        name: el.getAttribute('aria-label') ?? el.getAttribute('placeholder'),
+        ring:
+          (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) ||
+          style.boxShadow !== 'none',
+      };
+    });
+
+  // From the start's text box: one Tab to its picker button, which shows it has the focus, and
+  // one more to the end's text box.
+  await startField.click();
+  await page.keyboard.press('Tab');
+  expect(await focused()).toEqual({ name: 'Pilih tanggal mulai', ring: true });
+  await page.keyboard.press('Tab');
+  await expect(endField).toBeFocused();
+  await page.keyboard.press('Tab');
+  expect(await focused()).toEqual({ name: 'Pilih tanggal selesai', ring: true });
+
+  // Keyed into the browser's date input month, day, year: the field takes the date only once
+  // its year is whole, never "0002-04-12" on the way.
+  const startPicker = sheet.locator('input[type="date"]').nth(0);
+  await startPicker.focus();
+  const seen: string[] = [];
+  for (const key of '04122027') {
+    await page.keyboard.press(key);
+    seen.push(await startField.inputValue());
+  }
+  expect(seen.filter((text) => text !== '')).toEqual(['2027-04-12']);
+  await expect(startField).toHaveValue('2027-04-12');
+  await expect(startPicker).toHaveValue('2027-04-12');
+});
+
 test('administrator: the user form’s "Atasan" is found by two letters, chosen, and emptied', async ({
   page,
 }) => {
@@ -91,6 +138,10 @@ test('administrator: the user form’s "Atasan" is found by two letters, chosen,
   await expect(options.first()).toBeVisible();
   await expect.poll(() => options.count()).toBeGreaterThan(8);
   const all = await options.count();
+  // the sheet opens on its search box, ready for the letters, not on "Tutup"
+  await expect(list.getByLabel('Cari Atasan', { exact: true })).toBeFocused();
+  await page.waitForTimeout(500);
+  await expect(list.getByLabel('Cari Atasan', { exact: true })).toBeFocused();
   // typed in capitals, as no name is written: "Rina" is found whatever the case
   await list.getByLabel('Cari Atasan', { exact: true }).fill('RI');
   await expect(list.getByRole('radio', { name: 'Rina Kartika', exact: true })).toBeVisible();

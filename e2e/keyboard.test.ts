@@ -156,3 +156,32 @@ test('keyboard only: sign in, pick a reason chip, open and close the face page, 
     })
     .toBe('cancelled');
 });
+
+test('keyboard only: Tab never falls into the hidden face page', async ({ page }) => {
+  await openLogin(page);
+  await page.getByLabel('Email', { exact: true }).fill(account.email);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 20_000 });
+  await tab(page, 'Presensi').click();
+  await expect(page.getByText('Status presensi', { exact: true })).toBeVisible();
+  const frame = page.locator('iframe[title="Verifikasi Wajah"]');
+  await expect(frame).toHaveCount(1);
+
+  // Round the whole screen twice: every stop is something shown, never the warm page.
+  const stops: string[] = [];
+  for (let step = 0; step < 80; step += 1) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const el = document.activeElement;
+        return el ? `${el.tagName}:${el.getAttribute('title') ?? ''}` : 'none';
+      }),
+    );
+  }
+  // (past the last control the focus leaves the page for the browser's own bar: the body)
+  expect(stops.filter((stop) => stop.startsWith('IFRAME'))).toEqual([]);
+  expect(
+    stops.filter((stop) => stop.startsWith('BUTTON') || stop.startsWith('DIV')).length,
+  ).toBeGreaterThan(20);
+});

@@ -23,6 +23,61 @@ for (const [who, account] of Object.entries(accounts)) {
   });
 }
 
+test('the in-page tabs of "Konten" read whole at 320 points', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 700 });
+  await signIn(page, accounts.staff);
+  await tab(page, 'Internal').click();
+  await page.getByRole('button', { name: 'Konten', exact: true }).click();
+  const tabs = page.getByRole('tablist', { name: 'Jenis konten' }).getByRole('tab');
+  await expect(tabs).toHaveCount(3);
+  const cut = await tabs.evaluateAll((nodes) =>
+    nodes.flatMap((node) =>
+      [...node.querySelectorAll('div')]
+        .filter((el) => el.childElementCount === 0 && el.textContent)
+        .filter((el) => el.scrollWidth > el.clientWidth + 1)
+        .map((el) => el.textContent),
+    ),
+  );
+  expect(cut).toEqual([]);
+  await expect(tabs).toHaveText(['Video', 'Dokumentasi', 'Pengumuman']);
+});
+
+/** The texts of the page that are cut: wider than their box, or clamped to fewer lines. */
+function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('#root div, #root span')]
+      .filter((el) => el.childElementCount === 0 && el.textContent?.trim())
+      .filter((el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]'))
+      .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+      .map((el) => el.textContent ?? ''),
+  );
+}
+
+test('long project names read whole at 320 points: the home and the project list', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 700 });
+  await signIn(page, accounts.supervisor);
+  await expect(page.getByRole('progressbar').first()).toBeVisible();
+  expect(await cutTexts(page)).toEqual([]);
+  await tab(page, 'Internal').click();
+  await page.getByRole('button', { name: 'Project Management', exact: true }).click();
+  await expect(page.getByRole('progressbar').first()).toBeVisible();
+  expect(await cutTexts(page)).toEqual([]);
+});
+
+test('the quick menu’s labels read whole at 200 % text', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+  await signIn(page, accounts.staff);
+  const label = page.getByText('Cuti & Izin', { exact: true });
+  await expect(label).toBeVisible();
+  const cut = await label.evaluate(
+    (el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+  );
+  expect(cut).toBe(false);
+});
+
 test("the home's project bars start and end at the same x", async ({ page }) => {
   await signIn(page, accounts.supervisor);
   await expect(tab(page, 'Beranda')).toHaveAttribute('aria-selected', 'true');

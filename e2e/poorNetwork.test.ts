@@ -68,7 +68,7 @@ test('a first load that failed shows "Coba lagi"; pressed, the list and the leav
   await expect(sheet.getByRole('radio', { name: 'Izin Sakit', exact: true })).toBeVisible();
 });
 
-test('a filing whose answer is cut: the list is loaded again and shows the stored request', async ({
+test('a filing whose answer is cut: the reload finds it stored, the app says so and closes the form', async ({
   page,
   serverApi,
 }) => {
@@ -92,11 +92,17 @@ test('a filing whose answer is cut: the list is loaded again and shows the store
     await sheet.getByLabel('Alasan', { exact: true }).fill(reason);
     await sheet.getByRole('button', { name: 'Kirim pengajuan', exact: true }).click();
 
-    await expectAlert(page, 'Gagal mengajukan', NO_RESPONSE);
-    // Reloaded behind the form, which stays open with what was typed.
+    // The server stored it: no failure to doubt, the form closes as after a success.
+    await expectAlert(
+      page,
+      'Pengajuan tersimpan',
+      'Jawaban server tidak sampai, tetapi pengajuan Anda sudah tersimpan.',
+    );
+    await expect(page.getByText('Pengajuan Cuti', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('Gagal mengajukan', { exact: true })).toHaveCount(0);
     await expect(page.getByText(reason, { exact: true })).toBeVisible({ timeout: 30_000 });
-    await expect(sheet.getByLabel('Alasan', { exact: true })).toHaveValue(reason);
-    await sheet.getByRole('button', { name: 'Tutup', exact: true }).click();
+    const { data } = await me.json<{ data: LeaveRecord[] }>('/leaves');
+    expect(data.filter((leave) => leave.reason === reason)).toHaveLength(1);
     const card = page
       .locator('div')
       .filter({ has: page.getByText(reason, { exact: true }) })
@@ -121,6 +127,7 @@ test('a session ended by the server while the leave form is filled: the same use
   await openLeave(page);
   await expect(page.getByText('Memuat...', { exact: true })).toHaveCount(0, { timeout: 30_000 });
   let sheet = await openForm(page);
+  await sheet.getByRole('radio', { name: 'Izin Sakit', exact: true }).click();
   await sheet.getByLabel('Tanggal mulai (YYYY-MM-DD)', { exact: true }).fill('2027-06-14');
   await sheet.getByLabel('Tanggal selesai (YYYY-MM-DD)', { exact: true }).fill('2027-06-15');
   await sheet.getByLabel('Alasan', { exact: true }).fill(reason);
@@ -152,11 +159,13 @@ test('a session ended by the server while the leave form is filled: the same use
   await page.getByRole('button', { name: 'Keluar', exact: true }).click();
   await expect(page.getByText(loginCard, { exact: true })).toBeVisible({ timeout: 30_000 });
 
-  // The same user again: what was typed is back, dates and reason.
+  // The same user again: what was typed and chosen is back, type, dates and reason.
   await signInAgain(accounts.staff);
   await openLeave(page);
   sheet = await openForm(page);
   await expect(reasonField()).toHaveValue(reason);
+  await expect(sheet.getByRole('radio', { name: 'Izin Sakit', exact: true })).toBeChecked();
+  await expect(sheet.getByRole('radio', { name: 'Cuti Tahunan', exact: true })).not.toBeChecked();
   await expect(sheet.getByLabel('Tanggal mulai (YYYY-MM-DD)', { exact: true })).toHaveValue(
     '2027-06-14',
   );

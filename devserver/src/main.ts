@@ -5,6 +5,7 @@ import { buildServer, defaultWebRoot, parsePublicUrl } from './http/app.js';
 import { makeClock } from './store/clock.js';
 import { defaultTimeZone, isDate, isTimeZone } from './domain/dates.js';
 import { isEmpty, openDb } from './store/db.js';
+import { holdPort, PortTakenError } from './portHold.js';
 import { claimDataFolder, ForeignDataError, resetDatabase } from './store/dataFolder.js';
 import { avatarFaces, readMissingAvatarFaces } from './face/avatars.js';
 import { faceWorkers } from './face/pool.js';
@@ -77,6 +78,17 @@ async function main() {
     process.exit(2);
   }
 
+  // The port first: a start on a port in use stops here, before its --reset empties the
+  // database of the server that runs there.
+  let heldPort: { release(): Promise<void> };
+  try {
+    heldPort = await holdPort(port, host);
+  } catch (error) {
+    if (!(error instanceof PortTakenError)) throw error;
+    process.stderr.write(`${error.message}\n`);
+    process.exit(2);
+  }
+
   mkdirSync(resolve(dbPath, '..'), { recursive: true });
   let dataDir: string;
   try {
@@ -103,6 +115,7 @@ async function main() {
   const publicUrl =
     args['public-url'] ?? `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
   const app = await buildServer({ db, dataDir, webRoot, today: args.today, timeZone, publicUrl });
+  await heldPort.release();
   await app.listen({ port, host });
   const out = (line = '') => process.stdout.write(`${line}\n`);
   out(`Tavrik development server on http://${shown}:${port}/`);

@@ -71,6 +71,27 @@ describe('a fixed today', () => {
   });
 });
 
+describe('whether the organisation works today', () => {
+  for (const [day, working, what] of [
+    ['2026-11-18', true, 'a Wednesday'],
+    ['2026-11-21', false, 'a Saturday'],
+    ['2026-11-22', false, 'a Sunday'],
+    ['2026-12-25', false, 'a national holiday on a Friday'],
+    ['2026-12-31', false, 'the company’s own day off on a Thursday'],
+  ] as const) {
+    test(`${what} (${day}): working_day ${String(working)}`, async () => {
+      const s = await testServer({ today: day, now: new Date(2026, 10, 1, 7, 0, 0) });
+      try {
+        const token = await s.login('citra@tavrik.test');
+        const body = (await s.as(token, { url: '/api/mobile/attendance/today' })).json();
+        assert.equal(body.working_day, working);
+      } finally {
+        await s.close();
+      }
+    });
+  }
+});
+
 describe('the --today option', () => {
   const main = resolve(__dirname, '..', 'src', 'main.ts');
   let dir: string;

@@ -61,6 +61,15 @@ describe('the evidence of the verification rows', () => {
     assert.equal('user_avatar_path' in row.raw, false);
   });
 
+  test('every seeded row with a score shows the picture it was given for', async () => {
+    const all = await rows('');
+    assert.ok(all.length >= 5, String(all.length));
+    const scoredWithoutPhoto = all
+      .filter((row) => row.evidence.score !== null && !row.evidence.photo_url)
+      .map((row) => `${row.title} ${String(row.raw.date)}`);
+    assert.deepEqual(scoredWithoutPhoto, []);
+  });
+
   test('a check-in without photo, score, distance or reason has all of them null', async () => {
     const user = server.db
       .prepare("SELECT id FROM users WHERE email = 'fajar@tavrik.test'")

@@ -202,6 +202,21 @@ describe('contents, holidays, dashboard, app info', () => {
     }
   });
 
+  test('every file of the demo documents opens from this server', async () => {
+    const items = (await s.as(citra, { url: '/api/mobile/contents/dokumentasi' })).json().items;
+    const links = items.flatMap((i: { pdf_path?: string; file_url?: string }) =>
+      [i.pdf_path, i.file_url].filter((link): link is string => !!link),
+    );
+    assert.ok(links.length >= 4, JSON.stringify(links));
+    for (const link of links) {
+      // a path is the app's to resolve against the server's origin
+      const url = new URL(link, 'http://localhost:8787/');
+      assert.equal(url.origin, 'http://localhost:8787', link);
+      const file = await s.app.inject({ url: url.pathname + url.search });
+      assert.equal(file.statusCode, 200, link);
+    }
+  });
+
   test('a PDF uploaded by an administrator is linked where it is served', async () => {
     const pdf = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
     const form = multipart([

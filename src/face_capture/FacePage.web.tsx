@@ -82,6 +82,10 @@ export const FacePage = forwardRef<FacePageHandle, FacePageProps>(function FaceP
     title: 'Verifikasi Wajah',
     allow: 'camera',
     'data-testid': 'face-capture-page',
+    // Hidden (warming up, or between verifications) it is out of Tab's and readers' way: the
+    // focus would vanish into a page that is not shown.
+    inert: shown ? undefined : true,
+    tabIndex: shown ? undefined : -1,
     style: {
       border: 0,
       width: '100%',

@@ -1,5 +1,5 @@
 // The browser twin over the page's geolocation (a fake navigator: Jest runs no browser).
-import { location } from './location.web';
+import { FIX_TIMEOUT_MS, location } from './location.web';
 
 type Success = (position: unknown) => void;
 type Failure = (error: { code: number }) => void;
@@ -80,44 +80,94 @@ test('a fresh fix at high accuracy with a time limit; a failure (time-out) rejec
   await expect(location.currentFix()).rejects.toEqual({ code: 3 });
 });
 
-test('the watch drops updates closer than the interval and clears itself', async () => {
-  let update!: Success;
-  geolocation.watchPosition.mockImplementationOnce((ok) => {
-    update = ok;
-    return 42;
+describe('the watch', () => {
+  // the browser's watch, as started and restarted: its report callback and id, in order
+  let started: { report: Success; id: number }[];
+  beforeEach(() => {
+    jest.useFakeTimers({ now: 100_000 });
+    started = [];
+    geolocation.watchPosition.mockImplementation((ok) => {
+      started.push({ report: ok, id: 40 + started.length });
+      return 40 + started.length - 1;
+    });
   });
-  const now = jest.spyOn(Date, 'now').mockReturnValue(100_000);
-  const onFix = jest.fn();
-  const watch = await location.watch({ intervalMs: 10000, distanceM: 5 }, onFix);
-  update(position(1));
-  now.mockReturnValue(105_000);
-  update(position(2));
-  now.mockReturnValue(110_000);
-  update(position(3));
-  expect(onFix.mock.calls.map(([fix]) => fix.timestamp)).toEqual([1, 3]);
-  watch.remove();
-  expect(geolocation.clearWatch).toHaveBeenCalledWith(42);
-});
-
-test('while a watch runs, a fresh fix is its next report: the browser may starve a one-shot request then', async () => {
-  let update!: Success;
-  geolocation.watchPosition.mockImplementationOnce((ok) => {
-    update = ok;
-    return 7;
+  afterEach(() => {
+    jest.useRealTimers();
+    geolocation.watchPosition.mockReset();
+    geolocation.getCurrentPosition.mockReset();
+    geolocation.clearWatch.mockReset();
   });
-  jest.spyOn(Date, 'now').mockReturnValue(100_000);
-  const onFix = jest.fn();
-  const watch = await location.watch({ intervalMs: 10000, distanceM: 5 }, onFix);
-  update(position(1));
-  // Chromium answers the one-shot request with an error or not at all while its watch runs
-  geolocation.getCurrentPosition.mockImplementationOnce((_ok, fail) => fail({ code: 2 }));
-  const fresh = location.currentFix();
-  update(position(2)); // within the watch's interval: not passed on, but it is the fresh fix
-  await expect(fresh).resolves.toMatchObject({ timestamp: 2 });
-  expect(onFix).toHaveBeenCalledTimes(1);
-  watch.remove();
+  const report = (timestamp: number) => started[started.length - 1].report(position(timestamp));
 
-  // the watch gone, the one-shot request answers alone again
-  geolocation.getCurrentPosition.mockImplementationOnce((_ok, fail) => fail({ code: 3 }));
-  await expect(location.currentFix()).rejects.toEqual({ code: 3 });
+  test('passes on at most one report an interval, and the latest of them when it is over', async () => {
+    const onFix = jest.fn();
+    const watch = await location.watch({ intervalMs: 10000, distanceM: 5 }, onFix);
+    const passed = () => onFix.mock.calls.map(([fix]) => fix.timestamp);
+    report(1);
+    jest.advanceTimersByTime(3000);
+    report(2);
+    jest.advanceTimersByTime(2000);
+    report(3);
+    expect(passed()).toEqual([1]);
+    // the interval over: the last place reported is shown, not dropped
+    jest.advanceTimersByTime(5000);
+    expect(passed()).toEqual([1, 3]);
+    jest.advanceTimersByTime(20000);
+    expect(passed()).toEqual([1, 3]);
+    report(4);
+    expect(passed()).toEqual([1, 3, 4]);
+    report(5);
+    watch.remove();
+    jest.advanceTimersByTime(20000);
+    expect(passed()).toEqual([1, 3, 4]);
+    expect(geolocation.clearWatch).toHaveBeenCalledWith(40);
+  });
+
+  test('a fresh fix is the latest report while that is fresh: the one-shot request may starve', async () => {
+    const onFix = jest.fn();
+    const watch = await location.watch({ intervalMs: 10000, distanceM: 5 }, onFix);
+    report(1);
+    jest.advanceTimersByTime(2000);
+    report(2); // within the interval: not drawn yet, but it is the latest place
+    // Chromium answers the one-shot request with an error or not at all while its watch runs
+    geolocation.getCurrentPosition.mockImplementation(() => undefined);
+    await expect(location.currentFix()).resolves.toMatchObject({ timestamp: 2 });
+    // asked for, the place held back is drawn at once, and so is the next move
+    expect(onFix.mock.calls.map(([fix]) => fix.timestamp)).toEqual([1, 2]);
+    jest.advanceTimersByTime(1000);
+    report(3);
+    expect(onFix.mock.calls.map(([fix]) => fix.timestamp)).toEqual([1, 2, 3]);
+    watch.remove();
+  });
+
+  test('the user who stands still: the watch says nothing more, and a fresh fix starts it anew', async () => {
+    const onFix = jest.fn();
+    const watch = await location.watch({ intervalMs: 10000, distanceM: 5 }, onFix);
+    report(1);
+    // a minute without a change: no report since
+    jest.advanceTimersByTime(60_000);
+    geolocation.getCurrentPosition.mockImplementation(() => undefined);
+    const fresh = location.currentFix();
+    // the old watch is cleared and a new one started, which reports the place at once
+    expect(geolocation.clearWatch).toHaveBeenCalledWith(40);
+    expect(started).toHaveLength(2);
+    jest.advanceTimersByTime(300);
+    report(61);
+    await expect(fresh).resolves.toMatchObject({ timestamp: 61 });
+    expect(onFix.mock.calls.map(([fix]) => fix.timestamp)).toEqual([1, 61]);
+    // the restarted watch is the one removed
+    watch.remove();
+    expect(geolocation.clearWatch).toHaveBeenLastCalledWith(41);
+  });
+
+  test('without any report the fresh fix fails at the time limit; the watch gone, the one-shot answers alone', async () => {
+    const watch = await location.watch({ intervalMs: 10000, distanceM: 5 }, jest.fn());
+    geolocation.getCurrentPosition.mockImplementation((_ok, fail) => fail({ code: 2 }));
+    const fresh = location.currentFix();
+    jest.advanceTimersByTime(FIX_TIMEOUT_MS);
+    await expect(fresh).rejects.toThrow('position fix timed out');
+    watch.remove();
+    geolocation.getCurrentPosition.mockImplementation((_ok, fail) => fail({ code: 3 }));
+    await expect(location.currentFix()).rejects.toEqual({ code: 3 });
+  });
 });

@@ -27,12 +27,31 @@ function fix(options: PositionOptions): Promise<GeolocationPosition> {
   });
 }
 
-// Chromium leaves a one-shot request unanswered (or fails it) while a watch of the same page runs:
-// a fresh fix is then the watch's next report, whichever of the two comes first.
-let watching = 0;
+// Chromium leaves a one-shot request unanswered (or fails it) while a watch of the same page runs,
+// and a watch reports only a change: for a user who stands still it says nothing more. A fresh fix
+// is then the watch's latest report while that is fresh, or else the first report of the watch
+// started anew (a new watch reports where the device is at once), whichever comes first.
+
+/** How old the watch's latest report may be to count as a fresh fix. */
+export const LATEST_FRESH_MS = 5000;
+
+type Watcher = { restart(): void; eager(): void };
+const watchers = new Set<Watcher>();
+let latest: { position: GeolocationPosition; receivedAt: number } | undefined;
 const nextReport = new Set<(position: GeolocationPosition) => void>();
 
+function reported(position: GeolocationPosition) {
+  latest = { position, receivedAt: Date.now() };
+  nextReport.forEach((take) => take(position));
+  nextReport.clear();
+}
+
 function freshPosition(): Promise<GeolocationPosition> {
+  // the user asked for the place now: the watch's next report is drawn at once, not held back
+  watchers.forEach((watcher) => watcher.eager());
+  if (watchers.size > 0 && latest && Date.now() - latest.receivedAt <= LATEST_FRESH_MS) {
+    return Promise.resolve(latest.position);
+  }
   return new Promise((resolve, reject) => {
     let settled = false;
     const settle = (end: () => void) => {
@@ -53,10 +72,11 @@ function freshPosition(): Promise<GeolocationPosition> {
         take,
         (error) => {
           // with a watch running, its next report may still come before the time limit
-          if (watching === 0) settle(() => reject(error));
+          if (watchers.size === 0) settle(() => reject(error));
         },
         { enableHighAccuracy: true, timeout: FIX_TIMEOUT_MS, maximumAge: 0 },
       );
+      watchers.forEach((watcher) => watcher.restart());
     } catch (error) {
       settle(() => reject(error));
     }
@@ -98,28 +118,59 @@ export const location: LocationService = {
   },
 
   async watch({ intervalMs }, onFix) {
-    // The browser reports every change; updates closer together than the interval are dropped.
+    // The browser reports every change. Reports closer together than the interval are not passed
+    // on at once: the latest of them is, when the interval is over, so the last place is shown.
     let lastAt = -Infinity;
-    const id = geolocation().watchPosition(
-      (position) => {
-        nextReport.forEach((take) => take(position));
-        nextReport.clear();
-        const now = Date.now();
-        if (now - lastAt < intervalMs) return;
-        lastAt = now;
-        onFix(fixOf(position));
+    let held: GeolocationPosition | undefined;
+    let later: ReturnType<typeof setTimeout> | undefined;
+    // after the user asked for the place: the next report is drawn as soon as it comes
+    let eagerNext = false;
+    const pass = (position: GeolocationPosition) => {
+      lastAt = Date.now();
+      held = undefined;
+      onFix(fixOf(position));
+    };
+    const report = (position: GeolocationPosition) => {
+      reported(position);
+      const wait = lastAt + intervalMs - Date.now();
+      if (wait <= 0 || eagerNext) {
+        eagerNext = false;
+        clearTimeout(later);
+        later = undefined;
+        pass(position);
+        return;
+      }
+      held = position;
+      later ??= setTimeout(() => {
+        later = undefined;
+        if (held) pass(held);
+      }, wait);
+    };
+    const start = () =>
+      geolocation().watchPosition(report, () => undefined, {
+        enableHighAccuracy: true,
+        maximumAge: 0,
+      });
+    let id = start();
+    const watcher: Watcher = {
+      restart: () => {
+        geolocation().clearWatch(id);
+        id = start();
       },
-      () => undefined,
-      { enableHighAccuracy: true, maximumAge: 0 },
-    );
-    watching += 1;
-    let removed = false;
+      eager: () => {
+        clearTimeout(later);
+        later = undefined;
+        eagerNext = true;
+        if (held) pass(held);
+      },
+    };
+    watchers.add(watcher);
     return {
       remove: () => {
-        if (removed) return;
-        removed = true;
-        watching -= 1;
+        if (!watchers.delete(watcher)) return;
+        clearTimeout(later);
         geolocation().clearWatch(id);
+        if (watchers.size === 0) latest = undefined;
       },
     };
   },

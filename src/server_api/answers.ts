@@ -82,6 +82,9 @@ export const readAttendanceToday = always({
   work_start_time: text,
   work_end_time: text,
   face_verification_required: flag,
+  // Optional: whether the organisation works today (false on a weekend or a holiday); a server
+  // that does not send it leaves the day an ordinary working day.
+  working_day: flag,
 });
 export type AttendanceToday = Read<typeof readAttendanceToday>;
 

@@ -239,6 +239,20 @@ const operations: [string, () => Promise<unknown>, string, string, string][] = [
   ['appApi.info', () => appApi.info(), 'GET', '/app-info', ''],
 ];
 
+// The sends that create or decide: each carries an Idempotency-Key; nothing else does.
+const keyed = new Set([
+  'attendanceApi.checkIn',
+  'attendanceApi.checkOut',
+  'leaveApi.store',
+  'leaveApi.cancel',
+  'approvalApi.approve',
+  'approvalApi.reject',
+  'approvalApi.verify',
+  'activityApi.store',
+  'adminApi.create',
+  'adminApi.verifyAttendance',
+]);
+
 test.each(operations)(
   '%s sends one request as specified',
   async (name, call, method, target, body) => {
@@ -255,8 +269,29 @@ test.each(operations)(
     expect(req.body).toBe(body);
     if (body === '') expect(req.headers).not.toHaveProperty('content-type');
     else expect(req.headers['content-type']).toBe('application/json');
+    if (keyed.has(name.replace(/ with .*/, ''))) {
+      expect(req.headers['idempotency-key']).toMatch(/^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/);
+    } else {
+      expect(req.headers).not.toHaveProperty('idempotency-key');
+    }
   },
 );
+
+test('a new key for every action, and the caller’s own key on a resend', async () => {
+  stubServer.on('POST', '/leaves', { status: 201, body: {} });
+  const body = { leave_type_id: 1, start_date: '2026-11-20', end_date: '2026-11-20', reason: '' };
+  await leaveApi.store(body);
+  await leaveApi.store(body);
+  await leaveApi.store(body, 'kunci-kirim-1');
+  await leaveApi.store(body, 'kunci-kirim-1');
+  const keys = stubServer
+    .requestsTo('POST', '/leaves')
+    .map((req) => req.headers['idempotency-key']);
+  expect(new Set(keys.slice(0, 2)).size).toBe(2);
+  expect(keys.slice(2)).toEqual(['kunci-kirim-1', 'kunci-kirim-1']);
+  // the body is as written: the key travels in the header only
+  expect(stubServer.requestsTo('POST', '/leaves')[3].json).toEqual(body);
+});
 
 describe("answers that are not the operation's answer", () => {
   const reads = operations.filter(([, , method]) => method === 'GET');

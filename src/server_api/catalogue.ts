@@ -4,7 +4,7 @@
 // action whose answer may be empty (e.g. 204). Identifiers go into paths as plain text.
 
 import * as read from './answers';
-import { api, type ApiResponse } from './client';
+import { api, newSendKey, type ApiResponse } from './client';
 import { ApiFailure } from './failure';
 import { isPlainRecord, type Reader } from './read';
 import type {
@@ -43,6 +43,21 @@ function post<T = read.MessageAnswer>(
   reader: Reader<T> = read.readMessageAnswer as Reader<T>,
 ): Promise<T> {
   return api.post<unknown>(path, body).then(answer(reader, true));
+}
+
+/**
+ * A send that creates or decides: it carries an `Idempotency-Key`, the caller's for a resend of
+ * the same action, else a new one.
+ */
+function send<T = read.MessageAnswer>(
+  path: string,
+  body: unknown,
+  key: string | undefined,
+  reader: Reader<T> = read.readMessageAnswer as Reader<T>,
+): Promise<T> {
+  return api
+    .post<unknown>(path, body, { idempotencyKey: key ?? newSendKey() })
+    .then(answer(reader, true));
 }
 
 function put(path: string, body: unknown): Promise<read.MessageAnswer> {
@@ -88,24 +103,28 @@ export const attendanceApi = {
   history: (query?: Query) => get('/attendance/history', read.readAttendanceHistory, query),
   faceCaptureUrl: (mode: FaceCaptureMode, warmup = false) =>
     get('/attendance/face-capture-url', read.readFaceCaptureUrl, { mode, warmup: warmup ? 1 : 0 }),
-  checkIn: (body: AttendancePayload) => post('/attendance/check-in', body),
-  checkOut: (body: AttendancePayload) => post('/attendance/check-out', body),
+  checkIn: (body: AttendancePayload, key?: string) => send('/attendance/check-in', body, key),
+  checkOut: (body: AttendancePayload, key?: string) => send('/attendance/check-out', body, key),
 };
 
 export const leaveApi = {
   index: (query?: Query) => get('/leaves', read.readLeaveList, query),
   types: () => get('/leaves/types', read.readLeaveTypes),
-  store: (body: LeaveStoreBody) => post('/leaves', body),
+  store: (body: LeaveStoreBody, key?: string) => send('/leaves', body, key),
   show: (id: Id) => get(`/leaves/${id}`, read.readLeaveShow),
-  cancel: (id: Id) => remove(`/leaves/${id}`),
+  cancel: (id: Id, key?: string) =>
+    api
+      .delete<unknown>(`/leaves/${id}`, { idempotencyKey: key ?? newSendKey() })
+      .then(answer(read.readMessageAnswer, true)),
 };
 
 export const approvalApi = {
   index: (query?: Query) => get('/approvals', read.readLeaveList, query),
   /** Without notes the body is an empty JSON object. */
-  approve: (id: Id, notes?: string) => post(`/approvals/${id}/approve`, { notes }),
-  reject: (id: Id, notes?: string) => post(`/approvals/${id}/reject`, { notes }),
-  verify: (id: Id, notes?: string) => post(`/approvals/${id}/verify`, { notes }),
+  approve: (id: Id, notes?: string, key?: string) =>
+    send(`/approvals/${id}/approve`, { notes }, key),
+  reject: (id: Id, notes?: string, key?: string) => send(`/approvals/${id}/reject`, { notes }, key),
+  verify: (id: Id, notes?: string, key?: string) => send(`/approvals/${id}/verify`, { notes }, key),
 };
 
 export const teamApi = {
@@ -127,7 +146,7 @@ export const projectApi = {
 export const activityApi = {
   index: (query?: Query & { scope?: ActivityScope }) =>
     get('/activities', read.readActivities, query),
-  store: (body: ActivityStoreBody) => post('/activities', body),
+  store: (body: ActivityStoreBody, key?: string) => send('/activities', body, key),
 };
 
 export const contentApi = {
@@ -160,7 +179,8 @@ export const adminApi = {
       if (page === undefined) throw ApiFailure.unreadable(response.status);
       return page;
     }),
-  create: (resource: string, body: FormOrJson) => post(`/admin/resources/${resource}`, body),
+  create: (resource: string, body: FormOrJson, key?: string) =>
+    send(`/admin/resources/${resource}`, body, key),
   /**
    * A multipart form goes as POST, a JSON object as PUT. The caller's form carries the text part
    * `_method` = "PUT", which the server reads as the real method of a multipart update.
@@ -168,8 +188,8 @@ export const adminApi = {
   update: (resource: string, id: Id, body: FormOrJson) =>
     postFormOrPutJson(`/admin/resources/${resource}/${id}`, body),
   remove: (resource: string, id: Id) => remove(`/admin/resources/${resource}/${id}`),
-  verifyAttendance: (id: Id, status: VerificationStatus, notes?: string) =>
-    post(`/admin/resources/attendances/${id}/verify`, { status, notes }),
+  verifyAttendance: (id: Id, status: VerificationStatus, notes?: string, key?: string) =>
+    send(`/admin/resources/attendances/${id}/verify`, { status, notes }, key),
 };
 
 export const appApi = {

@@ -35,6 +35,22 @@ export interface ApiResponse<T = unknown> {
 
 export interface RequestOptions {
   params?: Query;
+  /**
+   * Sent as the `Idempotency-Key` header: the one key of a user's action, the same on a resend, so
+   * that a server that knows the header acts on it once. A server that ignores it sees the request
+   * as written.
+   */
+  idempotencyKey?: string;
+}
+
+/**
+ * A new key for one action of the user's (random, 128 bits in hex groups). Not a secret: it only
+ * tells the server that two requests are the same send.
+ */
+export function newSendKey(): string {
+  const hex = (n: number) =>
+    Array.from({ length: n }, () => Math.floor(Math.random() * 16).toString(16)).join('');
+  return `${hex(8)}-${hex(4)}-4${hex(3)}-${hex(4)}-${hex(12)}`;
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -77,6 +93,7 @@ async function request<T>(
   const token = await tokenStore.get();
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
+  if (options?.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
 
   let payload: BodyInit | undefined;
   if (isFormData(body)) {

@@ -1,4 +1,4 @@
-export { API_URL, setUnauthorizedHandler } from './client';
+export { API_URL, newSendKey, setUnauthorizedHandler } from './client';
 export { tokenStore, TOKEN_KEY } from './tokenStore';
 export { ApiFailure, isApiFailure } from './failure';
 export { apiMessage, fieldErrors, NO_RESPONSE_MESSAGE, UNREADABLE_MESSAGE } from './apiMessage';

@@ -4,3 +4,5 @@ export { isFlagSet, roleLabel, userClass } from './user';
 export type { Role, User, UserClass } from './user';
 export { useDraft } from './useDraft';
 export type { DraftSetter } from './useDraft';
+export { useDraftChoice } from './useDraftChoice';
+export type { DraftChoice } from './useDraftChoice';

@@ -1,4 +1,4 @@
-import type { LeaveRequest } from '../server_api';
+import type { HolidayRecord, LeaveRequest } from '../server_api';
 import { reminderPlan, type ReminderDay } from './reminderPlan';
 
 const day: ReminderDay = { work_start_time: '08:00', work_end_time: '17:00' };
@@ -71,5 +71,23 @@ describe('reminderPlan', () => {
     ],
   ])('%s', (_case, leaves, plan) => {
     expect(reminderPlan(day, leaves, at('07:00'))).toEqual(plan);
+  });
+
+  const holiday = (date: string, type = 'national') =>
+    ({ id: 1, date, name: 'Libur', type }) as HolidayRecord;
+
+  test.each<[string, ReminderDay, HolidayRecord[], object[]]>([
+    ['a national holiday of the calendar today', day, [holiday('2026-11-18')], []],
+    ['the company’s own day off today', day, [holiday('2026-11-18', 'company')], []],
+    ['a holiday given with its time', day, [holiday('2026-11-18T00:00:00')], []],
+    ['a holiday tomorrow', day, [holiday('2026-11-19')], [START, END]],
+    ['a holiday without a date', day, [{ id: 2, name: 'Libur' } as HolidayRecord], [START, END]],
+    // a weekend, as the day's answer tells it
+    ['a day the answer says is no working day', { ...day, working_day: false }, [], []],
+    ['... said as 0', { ...day, working_day: 0 }, [], []],
+    ['a day the answer says is a working day', { ...day, working_day: true }, [], [START, END]],
+    ['an answer that does not say', day, [], [START, END]],
+  ])('%s', (_case, today, holidays, plan) => {
+    expect(reminderPlan(today, [], at('07:00'), holidays)).toEqual(plan);
   });
 });

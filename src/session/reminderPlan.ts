@@ -1,9 +1,14 @@
-// Which reminders a day calls for, from that day's attendance answer and the user's leave.
+// Which reminders a day calls for, from that day's attendance answer, the month's holidays and the
+// user's leave.
 import type { Reminder } from '../platform/types';
-import type { AttendanceToday, LeaveRequest } from '../server_api';
+import type { AttendanceToday, HolidayRecord, LeaveRequest } from '../server_api';
+import { isFlagSet } from './user';
 
 /** What the plan reads of the day's attendance answer. */
-export type ReminderDay = Pick<AttendanceToday, 'attendance' | 'work_start_time' | 'work_end_time'>;
+export type ReminderDay = Pick<
+  AttendanceToday,
+  'attendance' | 'work_start_time' | 'work_end_time' | 'working_day'
+>;
 
 export const REMINDER_TITLE = 'Pengingat presensi';
 
@@ -34,18 +39,30 @@ export function onLeave(leaves: readonly LeaveRequest[], day: string): boolean {
 }
 
 /**
+ * Whether the organisation does not work on `day`, as far as the server tells: a holiday of the
+ * calendar (any kind: national, collective, the company's own), or a day answer that says so.
+ */
+export function dayOff(today: ReminderDay, holidays: readonly HolidayRecord[], day: string) {
+  const said = today.working_day;
+  if (said !== undefined && !isFlagSet(said)) return true;
+  return holidays.some((holiday) => holiday.date?.slice(0, 10) === day);
+}
+
+/**
  * The reminders still due today: at the working day's start while the user has not checked in, at
- * its end while they have not checked out; none on a leave day, once both are done, or for hours the
- * answer does not give.
+ * its end while they have not checked out; none on a day off or a leave day, once both are done, or
+ * for hours the answer does not give.
  */
 export function reminderPlan(
   today: ReminderDay,
   leaves: readonly LeaveRequest[],
   now: Date,
+  holidays: readonly HolidayRecord[] = [],
 ): Reminder[] {
   const record = today.attendance;
   if (record?.check_in && record.check_out) return [];
-  if (onLeave(leaves, localDay(now))) return [];
+  const day = localDay(now);
+  if (dayOff(today, holidays, day) || onLeave(leaves, day)) return [];
   const plan: Reminder[] = [];
   const start = momentOf(now, today.work_start_time);
   if (!record?.check_in && start && start.at > now.getTime()) {

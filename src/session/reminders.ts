@@ -6,8 +6,8 @@ import { AppState } from 'react-native';
 
 import { notifications } from '../platform/notifications';
 import { secureStorage } from '../platform/secureStorage';
-import { attendanceApi, leaveApi, type Id } from '../server_api';
-import { reminderPlan, type ReminderDay } from './reminderPlan';
+import { attendanceApi, holidayApi, leaveApi, type Id } from '../server_api';
+import { localDay, reminderPlan, type ReminderDay } from './reminderPlan';
 
 type Owner = { id?: Id; email?: string } | null | undefined;
 
@@ -43,21 +43,27 @@ export async function remindersOn(user: Owner): Promise<boolean> {
 
 /**
  * Plans today's reminders when the user has them on: the day's attendance answer (the one the
- * caller already has, or a new one) and the user's leave decide which are still due.
+ * caller already has, or a new one), the holidays of the month (those of the holiday calendar) and
+ * the user's leave decide which are still due.
  */
 export async function planReminders(user: Owner, today?: ReminderDay): Promise<void> {
   const ticket = ++latest;
   if (!(await remindersOn(user))) return;
+  const now = new Date();
   try {
-    const [day, leaves] = await Promise.all([
+    // without the leave list or the holidays the day counts as a working day
+    const [day, leaves, holidays] = await Promise.all([
       today ?? attendanceApi.today(),
       leaveApi.index().then(
         (answer) => answer.data,
-        // without the leave list the day counts as a working day
+        () => [],
+      ),
+      holidayApi.index({ month: localDay(now).slice(0, 7) }).then(
+        (answer) => answer.holidays,
         () => [],
       ),
     ]);
-    const plan = reminderPlan(day, leaves, new Date());
+    const plan = reminderPlan(day, leaves, now, holidays);
     await inTurn(async () => {
       if (ticket === latest) await notifications.replaceAll(plan);
     });

@@ -4,16 +4,16 @@
 // Tests import Testing Library's helpers from here too, so that every test reads from one place.
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import type { ComponentType, ReactNode } from 'react';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import { AppProviders } from '../navigation/AppProviders';
 import { RootChooser } from '../navigation/RootNavigator';
 import { signInPreparation } from '../navigation/signedInPart';
-import { tokenStore, type User, type Wire } from '../server_api';
-import { useAuth } from '../session';
+import { authApi, tokenStore, type User, type Wire } from '../server_api';
+import { useAuth, type AuthValue } from '../session';
 import { stubServer } from './stubServer';
 
 export * from '@testing-library/react-native';
@@ -128,6 +128,32 @@ function SignedIn({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
+const rendered: { session: AuthValue | null } = { session: null };
+
+/** Keeps the session of the rendered screen, for `sessionEndsAndSignInAgain`. */
+function SessionProbe() {
+  const session = useAuth();
+  useEffect(() => {
+    rendered.session = session;
+  }, [session]);
+  return null;
+}
+
+/**
+ * The session of a screen from `renderScreen` ends under the user (the server refuses the token
+ * on a request), and the same user signs in again: the screen is mounted anew, as after the
+ * login screen. Set the stub answers of its loads for the second mount before calling it.
+ */
+export async function sessionEndsAndSignInAgain(user: Wire<User> = testUsers.staff) {
+  stubServer.on('GET', '/me', { status: 401, body: { message: 'Unauthenticated.' } });
+  await act(() => authApi.me().catch(() => undefined));
+  await screen.findByText('Tidak masuk');
+  stubServer.on('POST', '/login', { body: { token: 'test-token-2', user } });
+  stubServer.on('GET', '/me', { body: { user } });
+  await act(() => rendered.session!.login(String(user.email), 'rahasia'));
+  await waitFor(() => expect(screen.queryByText('Tidak masuk')).toBeNull());
+}
+
 const Stack = createNativeStackNavigator();
 
 /** One screen as the only route of a stack, once the chosen user's session is restored. */
@@ -149,6 +175,7 @@ export async function renderScreen(
           />
         </Stack.Navigator>
       </SignedIn>
+      <SessionProbe />
     </AppProviders>,
   );
   await restored();

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, radius, spacing, typeScale } from '../theme';
 import { inputRow } from './inputLook';
-import { Field } from './Field';
+import { Field, type FieldInput } from './Field';
 import { sameValue, type SelectOption, type SelectValue } from './selectValue';
 import { Sheet } from './Sheet';
 import { Text } from './Text';
@@ -41,6 +41,22 @@ export function SearchableSelect<V extends SelectValue>({
 }: SearchableSelectProps<V>) {
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
+  const search = useRef<FieldInput | null>(null);
+
+  // The search box takes the focus once the sheet is open: the browser's dialog first puts it on
+  // its first button ("Tutup"), a few frames after it is drawn.
+  useEffect(() => {
+    if (!open) return;
+    let frames = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const focus = () => {
+      const input = search.current;
+      input?.focus();
+      if (!input?.isFocused() && frames++ < 20) timer = setTimeout(focus, 16);
+    };
+    timer = setTimeout(focus, 0);
+    return () => clearTimeout(timer);
+  }, [open]);
   const chosen = options.find((option) => sameValue(value, option.value));
   const shown = useMemo(() => matchingOptions(options, query), [options, query]);
 
@@ -87,6 +103,7 @@ export function SearchableSelect<V extends SelectValue>({
 
       <Sheet visible={open} title={label} onClose={() => setOpen(false)} scroll={false}>
         <Field
+          ref={search}
           accessibilityLabel={`Cari ${label}`}
           placeholder="Cari..."
           value={query}

@@ -35,7 +35,11 @@ export function TabButton({ label, active = false, onPress, style }: TabButtonPr
 
 const styles = StyleSheet.create({
   tab: {
-    flex: 1,
+    // each takes its label's width and a share of what is left: at 320 points "Dokumentasi"
+    // beside "Video" reads whole, where equal thirds would cut it
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
     alignItems: 'center',
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.sm,

@@ -11,6 +11,7 @@ import { removeUpload, saveUpload, storedPathPattern } from '../store/files.js';
 import { avatarFaces } from '../face/avatars.js';
 import { compressJsonAnswers } from './compression.js';
 import { limitPerAddress } from './connections.js';
+import { idempotency } from './idempotency.js';
 import { limits } from './limits.js';
 import { uploadLinks } from './uploadLinks.js';
 import { repositories } from '../repositories/index.js';
@@ -153,6 +154,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     async (api) => {
+      idempotency(api, clock.now);
       await registerMobileRoutes(api, ctx);
       api.setNotFoundHandler((_request, reply) => sendError(reply, notFound()));
     },

@@ -26,7 +26,7 @@ import type {
 
 export async function attendanceRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   guard(app, ctx, 'signed in');
-  const { attendance, audit, faceTickets, settings, users } = ctx.repos;
+  const { attendance, audit, faceTickets, holidays, settings, users } = ctx.repos;
 
   app.get('/attendance/today', async (request) => {
     const user = signedIn(request);
@@ -40,6 +40,8 @@ export async function attendanceRoutes(app: FastifyInstance, ctx: AppContext): P
       work_start_time: settings.workStart().slice(0, 5),
       work_end_time: settings.workEnd().slice(0, 5),
       face_verification_required: settings.faceVerificationRequired(),
+      // Monday to Friday, less the holidays of the calendar: the app plans no reminders otherwise
+      working_day: holidays.workingDayCount(ctx.today(), ctx.today()) === 1,
     } satisfies Wire<AttendanceToday> & Unread<'date'>;
   });
 

@@ -8,6 +8,7 @@ export function seedContents(s: Seeder): { policy: string } {
   const { insert, today } = s;
   const guide = saveUpload(s.dataDir, 'documents', pdfDocument('Panduan Presensi Mobile'), 'pdf');
   const policy = saveUpload(s.dataDir, 'documents', pdfDocument('Kebijakan Cuti 2026'), 'pdf');
+  const leaveForm = saveUpload(s.dataDir, 'documents', pdfDocument('Formulir Cuti 2026'), 'pdf');
   const notes = saveUpload(
     s.dataDir,
     'documents',
@@ -55,7 +56,8 @@ export function seedContents(s: Seeder): { policy: string } {
     badge_text: 'Kebijakan',
     description: 'Aturan cuti tahunan dan izin.',
     pdf_path: `uploads/${policy}`,
-    file_url: 'https://www.w3.org/WAI/ER/tests/xhtml/testfiles/resources/pdf/dummy.pdf',
+    // the demo's documents open from this server, never from an address outside it
+    file_url: `/uploads/${leaveForm}`,
     sort_order: 2,
   });
   content({

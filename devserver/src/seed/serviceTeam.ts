@@ -117,6 +117,10 @@ export function seedServiceTeam(
         check_in_address: outside ? '-6.2251, 106.8321' : '-6.2089, 106.8457',
         check_in_distance: outside ? 2400 : 18,
         check_in_face_score: 88.5,
+        // what waits for a decision shows the picture its score was given for: the member's face
+        check_in_photo_path: outside
+          ? saveUpload(s.dataDir, 'photos', portraitPng(40 + seq), 'png')
+          : null,
       });
     }
   }

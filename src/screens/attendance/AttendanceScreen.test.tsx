@@ -620,6 +620,22 @@ describe("the position's accuracy", () => {
   const UNCERTAIN = /Posisi Anda belum pasti/;
   const renewButton = () => screen.getByRole('button', { name: 'Perbarui lokasi' });
 
+  test('after an attempt outside the zone the office box says how far once, the accuracy beside', async () => {
+    const { user } = await watched({ ...NORTH_151, accuracy: 1 });
+    expect(
+      await screen.findByText('Posisi terkini 151 m dari kantor, akurasi ±1 m'),
+    ).toBeOnTheScreen();
+    position.currentFix.mockResolvedValue({ ...NORTH_151, accuracy: 1, timestamp: Date.now() });
+    await user.press(checkInButton());
+    await alerted(
+      'Di luar zona kantor',
+      'Anda berada 151 m dari Kantor Pusat Jakarta (batas 150 m). Pilih alasan kehadiran terlebih dahulu.',
+    );
+    expect(screen.getByText('di luar zona, pilih alasan')).toBeOnTheScreen();
+    expect(screen.getAllByText(/151 m/)).toHaveLength(1);
+    expect(screen.getByText('Posisi terkini: akurasi ±1 m')).toBeOnTheScreen();
+  });
+
   test('no fix yet, or a fix without accuracy: the office box as before, no accuracy, no button', async () => {
     await attendance();
     expect(screen.queryByText(/akurasi/)).toBeNull();

@@ -42,6 +42,7 @@ function StatusCard({ today, checkIn: { distance }, guidance }: TodayProps) {
     (record?.check_in ? `Masuk ${timeText(record.check_in)}` : '—') +
     (record?.check_out ? ` · Pulang ${timeText(record.check_out)}` : '');
   const outside = distance !== undefined && distance > officeRadius;
+  const attemptLine = mode === 'WFO' && distance !== undefined;
 
   return (
     <Card gap="md" style={styles.card}>
@@ -69,7 +70,7 @@ function StatusCard({ today, checkIn: { distance }, guidance }: TodayProps) {
           <Text size="small" tone="slate">
             {`Jam kerja ${today?.work_start_time ?? ''} - ${today?.work_end_time ?? ''}`}
           </Text>
-          {mode === 'WFO' && distance !== undefined ? (
+          {attemptLine ? (
             <Text size="small" tone="slate">
               {`Jarak Anda ${distance} m — `}
               <Text
@@ -81,7 +82,8 @@ function StatusCard({ today, checkIn: { distance }, guidance }: TodayProps) {
               </Text>
             </Text>
           ) : null}
-          <FixLines {...guidance} />
+          {/* the attempt's line says how far: the fix's line then tells its accuracy alone */}
+          <FixLines {...guidance} withDistance={!attemptLine} />
         </View>
       </View>
     </Card>
@@ -89,13 +91,18 @@ function StatusCard({ today, checkIn: { distance }, guidance }: TodayProps) {
 }
 
 /** The last fix's accuracy, and in the office mode a word when it cannot tell inside from outside. */
-function FixLines({ guidance, refreshing, renew }: PositionGuidance) {
+function FixLines({
+  guidance,
+  refreshing,
+  renew,
+  withDistance,
+}: PositionGuidance & { withDistance: boolean }) {
   if (!guidance) return null;
   const { accuracy, distance, uncertain } = guidance;
   return (
     <>
       <Text size="small" tone="hint">
-        {distance === undefined
+        {distance === undefined || !withDistance
           ? `Posisi terkini: akurasi ±${accuracy} m`
           : `Posisi terkini ${distance} m dari kantor, akurasi ±${accuracy} m`}
       </Text>

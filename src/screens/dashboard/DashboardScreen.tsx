@@ -15,12 +15,14 @@ import {
   Screen,
   SectionTitle,
   Text,
+  useTextScale,
 } from '../../ui_kit';
 import { useDashboard } from './useDashboard';
 
 export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>) {
   const dashboard = useDashboard(navigation);
   const { attendance, announcements, projects } = dashboard;
+  const quickWide = useTextScale() >= 1.5;
 
   if (dashboard.loading) {
     return (
@@ -104,10 +106,11 @@ export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dash
             gap="sm"
             accessibilityLabel={tile.label}
             onPress={() => dashboard.openTile(tile.key)}
-            style={styles.quick}
+            style={[styles.quick, quickWide && styles.quickWide]}
           >
             <IconTile icon={tile.icon} color={tile.color} size={44} />
-            <Text size="caption" weight="semibold" numberOfLines={1}>
+            {/* two lines at large text sizes ("Cuti & Izin"), never cut */}
+            <Text size="caption" weight="semibold" style={styles.quickLabel}>
               {tile.label}
             </Text>
           </Card>
@@ -158,7 +161,7 @@ function ProjectCard({ project, onPress }: { project: Project; onPress: () => vo
   return (
     <Card elevation="flat" row gap="md" accessibilityLabel={projectName} onPress={onPress}>
       <View style={styles.projectTexts}>
-        <Text size="emphasis" weight="bold" numberOfLines={1}>
+        <Text size="emphasis" weight="bold">
           {projectName}
         </Text>
         <Text size="small" tone="muted">
@@ -195,6 +198,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     paddingVertical: spacing.md,
   },
+  quickLabel: { textAlign: 'center' },
+  // at large text sizes two to a row, so that a word such as "Presensi" still fits its tile
+  quickWide: { width: '48%' },
   projectTexts: { flex: 1, gap: spacing.xs },
   // wide enough for "100%", so that every row's bar has the same width
   percent: { minWidth: 44, textAlign: 'right' },

@@ -7,6 +7,7 @@ import {
   getDefaultNormalizer,
   renderScreen,
   screen,
+  sessionEndsAndSignInAgain,
   stubServer,
   waitFor,
 } from '../../testing/test-utils';
@@ -180,17 +181,39 @@ describe('ActivitiesScreen', () => {
     expect(screen.getByRole('button', { name: 'Simpan aktivitas' })).toBeEnabled();
   });
 
-  test('an entry whose answer is lost reloads the log, so a saved one shows; the form keeps its content', async () => {
+  test.each<[string, object[], boolean]>([
+    [
+      'saved after all: the app says so and closes the form as after a success',
+      [{ id: 9, action: 'Uji beban', description: 'Sampai di server', type: 'activity' }],
+      true,
+    ],
+    ['not saved: the failure, and the form keeps its content for the same send', [], false],
+  ])('an entry whose answer is lost, %s', async (_, added, saved) => {
     const { user } = await activities();
     await openForm(user);
     await user.type(screen.getByPlaceholderText('Contoh: Update modul presensi'), 'Uji beban');
     await user.type(screen.getByPlaceholderText('Detail aktivitas'), 'Sampai di server');
     stubServer.on('POST', '/activities', { dropConnection: true });
-    const saved = { id: 9, description: 'Sampai di server', type: 'activity' };
     stubServer.on('GET', '/activities', {
-      body: { ...mine, activities: { data: [saved, ...mine.activities.data] } },
+      body: { ...mine, activities: { data: [...added, ...mine.activities.data] } },
     });
     await user.press(screen.getByRole('button', { name: 'Simpan aktivitas' }));
+    const keys = () =>
+      stubServer.requestsTo('POST', '/activities').map((req) => req.headers['idempotency-key']);
+    if (saved) {
+      await waitFor(() =>
+        expect(alert).toHaveBeenCalledWith(
+          'Aktivitas tersimpan',
+          'Jawaban server tidak sampai, tetapi aktivitas Anda sudah tersimpan.',
+          undefined,
+        ),
+      );
+      await waitFor(() => expect(screen.queryByText('Input Aktivitas')).toBeNull());
+      expect(await screen.findByText('Sampai di server')).toBeOnTheScreen();
+      await openForm(user);
+      expect(screen.getByPlaceholderText('Contoh: Update modul presensi')).toHaveDisplayValue('');
+      return;
+    }
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
         'Gagal menyimpan',
@@ -198,12 +221,53 @@ describe('ActivitiesScreen', () => {
         undefined,
       ),
     );
-    await waitFor(() => expect(stubServer.requestsTo('GET', '/activities')).toHaveLength(2));
-    expect(await screen.findByText('Sampai di server')).toBeOnTheScreen();
     expect(screen.getByText('Input Aktivitas')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Contoh: Update modul presensi')).toHaveDisplayValue(
       'Uji beban',
     );
+    await user.press(await screen.findByRole('button', { name: 'Simpan aktivitas' }));
+    await waitFor(() => expect(keys()).toHaveLength(2));
+    expect(keys()[1]).toBe(keys()[0]);
+  });
+
+  test.each<[string, typeof projects, boolean]>([
+    ['the chosen project still offered: every choice given back', projects, true],
+    [
+      'the chosen project no longer offered: none chosen, and the form says so',
+      [projects[0], { id: 9, name: 'Aplikasi Gudang' }],
+      false,
+    ],
+  ])('after the session ended under the user, %s', async (_, projectsAfter, offered) => {
+    const { user } = await activities();
+    await openForm(user);
+    await user.press(screen.getByRole('radio', { name: 'Migrasi Server' }));
+    await user.press(screen.getByRole('radio', { name: 'in review' }));
+    await user.press(screen.getByRole('radio', { name: 'urgent' }));
+    await user.type(screen.getByPlaceholderText('Contoh: Update modul presensi'), 'Uji beban');
+
+    stubServer.on('GET', '/activities', { body: { ...mine, projects: projectsAfter } });
+    await sessionEndsAndSignInAgain();
+    await waitFor(() => expect(stubServer.requestsTo('GET', '/activities')).toHaveLength(2));
+    await openForm(user);
+    expect(screen.getByPlaceholderText('Contoh: Update modul presensi')).toHaveDisplayValue(
+      'Uji beban',
+    );
+    expect(screen.getByRole('radio', { name: 'in review' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'urgent' })).toBeChecked();
+    const note = 'Project yang dipilih sebelumnya tidak tersedia lagi. Pilih project.';
+    if (offered) {
+      expect(screen.getByRole('radio', { name: 'Migrasi Server' })).toBeChecked();
+      expect(screen.getByRole('radio', { name: 'Portal HR' })).not.toBeChecked();
+      expect(screen.queryByText(note)).toBeNull();
+      return;
+    }
+    // never the first project in its place: the entry would be logged against the wrong one
+    expect(screen.getByRole('radio', { name: 'Portal HR' })).not.toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Aplikasi Gudang' })).not.toBeChecked();
+    expect(screen.getByRole('alert')).toHaveTextContent(note);
+    await user.press(screen.getByRole('button', { name: 'Simpan aktivitas' }));
+    expect(alert).toHaveBeenCalledWith('Form belum lengkap', expect.any(String), undefined);
+    expect(stubServer.requestsTo('POST', '/activities')).toHaveLength(0);
   });
 
   test('a save in flight is sent once and shows "Menyimpan..."', async () => {

@@ -1,23 +1,17 @@
 import { memo, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { answerLost } from '../../lib/answerLost';
-import { useBusy } from '../../lib/useBusy';
 import { useLoader } from '../../lib/useLoader';
-import { showAlert } from '../../platform/alert';
 import type { InternalScreenProps } from '../../navigation/routes';
 import {
   activityApi,
-  apiMessage,
-  fieldErrors,
   taskPriorities,
   taskStatuses,
   wordText,
   type Activity,
   type ActivityScope,
-  type Id,
 } from '../../server_api';
-import { useDraft } from '../../session';
+import { useDraft, useDraftChoice } from '../../session';
 import { spacing } from '../../theme';
 import {
   AddButton,
@@ -36,6 +30,7 @@ import {
   Text,
   useBesideStyle,
 } from '../../ui_kit';
+import { useActivitySend } from './useActivitySend';
 
 const scopes = [
   { key: 'mine', label: 'Saya' },
@@ -46,22 +41,21 @@ const scopes = [
 export default function ActivitiesScreen(_props: InternalScreenProps<'Activities'>) {
   const [scope, setScope] = useState<ActivityScope>('mine');
   const [formOpen, setFormOpen] = useState(false);
-  const [projectId, setProjectId] = useState<Id | null>(null);
   // What was typed outlives a session that ends under the user (given back at the next sign-in).
   const [title, setTitle] = useDraft('activity.title', '');
   const [description, setDescription] = useDraft('activity.description', '');
   const [status, setStatus] = useDraft<string>('activity.status', 'in_progress');
   const [priority, setPriority] = useDraft<string>('activity.priority', 'medium');
   const [errors, setErrors] = useState<Record<string, string[]>>({});
-  const [saving, runSave] = useBusy();
 
-  const { data, loading, reload, failure } = useLoader(() => activityApi.index({ scope }), {
-    onSuccess: (answer) => {
-      // the first project is chosen once; a choice is never replaced by a load
-      const first = answer.projects[0];
-      if (first) setProjectId((current) => current ?? first.id);
-    },
-  });
+  const { data, loading, reload, failure } = useLoader(() => activityApi.index({ scope }));
+  // the project is kept with the texts, and given back only while it is still offered; the
+  // first project is chosen once, and a choice is never replaced by a load
+  const projectChoice = useDraftChoice(
+    'activity.project',
+    data?.projects.map((project) => project.id),
+  );
+  const projectId = projectChoice.chosen;
 
   useEffect(() => {
     void reload();
@@ -70,27 +64,17 @@ export default function ActivitiesScreen(_props: InternalScreenProps<'Activities
   const activities = data?.activities ?? [];
   const projects = data?.projects ?? [];
 
-  const submit = () =>
-    runSave(async () => {
-      if (projectId === null || title === '') {
-        showAlert('Form belum lengkap', 'Pilih project dan isi judul aktivitas.');
-        return;
-      }
-      try {
-        await activityApi.store({ project_id: projectId, title, description, status, priority });
-      } catch (failure) {
-        setErrors(fieldErrors(failure));
-        showAlert('Gagal menyimpan', apiMessage(failure));
-        // Without an answer the entry may have been saved: the log shows whether it was.
-        if (answerLost(failure)) await reload();
-        return;
-      }
-      setErrors({});
+  const { saving, submit } = useActivitySend({
+    form: { project_id: projectId, title, description, status, priority },
+    known: activities,
+    reload,
+    setErrors,
+    onSaved: () => {
       setFormOpen(false);
       setTitle('');
       setDescription('');
-      await reload();
-    });
+    },
+  });
 
   return (
     <Screen back scroll={false}>
@@ -124,14 +108,22 @@ export default function ActivitiesScreen(_props: InternalScreenProps<'Activities
       />
 
       <Sheet visible={formOpen} title="Input Aktivitas" onClose={() => setFormOpen(false)}>
-        <FieldFrame label="Project" error={errors.project_id}>
+        <FieldFrame
+          label="Project"
+          error={
+            errors.project_id ??
+            (projectChoice.lost
+              ? 'Project yang dipilih sebelumnya tidak tersedia lagi. Pilih project.'
+              : undefined)
+          }
+        >
           <View style={styles.chips}>
             {projects.map((project, index) => (
               <Chip
                 key={`${String(project.id)}-${index}`}
                 label={project.name ?? '-'}
                 selected={project.id === projectId}
-                onPress={() => setProjectId(project.id)}
+                onPress={() => projectChoice.choose(project.id)}
               />
             ))}
           </View>

@@ -77,7 +77,7 @@ const GanttCard = memo(function GanttCard({ task, range }: { task: Task; range: 
                 size="caption"
                 tone="muted"
                 style={styles.cardProject}
-                numberOfLines={whole ? undefined : 1}
+                numberOfLines={whole ? undefined : 2}
               >
                 {task.project_name}
               </Text>

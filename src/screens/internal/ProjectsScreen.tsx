@@ -86,7 +86,7 @@ const ProjectRow = memo(function ProjectRow({
     >
       <View style={styles.rowTexts}>
         <View style={styles.nameRow}>
-          <Text size="emphasis" weight="bold" style={styles.name} numberOfLines={1}>
+          <Text size="emphasis" weight="bold" style={styles.name}>
             {name}
           </Text>
           <Text size="caption" weight="semibold" tone="muted">

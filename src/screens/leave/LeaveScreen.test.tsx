@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import type { LeaveRequest, Wire } from '../../server_api';
 import { checkRandomAnswers } from '../../testing/randomAnswers';
 import { stubServer } from '../../testing/stubServer';
-import { renderScreen } from '../../testing/test-utils';
+import { renderScreen, sessionEndsAndSignInAgain } from '../../testing/test-utils';
 import LeaveScreen from './LeaveScreen';
 
 const requests: Wire<LeaveRequest>[] = [
@@ -370,6 +370,53 @@ test('300 random answers to each of its requests never throw and never leave a b
   });
 }, 240_000);
 
+describe('a form given back after the session ended under the user', () => {
+  const withoutSakit = [
+    { id: 1, name: 'Cuti Tahunan' },
+    { id: 3, name: 'Izin' },
+  ];
+
+  test.each<[string, unknown, boolean]>([
+    ['the chosen type still offered: chosen again', types, true],
+    ['the chosen type no longer offered: none chosen, and the form says so', withoutSakit, false],
+  ])('%s', async (_, typesAfter, offered) => {
+    const { user } = await leaveScreen();
+    await openForm(user);
+    await user.press(screen.getByRole('radio', { name: 'Sakit' }));
+    await user.type(screen.getByLabelText('Alasan'), 'Demam');
+    await user.type(screen.getByLabelText('Tanggal mulai (YYYY-MM-DD)'), '2026-11-20');
+    await user.type(screen.getByLabelText('Tanggal selesai (YYYY-MM-DD)'), '2026-11-20');
+
+    stubServer.on('GET', '/leaves/types', { body: { types: typesAfter } });
+    await sessionEndsAndSignInAgain();
+    await waitFor(() => expect(stubServer.requestsTo('GET', '/leaves/types')).toHaveLength(2));
+    await openForm(user);
+    await waitFor(() => expect(screen.queryByText('Memuat...')).toBeNull());
+    expect(screen.getByLabelText('Alasan')).toHaveDisplayValue('Demam');
+    const note = 'Jenis cuti yang dipilih sebelumnya tidak tersedia lagi. Pilih jenis cuti.';
+    const checked = screen.queryAllByRole('radio', { checked: true }).map((chip) => chip.props);
+    if (offered) {
+      expect(screen.getByRole('radio', { name: 'Sakit', checked: true })).toBeOnTheScreen();
+      expect(checked).toHaveLength(1);
+      expect(screen.queryByText(note)).toBeNull();
+    } else {
+      // never the first type in its place: a send would file the wrong one
+      expect(checked).toHaveLength(0);
+      expect(screen.getByRole('alert')).toHaveTextContent(note);
+      await user.press(screen.getByRole('button', { name: 'Kirim pengajuan' }));
+      expect(alert).toHaveBeenCalledWith('Form belum lengkap', expect.any(String), undefined);
+      expect(stubServer.requestsTo('POST', '/leaves')).toHaveLength(0);
+      // a new choice takes the note away and is what is sent
+      await user.press(screen.getByRole('radio', { name: 'Izin' }));
+      expect(screen.queryByText(note)).toBeNull();
+      stubServer.on('POST', '/leaves', { status: 201, body: {} });
+      await user.press(screen.getByRole('button', { name: 'Kirim pengajuan' }));
+      await waitFor(() => expect(stubServer.requestsTo('POST', '/leaves')).toHaveLength(1));
+      expect(stubServer.last('POST', '/leaves')?.json).toMatchObject({ leave_type_id: 3 });
+    }
+  });
+});
+
 describe('a failed first load', () => {
   test.each([
     ['the list', '/leaves'],
@@ -418,38 +465,85 @@ describe('a failed first load', () => {
 });
 
 describe('a filing without an answer', () => {
-  test('reloads the list, so a request the server stored shows; the form stays open with its content', async () => {
-    const { user } = await leaveScreen();
+  async function fileWithoutAnswer(user: Awaited<ReturnType<typeof leaveScreen>>['user']) {
     stubServer.on('POST', '/leaves', { dropConnection: true });
     await openForm(user);
     await user.type(screen.getByLabelText('Tanggal mulai (YYYY-MM-DD)'), '2026-11-23');
     await user.type(screen.getByLabelText('Tanggal selesai (YYYY-MM-DD)'), '2026-11-24');
     await user.type(screen.getByLabelText('Alasan'), 'Sampai di server');
+  }
+  const stored = {
+    ...requests[0],
+    id: 9,
+    start_date: '2026-11-23',
+    end_date: '2026-11-24',
+    days: 2,
+    reason: 'Sampai di server',
+  };
+  const keys = () =>
+    stubServer.requestsTo('POST', '/leaves').map((req) => req.headers['idempotency-key']);
+
+  test('the server stored it after all: the app says so and closes the form as after a success', async () => {
+    const { user } = await leaveScreen();
+    await fileWithoutAnswer(user);
     // the server acted before the connection broke: the next list holds the request
-    const stored = {
-      ...requests[0],
-      id: 9,
-      start_date: '2026-11-23',
-      end_date: '2026-11-24',
-      days: 2,
-      reason: 'Sampai di server',
-    };
     stubServer.on('GET', '/leaves', { body: { data: [stored, ...requests] } });
     await user.press(screen.getByRole('button', { name: 'Kirim pengajuan' }));
 
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
-        'Gagal mengajukan',
-        'Tidak dapat terhubung ke server API. Periksa koneksi atau EXPO_PUBLIC_API_URL.',
+        'Pengajuan tersimpan',
+        'Jawaban server tidak sampai, tetapi pengajuan Anda sudah tersimpan.',
         undefined,
       ),
     );
-    await waitFor(() => expect(stubServer.requestsTo('GET', '/leaves')).toHaveLength(2));
+    expect(alert).not.toHaveBeenCalledWith('Gagal mengajukan', expect.anything(), undefined);
+    await waitFor(() => expect(screen.queryByText('Pengajuan Cuti')).toBeNull());
     await listSettled();
     expect(screen.getByText('2026-11-23 s/d 2026-11-24 · 2 hari')).toBeOnTheScreen();
-    expect(screen.getByText('Pengajuan Cuti')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Tanggal mulai (YYYY-MM-DD)')).toHaveDisplayValue('2026-11-23');
-    expect(screen.getByLabelText('Alasan')).toHaveDisplayValue('Sampai di server');
-    expect(screen.getByRole('button', { name: 'Kirim pengajuan' })).toBeEnabled();
+    // emptied, as after a success
+    await openForm(user);
+    expect(screen.getByLabelText('Alasan')).toHaveDisplayValue('');
   });
+
+  test.each<[string, unknown[], () => object]>([
+    ['nothing new in the list', requests, () => ({ body: { data: requests } })],
+    // a request with the same dates and reason that was shown before is not the one just sent
+    [
+      'only a request that was there before',
+      [stored, ...requests],
+      () => ({ body: { data: [stored, ...requests] } }),
+    ],
+    ['no list either', requests, () => ({ dropConnection: true })],
+  ])(
+    'not stored (%s): the failure, the form kept; pressed again it is the same send, changed it is a new one',
+    async (_, shown, listAnswer) => {
+      const { user } = await leaveScreen(shown);
+      await fileWithoutAnswer(user);
+      stubServer.on('GET', '/leaves', listAnswer());
+      await user.press(screen.getByRole('button', { name: 'Kirim pengajuan' }));
+      await waitFor(() =>
+        expect(alert).toHaveBeenCalledWith(
+          'Gagal mengajukan',
+          'Tidak dapat terhubung ke server API. Periksa koneksi atau EXPO_PUBLIC_API_URL.',
+          undefined,
+        ),
+      );
+      expect(screen.getByText('Pengajuan Cuti')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Tanggal mulai (YYYY-MM-DD)')).toHaveDisplayValue('2026-11-23');
+      expect(screen.getByLabelText('Alasan')).toHaveDisplayValue('Sampai di server');
+      const send = await screen.findByRole('button', { name: 'Kirim pengajuan' });
+      expect(send).toBeEnabled();
+
+      await user.press(send);
+      await waitFor(() => expect(keys()).toHaveLength(2));
+      await screen.findByRole('button', { name: 'Kirim pengajuan' });
+      await user.type(screen.getByLabelText('Alasan'), ' dan kembali');
+      await user.press(screen.getByRole('button', { name: 'Kirim pengajuan' }));
+      await waitFor(() => expect(keys()).toHaveLength(3));
+      const [first, again, changed] = keys();
+      expect(again).toBe(first);
+      expect(changed).not.toBe(first);
+    },
+  );
 });

@@ -70,6 +70,11 @@ export default function LeaveScreen() {
             />
           ))}
         </View>
+        {form.typeLost ? (
+          <Text accessibilityRole="alert" size="caption" tone="danger">
+            Jenis cuti yang dipilih sebelumnya tidak tersedia lagi. Pilih jenis cuti.
+          </Text>
+        ) : null}
         <Field
           label="Tanggal mulai (YYYY-MM-DD)"
           placeholder="2026-11-20"

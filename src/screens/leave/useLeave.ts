@@ -1,34 +1,32 @@
 import { useEffect, useState } from 'react';
 
 import { answerLost } from '../../lib/answerLost';
-import { useBusy, useBusyKeys } from '../../lib/useBusy';
+import { useBusyKeys } from '../../lib/useBusy';
 import { useLoader } from '../../lib/useLoader';
 import { showAlert } from '../../platform/alert';
 import { apiMessage, leaveApi, type Id } from '../../server_api';
-import { useDraft } from '../../session';
+import { useDraft, useDraftChoice } from '../../session';
+import { useLeaveSend } from './useLeaveSend';
 
 /**
  * The leave screen's flows: the user's requests and the leave types, the filing form (its fields
- * kept as a draft), the filing and the withdrawal of a pending request.
+ * and its type kept as a draft), the filing and the withdrawal of a pending request.
  */
 export function useLeave() {
-  const [selectedType, setSelectedType] = useState<Id | null>(null);
   const [formOpen, setFormOpen] = useState(false);
-  const [sending, runSend] = useBusy();
   // What was typed outlives a session that ends under the user (given back at the next sign-in).
   const [startDate, setStartDate] = useDraft('leave.start_date', '');
   const [endDate, setEndDate] = useDraft('leave.end_date', '');
   const [reason, setReason] = useDraft('leave.reason', '');
   const [withdrawing, runWithdraw] = useBusyKeys<Id>();
 
-  const { data, loading, reload, failure } = useLoader(
-    () => Promise.all([leaveApi.index(), leaveApi.types()]),
-    {
-      onSuccess: ([, typesAnswer]) => {
-        const first = typesAnswer.types[0];
-        if (first) setSelectedType((current) => current ?? first.id);
-      },
-    },
+  const { data, loading, reload, failure } = useLoader(() =>
+    Promise.all([leaveApi.index(), leaveApi.types()]),
+  );
+  // The type is kept with the texts, and given back only while it is still offered.
+  const typeChoice = useDraftChoice(
+    'leave.type',
+    data?.[1].types.map((type) => type.id),
   );
 
   // Loaded when first shown and after the screen's own actions, not on every focus.
@@ -36,34 +34,19 @@ export function useLeave() {
     void reload();
   }, [reload]);
 
-  const submit = () =>
-    runSend(async () => {
-      if (selectedType === null || !startDate || !endDate) {
-        showAlert(
-          'Form belum lengkap',
-          'Pilih jenis cuti dan isi tanggal mulai/selesai (YYYY-MM-DD).',
-        );
-        return;
-      }
-      try {
-        await leaveApi.store({
-          leave_type_id: selectedType,
-          start_date: startDate,
-          end_date: endDate,
-          reason,
-        });
-        setFormOpen(false);
-        setStartDate('');
-        setEndDate('');
-        setReason('');
-        await reload();
-      } catch (failure) {
-        showAlert('Gagal mengajukan', apiMessage(failure));
-        // Without an answer the request may have been stored all the same: the list behind the
-        // form shows whether it was, and the form stays open with what was typed.
-        if (answerLost(failure)) await reload();
-      }
-    });
+  const requests = data?.[0].data ?? [];
+
+  const { sending, submit } = useLeaveSend({
+    form: { type: typeChoice.chosen, startDate, endDate, reason },
+    known: requests,
+    reload,
+    onFiled: () => {
+      setFormOpen(false);
+      setStartDate('');
+      setEndDate('');
+      setReason('');
+    },
+  });
 
   // One withdrawal per request at a time: a second press while it runs sends nothing.
   const withdraw = (id: Id) =>
@@ -78,7 +61,7 @@ export function useLeave() {
     });
 
   return {
-    requests: data?.[0].data ?? [],
+    requests,
     types: data?.[1].types ?? [],
     loading,
     failure,
@@ -87,8 +70,10 @@ export function useLeave() {
     form: {
       open: formOpen,
       setOpen: setFormOpen,
-      selectedType,
-      setSelectedType,
+      selectedType: typeChoice.chosen,
+      setSelectedType: typeChoice.choose,
+      /** The kept type is no longer offered: the user must choose again. */
+      typeLost: typeChoice.lost,
       startDate,
       setStartDate,
       endDate,

@@ -137,6 +137,37 @@ describe('the day plan', () => {
     expect(reminderState.scheduled).toEqual([]);
   });
 
+  test.each<[string, object, unknown, string[]]>([
+    [
+      'a holiday of the month’s calendar today',
+      DAY,
+      { holidays: [{ id: 1, date: '2026-11-18', name: 'Hari Libur Demo', type: 'national' }] },
+      [],
+    ],
+    [
+      'a holiday later in the month',
+      DAY,
+      { holidays: [{ id: 1, date: '2026-11-25', name: 'Hari Libur Demo', type: 'national' }] },
+      ['check-in', 'check-out'],
+    ],
+    [
+      'a day the server says it does not work',
+      { ...DAY, working_day: false },
+      { holidays: [] },
+      [],
+    ],
+    ['a holiday list that cannot be read', DAY, 'libur', ['check-in', 'check-out']],
+  ])('%s: the reminders planned', async (_, day, holidays, planned) => {
+    memoryStore.set(OPT_IN, '1');
+    stubServer.on('GET', '/attendance/today', { body: day });
+    stubServer.on('GET', '/leaves', { body: { data: [] } });
+    stubServer.on('GET', '/holidays', { body: holidays });
+    await planReminders(testUsers.staff);
+    // the month of the holiday calendar that holds today
+    expect(stubServer.last('GET', '/holidays')?.query).toEqual({ month: '2026-11' });
+    expect(scheduledIds()).toEqual(planned);
+  });
+
   test('a user who has not opted in: nothing asked, nothing scheduled', async () => {
     await planReminders(testUsers.staff, { work_start_time: '08:00', work_end_time: '17:00' });
     expect(stubServer.requests).toEqual([]);
