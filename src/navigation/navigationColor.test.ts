@@ -1,9 +1,13 @@
 // The stand-in must give React Navigation what the `color` package gives it: every call that
 // React Navigation makes, on the colours that reach it, compared with the package itself.
-import Package from 'color';
-
 import { colors } from '../theme';
 import Color from './navigationColor';
+
+// the package itself (it ships no types: its calls are typed as the stand-in's)
+const Package =
+  jest.requireActual<
+    (input?: string | null | ReturnType<typeof Color>) => ReturnType<typeof Color>
+  >('color');
 
 const inputs = [
   // the app's navigation theme and its tab tints
@@ -40,9 +44,9 @@ const inputs = [
   'grey',
 ];
 
-type Calls<C> = Record<string, (color: (input: string) => C, input: string) => unknown>;
+type Calls = Record<string, (color: typeof Package, input: string) => unknown>;
 // The calls of React Navigation's tab items, buttons, badges, headers and search bar.
-const calls: Calls<ReturnType<typeof Package>> = {
+const calls: Calls = {
   string: (c, x) => c(x).string(),
   alpha: (c, x) => c(x).alpha(),
   'alpha(0.68).rgb().string()': (c, x) => c(x).alpha(0.68).rgb().string(),
@@ -64,7 +68,7 @@ describe('the colour stand-in gives what the package gives', () => {
   const cases = inputs.flatMap((input) => Object.keys(calls).map((call) => [input, call] as const));
   test.each(cases)('%s: %s', (input, call) => {
     const run = calls[call];
-    expect(run(Color as never, input)).toEqual(run(Package, input));
+    expect(run(Color, input)).toEqual(run(Package, input));
   });
 });
 
