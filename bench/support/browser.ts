@@ -109,6 +109,22 @@ export async function openUntil(
   return { context, page, ms };
 }
 
+/**
+ * Reloads a page opened by openUntil, its caches warm, and gives ms from the reload's start to the
+ * insertion of the same text (the page's watch runs again in the new document).
+ */
+export async function reloadUntil(opened: Opened, text: string): Promise<number> {
+  await opened.page.reload({ waitUntil: 'commit' });
+  await opened.page
+    .getByText(text, { exact: false })
+    .first()
+    .waitFor({ state: 'visible', timeout: 30_000 });
+  const ms = await opened.page.evaluate(() => window.__benchSeen);
+  if (ms === undefined)
+    throw new Error(`the reloaded page showed "${text}" but its observer did not see it`);
+  return ms;
+}
+
 /** The JS files (URL paths) the page had requested before the awaited text appeared. */
 export async function scriptsBeforeText(page: Page): Promise<string[]> {
   return page.evaluate(() => {
