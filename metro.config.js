@@ -1,5 +1,5 @@
-// Metro for the app: Expo's configuration, with tree shaking in exports and three changes to the
-// browser build.
+// Metro for the app: Expo's configuration, with tree shaking in exports, three changes to the
+// browser build and one to every build (React Navigation's colour package).
 //
 // The browser bundle takes the icon font cut down to the glyphs the app uses
 // (assets/fonts/Ionicons.subset.ttf, made by `npm run icons`) in place of the whole set; phone
@@ -31,7 +31,17 @@ const wholeIconFont =
 const iconSubset = path.join(__dirname, 'assets', 'fonts', 'Ionicons.subset.ttf');
 const upstream = config.resolver.resolveRequest;
 
+// React Navigation derives its tints with the `color` package, which brings four more (colour names,
+// conversions between a dozen models, string parsing): in every build, phones included, it takes
+// the app's own small equivalent of the calls it makes (src/navigation/navigationColor.ts, held to
+// the package's results by its test).
+const navigationColor = path.join(__dirname, 'src', 'navigation', 'navigationColor.ts');
+const reactNavigation = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'color' && reactNavigation.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: navigationColor };
+  }
   const resolved = upstream
     ? upstream(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);

@@ -14,6 +14,7 @@ import {
   heapUsed,
   launch,
   openUntil,
+  reloadUntil,
   scriptsBeforeText,
   settle,
 } from './support/browser';
@@ -34,6 +35,7 @@ const figures = [
   'phone',
   'cold',
   'warm',
+  'reload',
   'check-in',
   'requests',
   'tabs',
@@ -57,7 +59,7 @@ const chosen = new Set<Figure>(
 for (const f of chosen)
   if (!figures.includes(f)) throw new Error(`unknown figure ${f}; one of ${figures.join(', ')}`);
 const rerun = (f: Figure) =>
-  `npm run bench -- --figure ${f}${['cold', 'warm', 'heap', 'tabs', 'slow-network'].includes(f) ? ` --runs ${slowRuns(f)}` : ''}`;
+  `npm run bench -- --figure ${f}${['cold', 'warm', 'reload', 'heap', 'tabs', 'slow-network'].includes(f) ? ` --runs ${slowRuns(f)}` : ''}`;
 // A slow-network sample takes about 20 s: 5 of them unless --runs says how many.
 const slowRuns = (f: Figure) => (f === 'slow-network' && !values.runs ? Math.min(runs, 5) : runs);
 
@@ -154,12 +156,15 @@ async function main() {
       });
     }
 
-    const timed = chosen.has('cold') || chosen.has('warm') || chosen.has('heap');
+    const reload = chosen.has('reload');
+    const timed = chosen.has('cold') || chosen.has('warm') || chosen.has('heap') || reload;
     const floorCold: number[] = [];
     const floorHeap: number[] = [];
     const appCold: number[] = [];
     const appWarm: number[] = [];
     const appHeap: number[] = [];
+    const floorReload: number[] = [];
+    const appReload: number[] = [];
     const roundTrip: number[] = [];
     if (timed)
       await step('Cold and warm starts', 'cold', async () => {
@@ -173,6 +178,12 @@ async function main() {
             await settle(f.page);
             if (keep) floorHeap.push(await heapUsed(f.context, f.page));
           }
+          // A: the same page reloaded, its caches warm, to its first text again.
+          if (reload) {
+            await settle(f.page);
+            const again = await reloadUntil(f, 'Masuk');
+            if (keep) floorReload.push(again);
+          }
           await f.context.close();
           // B: the app, cold, to "Masuk"; then one API round trip on the page's warm connection.
           const c = await openUntil(browser, `${app.origin}/`, 'Masuk');
@@ -180,18 +191,33 @@ async function main() {
           if (keep) roundTrip.push(await apiRoundTrip(c.page, app.apiUrl, token));
           await c.context.close();
           // B: the app, warm (a stored token), to the dashboard's figures.
-          if (chosen.has('warm') || chosen.has('heap')) {
+          if (chosen.has('warm') || chosen.has('heap') || reload) {
             const w = await openUntil(browser, `${app.origin}/`, 'Aktivitas Bulan Ini', token);
             if (keep) appWarm.push(w.ms);
             if (chosen.has('heap')) {
               await settle(w.page);
               if (keep) appHeap.push(await heapUsed(w.context, w.page));
             }
+            // B: a real reload of the signed-in page, its caches warm, to the figures again.
+            if (reload) {
+              await settle(w.page);
+              const again = await reloadUntil(w, 'Aktivitas Bulan Ini');
+              if (keep) appReload.push(again);
+            }
             await w.context.close();
           }
           if (i > 0) log(`bench: run ${i}/${runs}`);
         }
-        results.times = { floorCold, appCold, appWarm, roundTrip, floorHeap, appHeap };
+        results.times = {
+          floorCold,
+          appCold,
+          appWarm,
+          roundTrip,
+          floorHeap,
+          appHeap,
+          floorReload,
+          appReload,
+        };
       });
     if (chosen.has('cold') && appCold.length) {
       const r = median(appCold) / median(floorCold);
@@ -216,6 +242,19 @@ async function main() {
         goal: atMost(goals.warm),
         met: r <= goals.warm ? 'yes' : 'NO',
         rerun: rerun('warm'),
+      });
+    }
+    if (reload && appReload.length) {
+      const budget = median(floorReload) + median(roundTrip);
+      const r = median(appReload) / budget;
+      report({
+        figure: 'Warm start, a reload of the signed-in page with warm caches',
+        floor: `${ms(budget)} (floor's reload ${spreadText(floorReload, ms)} + round trip ${ms(median(roundTrip))})`,
+        app: spreadText(appReload, ms),
+        ratio: ratio(r),
+        goal: atMost(goals.warm),
+        met: r <= goals.warm ? 'yes' : 'NO',
+        rerun: rerun('reload'),
       });
     }
     if (chosen.has('heap') && appHeap.length) {

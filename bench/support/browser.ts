@@ -88,14 +88,19 @@ export interface Opened {
   ms: number;
 }
 
-/** Opens url in a fresh context and waits until text is visible; the caller closes the context. */
+/**
+ * Opens url in a fresh context and waits until text is visible; the caller closes the context.
+ * `refuse` names requests that the context aborts (a diagnosis without a piece of the page).
+ */
 export async function openUntil(
   browser: Browser,
   url: string,
   text: string,
   token?: string,
+  { refuse }: { refuse?: RegExp } = {},
 ): Promise<Opened> {
   const context = await phoneContext(browser);
+  if (refuse) await context.route(refuse, (route) => route.abort());
   const page = await context.newPage();
   await prepare(page, text, token);
   await page.goto(url, { waitUntil: 'commit' });
@@ -107,6 +112,29 @@ export async function openUntil(
   if (ms === undefined)
     throw new Error(`the page showed "${text}" but its observer did not see it`);
   return { context, page, ms };
+}
+
+/**
+ * Reloads a page opened by openUntil, its caches warm, and gives ms from the reload's start to the
+ * insertion of the same text (the page's watch runs again in the new document).
+ */
+export async function reloadUntil(opened: Opened, text: string): Promise<number> {
+  try {
+    await opened.page.reload({ waitUntil: 'commit' });
+  } catch (error) {
+    // seen once in 15 runs on a busy machine: the reload's navigation reported as aborted; the
+    // sample is the new document's own, so it is taken from a second reload
+    if (!String(error).includes('ERR_ABORTED')) throw error;
+    await opened.page.reload({ waitUntil: 'commit' });
+  }
+  await opened.page
+    .getByText(text, { exact: false })
+    .first()
+    .waitFor({ state: 'visible', timeout: 30_000 });
+  const ms = await opened.page.evaluate(() => window.__benchSeen);
+  if (ms === undefined)
+    throw new Error(`the reloaded page showed "${text}" but its observer did not see it`);
+  return ms;
 }
 
 /** The JS files (URL paths) the page had requested before the awaited text appeared. */

@@ -19,10 +19,10 @@ export const goals = {
  */
 export const held = {
   firstDownload: goals.firstDownload,
-  // raised from 1.23 and 1.13 when the pickers, reminders, network state, accessibility pieces and
-  // poor-network handling joined (bench/README.md, "After the everyday and accessibility additions")
-  allJs: 1.27,
-  phoneBytecode: 1.19,
+  // lowered from 1.27 and 1.19 once React Navigation's colour package gave way to the app's own
+  // small module (measured 1.23x and 1.17x; bench/README.md, "Speed, 2 Jan 2027")
+  allJs: 1.25,
+  phoneBytecode: 1.18,
 } as const;
 
 /** A tab's first open, from the press to its first content: an absolute budget on this machine. */

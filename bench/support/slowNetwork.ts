@@ -117,16 +117,19 @@ async function floorSample(browser: Browser, floor: Served, email: string) {
   }
 }
 
-/** One app sample: the page's own first screen, the login, and the sign-in to the home's figures. */
+/**
+ * One app sample: the page's own first screen, the login, and the sign-in, pressed as soon as the
+ * form takes input, to the home's figures.
+ */
 async function appSample(browser: Browser, app: Served, email: string) {
-  const { context, page, idle } = await slowPage(browser);
+  const { context, page } = await slowPage(browser);
   try {
     await page.goto(`${app.origin}/`, { waitUntil: 'commit' });
     const loginAt = await seenAt(page, 'Masuk');
     const firstText =
       (await page.evaluate(() => window.__slowSeen?.['Memuat aplikasi...'])) ?? loginAt;
-    // the user takes a while to type; what the login page fetches meanwhile is not counted
-    await idle();
+    // a person signs in as soon as the form takes input, whatever the page still fetches (the
+    // icon font, the signed-in part)
     await page.getByLabel('Email', { exact: true }).fill(email);
     await page.getByLabel('Password', { exact: true }).fill(demoPassword);
     await page.getByRole('button', { name: 'Masuk' }).click();
@@ -200,7 +203,7 @@ export async function measureSlowNetwork(
       note,
     },
     {
-      figure: 'Slow network: "Masuk" to the dashboard figures',
+      figure: 'Slow network: "Masuk", pressed at once, to the dashboard figures',
       floor: `${spreadText(floorSignIn, ms)} (sign-in and dashboard requests from its page)`,
       app: spreadText(appSignIn, ms),
       ratio: ratio(signIn),

@@ -211,3 +211,40 @@ describe('useLoader failure', () => {
     expect(result.current.data).toBe('ok');
   });
 });
+
+describe('useLoader with an answer in hand', () => {
+  test('its first render draws the answer without the first-load flag; a load then replaces it', async () => {
+    const next = deferred<string>();
+    const renders: { data: string | undefined; loading: boolean }[] = [];
+    const { result } = renderHook(() => {
+      const loader = useLoader(() => next.promise, { initial: 'in hand' });
+      renders.push({ data: loader.data, loading: loader.loading });
+      return loader;
+    });
+    expect(renders[0]).toEqual({ data: 'in hand', loading: false });
+
+    let load!: Promise<void>;
+    act(() => {
+      load = result.current.reload();
+    });
+    // what is shown stays while the load runs, and the first-load flag never comes on
+    expect(result.current.data).toBe('in hand');
+    await act(async () => {
+      next.resolve('newer');
+      await load;
+    });
+    expect(result.current.data).toBe('newer');
+    expect(renders.every((r) => !r.loading)).toBe(true);
+  });
+
+  test('is read at the first render only', () => {
+    let initial: string | undefined = undefined;
+    const { result, rerender } = renderHook(() =>
+      useLoader(() => new Promise<string>(() => undefined), { initial }),
+    );
+    initial = 'too late';
+    rerender({});
+    expect(result.current.data).toBeUndefined();
+    expect(result.current.loading).toBe(true);
+  });
+});

@@ -17,6 +17,11 @@ export type LoaderOptions<T> = {
   failureTitle?: string | null;
   /** Reports a failed latest load in the screen's own way, in place of the alert. */
   onError?: (error: unknown) => void;
+  /**
+   * An answer already in hand when the screen is first drawn (read at the first render only): that
+   * render shows it, with the first-load flag off, and the loads run as they would.
+   */
+  initial?: T;
 };
 
 export type Loader<T> = {
@@ -52,8 +57,8 @@ export type FirstLoadFailure = {
  * read when a load starts, so it may capture the screen's current filter.
  */
 export function useLoader<T>(fetch: () => Promise<T>, options: LoaderOptions<T> = {}): Loader<T> {
-  const [data, setData] = useState<T | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
+  const [data, setData] = useState<T | undefined>(options.initial);
+  const [loading, setLoading] = useState(options.initial === undefined);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<unknown>(undefined);
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { firstLoad } from '../lib/startLoads';
+import { answerInHand, firstLoad } from '../lib/startLoads';
 import { roleLabel, useAuth } from '../session';
 import { colors, radius, spacing, typeScale } from '../theme';
 import { initialOf, WholeOnPress } from '../ui_kit';
@@ -15,8 +15,11 @@ function orDash(value: string | undefined): string {
 export function TopNav() {
   const { user } = useAuth();
   const insets = useSafeAreaInsets();
-  const [title, setTitle] = useState('Tavrik Internal App');
-  const [logoUrl, setLogoUrl] = useState<string | null>(null);
+  // an answer already in hand at a start is drawn by the first render; the effect takes it over
+  const [title, setTitle] = useState(
+    () => answerInHand('appInfo')?.app_name || 'Tavrik Internal App',
+  );
+  const [logoUrl, setLogoUrl] = useState(() => answerInHand('appInfo')?.logo_url || null);
   const [failedLogo, setFailedLogo] = useState<string | null>(null);
 
   useEffect(() => {

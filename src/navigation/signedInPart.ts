@@ -22,11 +22,15 @@ export function prefetchSignedInPart(delayMs = 1000): () => void {
   return () => clearTimeout(timer);
 }
 
-/** The app's preparation of a sign-in: the chunk, and at a restore the first screen's answers. */
+/**
+ * The app's preparation of a sign-in: the chunk, and the first screen's answers, asked for at a
+ * restore beside "me" and at a sign-in through the form as soon as the server has answered it.
+ */
 export const signInPreparation: SignInPreparation = {
   start(restoring) {
     if (restoring) beginStartLoads();
     return signedInPart.load();
   },
   discard: dropStartLoads,
+  signedIn: beginStartLoads,
 };

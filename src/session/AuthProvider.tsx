@@ -49,6 +49,9 @@ export interface SignInPreparation {
   start(restoring: boolean): Promise<unknown>;
   /** The restore did not sign anybody in: whatever was begun for it is dropped. */
   discard(): void;
+  /** A sign-in through the form was answered and its token stored: the first screen's requests
+   * may leave now, beside the part's code that may still be on its way. */
+  signedIn?(): void;
 }
 
 const AuthContext = createContext<AuthValue | null>(null);
@@ -168,6 +171,11 @@ export function AuthProvider({
     if (!user) throw new InvalidAnswerError('user');
     // Stored before the user appears, so the first request of the signed-in app carries it.
     await tokenStore.set(token);
+    try {
+      prepared.current?.signedIn?.();
+    } catch {
+      // the first screen asks for itself when it is drawn
+    }
     await ready;
     sessionCount.current += 1;
     setState({ user, token, loading: false });

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { firstLoad } from '../../lib/startLoads';
+import { answerInHand, firstLoad } from '../../lib/startLoads';
 import { useLoader } from '../../lib/useLoader';
 import { leaveRoute } from '../../navigation/leaveRoute';
 import type { MainTabParamList, MainTabScreenProps } from '../../navigation/routes';
@@ -17,10 +17,12 @@ type Navigation = MainTabScreenProps<'Dashboard'>['navigation'];
  */
 export function useDashboard(navigation: Navigation) {
   const { user } = useAuth();
-  // The first load takes the answer asked for beside the session's "me" at start, when there is one.
-  // A failure shows as the page's error card alone, so the loader raises no alert of its own.
+  // The first load takes the answer asked for beside the session's "me" at start, when there is one;
+  // when it has already arrived, the first render draws it. A failure shows as the page's error
+  // card alone, so the loader raises no alert of its own.
   const { data, loading, error, reload } = useLoader(() => firstLoad('dashboard'), {
     failureTitle: null,
+    initial: answerInHand('dashboard'),
   });
   const [failedAvatar, setFailedAvatar] = useState<string | null>(null);
 
