@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { accounts, type DemoAccount } from './support/accounts';
-import { signIn, tab } from './support/app';
+import { requireToken, signIn, tab } from './support/app';
 import { expect, test } from './support/test';
 
 for (const [who, account] of Object.entries(accounts)) {
@@ -53,8 +53,9 @@ function cutTexts(page: Page): Promise<string[]> {
   );
 }
 
-test('long project names read whole at 320 points: the home and the project list', async ({
+test('long project names read whole at 320 points: the home, the project list and the timeline', async ({
   page,
+  serverApi,
 }) => {
   await page.setViewportSize({ width: 320, height: 700 });
   await signIn(page, accounts.supervisor);
@@ -64,6 +65,15 @@ test('long project names read whole at 320 points: the home and the project list
   await page.getByRole('button', { name: 'Project Management', exact: true }).click();
   await expect(page.getByRole('progressbar').first()).toBeVisible();
   expect(await cutTexts(page)).toEqual([]);
+
+  // The timeline's cards may shorten a long task title, never the project it belongs to.
+  const me = serverApi.as(await requireToken(page));
+  const { data } = await me.json<{ data: { name?: string }[] }>('/projects');
+  const projects = data.map((p) => p.name ?? '');
+  await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+  await page.getByRole('button', { name: 'Gantt Chart', exact: true }).click();
+  await expect(page.getByText('Sistem Penggajian', { exact: true }).first()).toBeVisible();
+  expect((await cutTexts(page)).filter((text) => projects.includes(text))).toEqual([]);
 });
 
 test('the quick menu’s labels read whole at 200 % text', async ({ page }) => {
