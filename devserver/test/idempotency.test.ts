@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { gunzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { testServer, type TestServer } from './helpers.js';
 
@@ -45,6 +46,26 @@ describe('a send with an Idempotency-Key', () => {
     assert.equal(again.body, first.body);
     assert.match(String(again.headers['content-type']), /^application\/json/);
     assert.equal(rowsTitled('Satu kali'), 1);
+  });
+
+  test('repeated with a long answer sent compressed, gets the first answer whole, compressed alike', async () => {
+    const long = 'Catatan rapat panjang.'.repeat(80);
+    const send = () =>
+      s.as(citra, {
+        method: 'POST',
+        url: '/api/mobile/activities',
+        payload: { ...entry('Jawaban panjang'), description: long },
+        headers: { 'idempotency-key': 'kunci-panjang', 'accept-encoding': 'gzip' },
+      });
+    const first = await send();
+    const again = await send();
+    assert.equal(first.statusCode, 201, first.body);
+    for (const answer of [first, again]) {
+      assert.equal(answer.headers['content-encoding'], 'gzip');
+      const body = JSON.parse(gunzipSync(answer.rawPayload).toString());
+      assert.equal(body.activity?.description ?? body.data?.description, long);
+    }
+    assert.equal(rowsTitled('Jawaban panjang'), 1);
   });
 
   test('five copies at once (a browser resending on reused sockets) are acted on once', async () => {

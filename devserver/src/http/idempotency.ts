@@ -5,7 +5,16 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, sendError } from './errors.js';
 
-type Answer = { status: number; type: string | undefined; body: string };
+/**
+ * The first answer as it left: its bytes after the server-wide onSend hooks (JSON compression runs
+ * before this scope's hooks), with the coding those bytes are in.
+ */
+type Answer = {
+  status: number;
+  type: string | undefined;
+  encoding: string | undefined;
+  body: Buffer;
+};
 type Entry = { answer?: Answer; done: Promise<void>; finish: () => void; at: number };
 
 /** How long a key is remembered, and how many keys at most (the oldest are forgotten first). */
@@ -50,6 +59,8 @@ export function idempotency(app: FastifyInstance, now: () => Date = () => new Da
       if (!answer)
         return sendError(reply, new HttpError(409, 'Permintaan yang sama masih diproses.'));
       if (answer.type) reply.type(answer.type);
+      if (answer.encoding)
+        reply.header('Content-Encoding', answer.encoding).header('Vary', 'Accept-Encoding');
       return reply.code(answer.status).send(answer.body);
     }
     forgetOld();
@@ -66,15 +77,17 @@ export function idempotency(app: FastifyInstance, now: () => Date = () => new Da
     const entry = entryOf.get(request);
     if (entry && !entry.answer) {
       const type = reply.getHeader('content-type');
+      const encoding = reply.getHeader('content-encoding');
       entry.answer = {
         status: reply.statusCode,
         type: typeof type === 'string' ? type : undefined,
+        encoding: typeof encoding === 'string' ? encoding : undefined,
         body:
           typeof payload === 'string'
-            ? payload
+            ? Buffer.from(payload)
             : Buffer.isBuffer(payload)
-              ? payload.toString()
-              : '',
+              ? payload
+              : Buffer.alloc(0),
       };
       entry.finish();
     }
