@@ -2,8 +2,9 @@
 // browser build and one to every build (React Navigation's colour package).
 //
 // The browser bundle takes the icon font cut down to the glyphs the app uses
-// (assets/fonts/Ionicons.subset.ttf, made by `npm run icons`) in place of the whole set; phone
-// bundles keep the whole font, which ships inside the app.
+// (assets/fonts/Ionicons.subset.ttf, made by `npm run icons`) in place of the whole set, and the
+// glyph map of those glyphs (Ionicons.subset.json beside it); phone bundles keep the whole font,
+// which ships inside the app, and its whole map.
 //
 // Every tab is a chunk of its own, loaded from the signed-in chunk (the tab shell and the home tab).
 // Metro's serializer puts every module that two chunks share into one "common" chunk and loads it
@@ -29,6 +30,9 @@ const config = getDefaultConfig(__dirname);
 const wholeIconFont =
   /[\\/]@expo[\\/]vector-icons[\\/]build[\\/]vendor[\\/]react-native-vector-icons[\\/]Fonts[\\/]Ionicons\.ttf$/;
 const iconSubset = path.join(__dirname, 'assets', 'fonts', 'Ionicons.subset.ttf');
+const wholeGlyphMap =
+  /[\\/]@expo[\\/]vector-icons[\\/]build[\\/]vendor[\\/]react-native-vector-icons[\\/]glyphmaps[\\/]Ionicons\.json$/;
+const glyphSubset = path.join(__dirname, 'assets', 'fonts', 'Ionicons.subset.json');
 const upstream = config.resolver.resolveRequest;
 
 // React Navigation derives its tints with the `color` package, which brings four more (colour names,
@@ -52,6 +56,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     wholeIconFont.test(resolved.filePaths[0])
   ) {
     return { type: 'assetFiles', filePaths: [iconSubset] };
+  }
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    wholeGlyphMap.test(resolved.filePath)
+  ) {
+    return { type: 'sourceFile', filePath: glyphSubset };
   }
   return resolved;
 };

@@ -7,6 +7,8 @@ import {
   makeSubset,
   namesIn,
   subsetFile,
+  subsetMap,
+  subsetMapFile,
   usedGlyphNames,
 } from '../src/build/iconFont.js';
 
@@ -38,5 +40,13 @@ describe("the browser build's icon font", () => {
     );
     // and it is a fraction of the whole set
     assert.ok(committed.length * 10 < readFileSync(fullFont).length);
+    // the browser's glyph map holds the same glyphs, each at its code point in the whole set
+    assert.equal(
+      readFileSync(subsetMapFile, 'utf8'),
+      subsetMap(names),
+      'assets/fonts/Ionicons.subset.json does not hold the glyphs the app uses: run npm run icons',
+    );
+    const map = JSON.parse(readFileSync(subsetMapFile, 'utf8')) as Record<string, number>;
+    assert.equal(map['finger-print'], glyphMap()['finger-print']);
   });
 });

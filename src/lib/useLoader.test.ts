@@ -237,6 +237,33 @@ describe('useLoader with an answer in hand', () => {
     expect(renders.every((r) => !r.loading)).toBe(true);
   });
 
+  test('taking the answer in hand draws the screen no more; a later load shows its refresh', async () => {
+    // a warm start: the tab's first showing loads, and that load takes the answer already drawn
+    const inHand = { figures: 3 };
+    let fetch = () => Promise.resolve(inHand);
+    const refreshes: boolean[] = [];
+    const { result } = renderHook(() => {
+      const loader = useLoader(() => fetch(), { initial: inHand });
+      refreshes.push(loader.refreshing);
+      return loader;
+    });
+    await act(() => result.current.reload());
+    expect(refreshes).toEqual([false]);
+
+    const later = deferred<{ figures: number }>();
+    fetch = () => later.promise;
+    let load!: Promise<void>;
+    act(() => {
+      load = result.current.reload();
+    });
+    expect(result.current.refreshing).toBe(true);
+    await act(async () => {
+      later.resolve({ figures: 4 });
+      await load;
+    });
+    expect(result.current).toMatchObject({ refreshing: false, data: { figures: 4 } });
+  });
+
   test('is read at the first render only', () => {
     let initial: string | undefined = undefined;
     const { result, rerender } = renderHook(() =>

@@ -19,7 +19,8 @@ export type LoaderOptions<T> = {
   onError?: (error: unknown) => void;
   /**
    * An answer already in hand when the screen is first drawn (read at the first render only): that
-   * render shows it, with the first-load flag off, and the loads run as they would.
+   * render shows it, with the first-load flag off, and the loads run as they would. The first load,
+   * which takes that answer, shows no refresh: it has nothing to wait for.
    */
   initial?: T;
 };
@@ -69,11 +70,15 @@ export function useLoader<T>(fetch: () => Promise<T>, options: LoaderOptions<T> 
 
   const sequence = useRef(0);
   const mounted = useMounted();
+  const inHand = useRef(options.initial !== undefined);
 
   const reload = useCallback(async () => {
     const ticket = ++sequence.current;
     const current = () => mounted.current && ticket === sequence.current;
-    setRefreshing(true);
+    // The answer in hand is drawn already: taking it changes nothing on the screen, so it does not
+    // draw the screen again (twice, with the refresh flag on and then off).
+    if (inHand.current) inHand.current = false;
+    else setRefreshing(true);
     try {
       const answer = await latest.current.fetch();
       if (!current()) return;

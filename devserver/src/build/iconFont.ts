@@ -1,7 +1,9 @@
 // The icon font of the browser build, cut down to the glyphs the app names. The whole icon set is
 // 390 KB (185 KB as brotli), more than the first bundle, and on slow data it held up everything
 // fetched beside it; the glyphs the app uses fit in a few kilobytes. Phones keep the whole font,
-// which ships inside the app. metro.config.js hands this file to the web bundle in its place.
+// which ships inside the app. metro.config.js hands this file to the web bundle in its place, and
+// the glyph map of those glyphs alone in place of the set's whole map (1,300 names the page would
+// otherwise download and hold in memory).
 //
 //   npm run icons        (after using a glyph the app has not used before; a test says so)
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -21,6 +23,7 @@ const vendor = join(
 );
 export const fullFont = join(vendor, 'Fonts', 'Ionicons.ttf');
 export const subsetFile = join(repoRoot, 'assets', 'fonts', 'Ionicons.subset.ttf');
+export const subsetMapFile = join(repoRoot, 'assets', 'fonts', 'Ionicons.subset.json');
 
 /** The icon set's glyph names and their code points. */
 export function glyphMap(): Record<string, number> {
@@ -61,6 +64,13 @@ export function usedGlyphNames(srcDir = join(repoRoot, 'src')): string[] {
   );
 }
 
+/** The glyph map of the given glyphs alone, as the file the browser build takes (sorted, stable). */
+export function subsetMap(names: string[]): string {
+  const glyphs = glyphMap();
+  const map = Object.fromEntries([...names].sort().map((name) => [name, glyphs[name]]));
+  return `${JSON.stringify(map, null, 2)}\n`;
+}
+
 /** The font holding exactly the given glyphs, as TrueType. */
 export async function makeSubset(names: string[]): Promise<Buffer> {
   const glyphs = glyphMap();
@@ -73,6 +83,7 @@ if (process.argv[1] && resolve(process.argv[1]) === resolve(__filename)) {
     const names = usedGlyphNames();
     const font = await makeSubset(names);
     writeFileSync(subsetFile, font);
+    writeFileSync(subsetMapFile, subsetMap(names));
     process.stdout.write(`${subsetFile}: ${names.length} glyphs, ${font.length} bytes\n`);
   })();
 }
