@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { contrastPreference } from '../platform/contrastPreference';
@@ -26,11 +25,6 @@ function loadRoot(): ComponentType {
   root = RootNavigator;
   return root;
 }
-
-// The icons' font loads as soon as the bundle runs: an icon drawn before its font has arrived draws
-// an empty text first and then itself again (every icon of the first screen twice). A font that
-// does not load leaves the icons to ask again on their own.
-Ionicons.loadFont().catch(() => undefined);
 
 // Asked as soon as the bundle runs, not after a first empty render.
 const ready: Promise<ComponentType> = contrastPreference

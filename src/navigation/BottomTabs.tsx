@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { StatusBar } from 'expo-status-bar';
@@ -18,6 +17,7 @@ import { tabParts, usePrefetchedTabs } from './tabParts';
 import { tabLabelSize } from './tabLabelSize';
 import { mainTabsFor, type MainTab } from './tabs';
 import { TopNav } from './TopNav';
+import { Icon } from '../ui_kit/Icon';
 
 // Signing out ends the reminders (the root view calls this when the session ends, however it ends).
 export { stopReminders } from '../session/reminders';
@@ -44,7 +44,7 @@ function tabOptions(tab: MainTab) {
     tabBarAccessibilityLabel: tab.title,
     tabBarButtonTestID: `tab-${tab.name}`,
     tabBarIcon: ({ color, size }: { color: string; size: number }) => (
-      <Ionicons name={tab.icon} color={color} size={size} />
+      <Icon name={tab.icon} color={color} size={size} />
     ),
   };
 }

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { useOnline } from '../lib/useOnline';
 import { colors, spacing } from '../theme';
 import { Text } from '../ui_kit';
+import { Icon } from '../ui_kit/Icon';
 
 /**
  * A thin bar under the top bar while the device has no connection. Requests still go out and fail
@@ -14,7 +14,7 @@ export function OfflineBanner() {
   if (online) return null;
   return (
     <View style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Ionicons name="cloud-offline-outline" size={14} color={colors.white} />
+      <Icon name="cloud-offline-outline" size={14} color={colors.white} />
       <Text size="caption" weight="semibold" tone="white">
         Tidak ada koneksi internet
       </Text>

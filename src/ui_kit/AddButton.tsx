@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors, radius } from '../theme';
+import { Icon } from './Icon';
 
 export type AddButtonProps = {
   /** What the button adds, for screen readers ("Ajukan cuti", "Tambah data", …). */
@@ -18,7 +18,7 @@ export function AddButton({ label, onPress }: AddButtonProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.add, pressed && styles.pressed]}
     >
-      <Ionicons name="add" size={24} color={colors.white} />
+      <Icon name="add" size={24} color={colors.white} />
     </Pressable>
   );
 }

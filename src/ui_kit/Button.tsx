@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, radius, spacing, typeScale } from '../theme';
 import type { IconName } from './icons';
+import { Icon } from './Icon';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'ghost';
 
@@ -51,7 +51,7 @@ export function Button({
         style,
       ]}
     >
-      {icon ? <Ionicons name={icon} size={18} color={look.fg} /> : null}
+      {icon ? <Icon name={icon} size={18} color={look.fg} /> : null}
       <Text style={[styles.label, { color: look.fg }]}>{label}</Text>
     </Pressable>
   );

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, radius, spacing, typeScale } from '../theme';
 import { FieldFrame, type FieldFrameProps } from './FieldFrame';
+import { Icon } from './Icon';
 
 /** A file chosen on the device, ready to be sent as a part of a multipart form. */
 export type PickedFile = { uri: string; name: string; type: string };
@@ -99,7 +99,7 @@ export function FileField({
           picking && styles.dimmed,
         ]}
       >
-        <Ionicons
+        <Icon
           name={image ? 'camera-outline' : 'cloud-upload-outline'}
           size={18}
           color={colors.primary}

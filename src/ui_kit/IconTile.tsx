@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { radius, tint } from '../theme';
 import type { IconName } from './icons';
+import { Icon } from './Icon';
 
 export type IconTileProps = { icon: IconName; color: string; size?: number };
 
@@ -10,7 +10,7 @@ export type IconTileProps = { icon: IconName; color: string; size?: number };
 export function IconTile({ icon, color, size = 40 }: IconTileProps) {
   return (
     <View style={[styles.tile, { width: size, height: size, backgroundColor: tint(color) }]}>
-      <Ionicons name={icon} size={Math.round(size * 0.5)} color={color} />
+      <Icon name={icon} size={Math.round(size * 0.5)} color={color} />
     </View>
   );
 }

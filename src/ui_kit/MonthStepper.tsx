@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, typeScale } from '../theme';
+import { Icon } from './Icon';
 
 export type MonthStepperProps = {
   /** The month shown ("November 2026"). */
@@ -22,11 +22,7 @@ export function MonthStepper({ title, detail, onStep }: MonthStepperProps) {
       onPress={() => onStep(delta)}
       style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
     >
-      <Ionicons
-        name={delta < 0 ? 'chevron-back' : 'chevron-forward'}
-        size={22}
-        color={colors.text}
-      />
+      <Icon name={delta < 0 ? 'chevron-back' : 'chevron-forward'} size={22} color={colors.text} />
     </Pressable>
   );
   return (

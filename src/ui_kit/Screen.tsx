@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import {
@@ -13,6 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, spacing, typeScale } from '../theme';
+import { Icon } from './Icon';
 
 export type ScreenProps = {
   children?: ReactNode;
@@ -68,7 +68,7 @@ function BackRow() {
       hitSlop={8}
       style={({ pressed }) => [styles.back, pressed && styles.pressed]}
     >
-      <Ionicons name="arrow-back" size={20} color={colors.primary} />
+      <Icon name="arrow-back" size={20} color={colors.primary} />
       <Text style={styles.backText}>Kembali</Text>
     </Pressable>
   );

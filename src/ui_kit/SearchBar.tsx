@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, spacing, typeScale } from '../theme';
 import { inputRow } from './inputLook';
 import { Button } from './Button';
+import { Icon } from './Icon';
 
 export type SearchBarProps = {
   value: string;
@@ -29,7 +29,7 @@ export function SearchBar({
   return (
     <View style={styles.row}>
       <View style={styles.box}>
-        <Ionicons name="search" size={18} color={colors.subtle} />
+        <Icon name="search" size={18} color={colors.subtle} />
         <TextInput
           accessibilityLabel={label ?? placeholder}
           placeholder={placeholder}

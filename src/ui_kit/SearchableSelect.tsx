@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { Field, type FieldInput } from './Field';
 import { sameValue, type SelectOption, type SelectValue } from './selectValue';
 import { Sheet } from './Sheet';
 import { Text } from './Text';
+import { Icon } from './Icon';
 
 export type SearchableSelectProps<V extends SelectValue> = {
   label: string;
@@ -87,7 +87,7 @@ export function SearchableSelect<V extends SelectValue>({
         >
           {chosen ? chosen.label : 'Belum dipilih'}
         </Text>
-        <Ionicons name="chevron-down" size={18} color={colors.subtle} />
+        <Icon name="chevron-down" size={18} color={colors.subtle} />
       </Pressable>
       {onClear && chosen ? (
         <Pressable
@@ -97,7 +97,7 @@ export function SearchableSelect<V extends SelectValue>({
           onPress={onClear}
           style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
         >
-          <Ionicons name="close-circle" size={22} color={colors.muted} />
+          <Icon name="close-circle" size={22} color={colors.muted} />
         </Pressable>
       ) : null}
 
@@ -134,7 +134,7 @@ export function SearchableSelect<V extends SelectValue>({
                 onPress={() => choose(item)}
                 style={({ pressed }) => [styles.option, pressed && styles.pressed]}
               >
-                <Ionicons
+                <Icon
                   name={selected ? 'radio-button-on' : 'radio-button-off'}
                   size={20}
                   color={selected ? colors.primary : colors.subtle}

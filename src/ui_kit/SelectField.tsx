@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing, typeScale } from '../theme';
@@ -7,6 +6,7 @@ import { FieldFrame, type FieldFrameProps } from './FieldFrame';
 import { SearchableSelect } from './SearchableSelect';
 import { sameValue, type SelectOption, type SelectValue } from './selectValue';
 import { pressOnSpace } from './pressOnSpace';
+import { Icon } from './Icon';
 
 export type { SelectOption, SelectValue };
 
@@ -83,7 +83,7 @@ export function SelectField<V extends SelectValue>({
           {...pressOnSpace(() => choose(option))}
           style={({ pressed }) => [styles.line, pressed && styles.pressed]}
         >
-          <Ionicons
+          <Icon
             name={chosen ? 'radio-button-on' : 'radio-button-off'}
             size={20}
             color={chosen ? colors.primary : colors.subtle}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -14,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, radius, spacing, typeScale } from '../theme';
+import { Icon } from './Icon';
 
 export type SheetProps = {
   visible: boolean;
@@ -78,7 +78,7 @@ export function Sheet({ visible, title, onClose, children, scroll = true }: Shee
               onPress={onClose}
               style={({ pressed }) => pressed && styles.pressed}
             >
-              <Ionicons name="close" size={24} color={colors.muted} />
+              <Icon name="close" size={24} color={colors.muted} />
             </Pressable>
           </View>
           {scroll ? (

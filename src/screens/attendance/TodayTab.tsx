@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { Button, Card, Chip, Field, Screen, StatusBadge, Text } from '../../ui_k
 import { modeGlyph, workModeOf } from './attendanceTexts';
 import type { CheckIn } from './useCheckIn';
 import type { PositionGuidance } from './usePositionGuidance';
+import { Icon } from '../../ui_kit/Icon';
 
 type TodayProps = {
   today: AttendanceToday | undefined;
@@ -59,7 +59,7 @@ function StatusCard({ today, checkIn: { distance }, guidance }: TodayProps) {
         <StatusBadge status={record?.status} fallback="BELUM" />
       </View>
       <View style={styles.officeBox}>
-        <Ionicons name={modeGlyph(mode)} size={20} color={colors.primary} />
+        <Icon name={modeGlyph(mode)} size={20} color={colors.primary} />
         <View style={styles.officeText}>
           <Text weight="bold">{`Mode kerja: ${mode}`}</Text>
           <Text size="small" tone="slate">
@@ -150,7 +150,7 @@ function CheckInCard({ today, checkIn }: TodayProps) {
         </>
       ) : (
         <View style={styles.freeBox}>
-          <Ionicons name={modeGlyph(mode)} size={18} color={colors.info} />
+          <Icon name={modeGlyph(mode)} size={18} color={colors.info} />
           <Text size="small" tone="info" style={styles.freeText}>
             {`Mode ${mode}: presensi bebas lokasi, tidak perlu memilih alasan luar kantor.`}
           </Text>

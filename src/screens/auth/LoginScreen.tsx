@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import { Button } from '../../ui_kit/Button';
 import { Card } from '../../ui_kit/Card';
 import { Field, type FieldInput } from '../../ui_kit/Field';
 import { Text } from '../../ui_kit/Text';
+import { Icon } from '../../ui_kit/Icon';
 
 /** The screen of a signed-out user; the root view replaces it by the tabs once signed in. */
 // A browser's <input type="email"> strips blanks from its value, so an e-mail of blanks would look
@@ -79,7 +79,7 @@ export default function LoginScreen() {
         >
           <View style={styles.brand}>
             <View style={styles.logo}>
-              <Ionicons name="business" size={36} color={colors.white} />
+              <Icon name="business" size={36} color={colors.white} />
             </View>
             <Text
               accessibilityRole="header"

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -22,6 +21,7 @@ import {
   useBesideStyle,
 } from '../../ui_kit';
 import { holidayColors, holidayLegend, holidaysByDate, monthGrid, weekdayNames } from './monthGrid';
+import { Icon } from '../../ui_kit/Icon';
 
 const NO_HOLIDAYS: HolidayRecord[] = [];
 
@@ -76,7 +76,7 @@ export default function HolidayScreen({ navigation }: MoreScreenProps<'Holiday'>
               }
               style={({ pressed }) => [styles.manage, pressed && styles.pressed]}
             >
-              <Ionicons name="create-outline" size={18} color={colors.primary} />
+              <Icon name="create-outline" size={18} color={colors.primary} />
               <Text weight="bold" tone="primary">
                 Kelola
               </Text>

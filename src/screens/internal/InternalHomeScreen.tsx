@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import type { InternalScreenProps, InternalStackParamList } from '../../navigation/routes';
 import { useAuth } from '../../session';
 import { accents, colors } from '../../theme';
 import { Card, IconTile, PageHeading, Screen, Text, type IconName } from '../../ui_kit';
+import { Icon } from '../../ui_kit/Icon';
 
 type TileRoute = Exclude<keyof InternalStackParamList, 'InternalHome' | 'ProjectDetail'>;
 type MenuTile = { key: TileRoute; label: string; desc: string; icon: IconName; color: string };
@@ -68,7 +68,7 @@ export default function InternalHomeScreen({ navigation }: InternalScreenProps<'
             {place}
           </Text>
         </View>
-        <Ionicons name="apps" size={28} color={colors.primary} />
+        <Icon name="apps" size={28} color={colors.primary} />
       </Card>
 
       {menuTiles.map((tile) => (
@@ -89,7 +89,7 @@ export default function InternalHomeScreen({ navigation }: InternalScreenProps<'
               {tile.desc}
             </Text>
           </View>
-          <Ionicons name="chevron-forward" size={20} color={colors.subtle} />
+          <Icon name="chevron-forward" size={20} color={colors.subtle} />
         </Card>
       ))}
     </Screen>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect } from 'react';
 import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 
@@ -30,6 +29,7 @@ import {
   Text,
   initialOf,
 } from '../../ui_kit';
+import { Icon } from '../../ui_kit/Icon';
 
 type Section =
   | { key: 'tasks'; title: string; data: Task[] }
@@ -183,7 +183,7 @@ const TaskCard = memo(function TaskCard({
           onPress={() => onAdvance(task)}
           style={({ pressed }) => [styles.move, (pressed || busy) && styles.dimmed]}
         >
-          <Ionicons name="arrow-forward-circle" size={18} color={colors.primary} />
+          <Icon name="arrow-forward-circle" size={18} color={colors.primary} />
           <Text size="small" weight="semibold" tone="primary">
             {move}
           </Text>

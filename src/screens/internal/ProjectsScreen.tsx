@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import {
   SearchBar,
   Text,
 } from '../../ui_kit';
+import { Icon } from '../../ui_kit/Icon';
 
 /** The project list, searched on the server. */
 export default function ProjectsScreen({ navigation }: InternalScreenProps<'Projects'>) {
@@ -101,7 +101,7 @@ const ProjectRow = memo(function ProjectRow({
           {`${progress}% · ${project.tasks_done ?? 0}/${project.tasks_count ?? 0} task selesai`}
         </Text>
       </View>
-      <Ionicons name="chevron-forward" size={20} color={colors.subtle} />
+      <Icon name="chevron-forward" size={20} color={colors.subtle} />
     </Card>
   );
 });

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
@@ -9,6 +8,7 @@ import { isFlagSet, useAuth, userClass } from '../../session';
 import { colors, radius, spacing } from '../../theme';
 import { Card, PageHeading, Screen, Text } from '../../ui_kit';
 import { adminMenu, personalMenu, type AdminEntry, type PersonalEntry } from './menus';
+import { Icon } from '../../ui_kit/Icon';
 
 /**
  * The More tab's menu: the administration of every data set for administrators, shortcuts to the
@@ -86,7 +86,7 @@ export default function MoreScreen({ navigation }: MoreScreenProps<'MoreHome'>) 
         onPress={() => void logout()}
         style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
       >
-        <Ionicons name="log-out" size={20} color={colors.danger} />
+        <Icon name="log-out" size={20} color={colors.danger} />
         <Text size="emphasis" weight="bold" tone="danger">
           Keluar
         </Text>
@@ -115,7 +115,7 @@ function MenuCard({ entries }: { entries: MenuRow[] }) {
           <Text size="emphasis" weight="medium" style={styles.rowText}>
             {entry.label}
           </Text>
-          <Ionicons name="chevron-forward" size={18} color={colors.subtle} />
+          <Icon name="chevron-forward" size={18} color={colors.subtle} />
         </Pressable>
       ))}
     </Card>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBusy } from '../../lib/useBusy';
@@ -9,6 +8,7 @@ import { Avatar, Button, Card, FormField, Screen, SectionTitle, Text } from '../
 import { usePasswordChange } from './usePasswordChange';
 import { useProfileForm } from './useProfileForm';
 import { useReminderOptIn } from './useReminderOptIn';
+import { Icon } from '../../ui_kit/Icon';
 
 const AVATAR_SIZE = 72;
 
@@ -36,7 +36,7 @@ export default function ProfileScreen(_props: MainTabScreenProps<'Profile'>) {
         >
           <Avatar uri={profile.preview} name={user?.name} size={AVATAR_SIZE} />
           <View style={styles.cameraBadge}>
-            <Ionicons name="camera" size={14} color={colors.white} />
+            <Icon name="camera" size={14} color={colors.white} />
           </View>
         </Pressable>
         <View style={styles.identityTexts}>
