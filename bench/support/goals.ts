@@ -20,8 +20,9 @@ export const goals = {
 export const held = {
   firstDownload: goals.firstDownload,
   // lowered from 1.27 and 1.19 once React Navigation's colour package gave way to the app's own
-  // small module (measured 1.23x and 1.17x; bench/README.md, "Speed, 2 Jan 2027")
-  allJs: 1.25,
+  // small module (measured 1.23x and 1.17x; bench/README.md, "Speed, 2 Jan 2027"); all JS lowered
+  // again from 1.25 once the browser build took the glyph map of the app's glyphs only (1.21x)
+  allJs: 1.21,
   phoneBytecode: 1.18,
 } as const;
 
