@@ -31,16 +31,22 @@ const rooms = {
 };
 // The files of the first download (what the sign-in page needs before the signed-in part loads)
 // import kit pieces by their own files: the kit's index pulls in every piece, and with it every
-// editor and sheet, which only the signed-in part needs.
+// editor and sheet, which only the signed-in part needs. So do the files a warm start runs before
+// the dashboard's first render (the tab shell and the dashboard): there the index would read every
+// piece (forms, sheets, lists) before that render.
 const firstDownload = [
   'src/navigation/AppProviders.tsx',
   'src/navigation/RootNavigator.tsx',
   'src/screens/auth/**/*.{ts,tsx}',
+  'src/navigation/BottomTabs.tsx',
+  'src/navigation/TopNav.tsx',
+  'src/navigation/OfflineBanner.tsx',
+  'src/screens/dashboard/**/*.{ts,tsx}',
 ];
 const kitIndex = {
   regex: '(^|/)ui_kit$',
   message:
-    'The first download imports kit pieces by file (../ui_kit/Button), not the kit index, which would bring every piece into it.',
+    'The first download and the warm start import kit pieces by file (../ui_kit/Button), not the kit index, which would bring every piece into it.',
 };
 const deviceModules = [
   'expo-secure-store',

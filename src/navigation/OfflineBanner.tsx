@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useOnline } from '../lib/useOnline';
 import { colors, spacing } from '../theme';
-import { Text } from '../ui_kit';
+import { Text } from '../ui_kit/Text';
 import { Icon } from '../ui_kit/Icon';
 
 /**

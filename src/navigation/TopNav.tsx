@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { answerInHand, firstLoad } from '../lib/startLoads';
 import { roleLabel, useAuth } from '../session';
 import { colors, radius, spacing, typeScale } from '../theme';
-import { initialOf, WholeOnPress } from '../ui_kit';
+import { initialOf } from '../ui_kit/Avatar';
+import { WholeOnPress } from '../ui_kit/WholeOnPress';
 
 function orDash(value: string | undefined): string {
   return value ?? '-';

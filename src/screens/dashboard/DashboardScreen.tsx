@@ -4,19 +4,17 @@ import { stripMarkup } from '../../lib/markup';
 import type { MainTabScreenProps } from '../../navigation/routes';
 import { apiMessage, wordText, type Project } from '../../server_api';
 import { colors, spacing, statusColor } from '../../theme';
-import {
-  Avatar,
-  Badge,
-  Button,
-  Card,
-  EmptyState,
-  IconTile,
-  ProgressBar,
-  Screen,
-  SectionTitle,
-  Text,
-  useTextScale,
-} from '../../ui_kit';
+import { Avatar } from '../../ui_kit/Avatar';
+import { Badge } from '../../ui_kit/Badge';
+import { Button } from '../../ui_kit/Button';
+import { Card } from '../../ui_kit/Card';
+import { EmptyState } from '../../ui_kit/EmptyState';
+import { IconTile } from '../../ui_kit/IconTile';
+import { ProgressBar } from '../../ui_kit/ProgressBar';
+import { Screen } from '../../ui_kit/Screen';
+import { SectionTitle } from '../../ui_kit/SectionTitle';
+import { Text } from '../../ui_kit/Text';
+import { useTextScale } from '../../ui_kit/useTextScale';
 import { useDashboard } from './useDashboard';
 
 export default function DashboardScreen({ navigation }: MainTabScreenProps<'Dashboard'>) {

@@ -1,7 +1,7 @@
 import { timeText } from '../../lib/timeText';
 import type { AttendanceRecord, DashboardStats } from '../../server_api';
 import { accents, colors } from '../../theme';
-import type { IconName } from '../../ui_kit';
+import type { IconName } from '../../ui_kit/icons';
 
 export type Figure = { label: string; value: number; icon: IconName; color: string };
 export type QuickKey = 'Attendance' | 'Leave' | 'InternalTab' | 'Profile' | 'Team' | 'Approval';
