@@ -2,9 +2,9 @@
 // browser build and one to every build (React Navigation's colour package).
 //
 // The browser bundle takes the icon font cut down to the glyphs the app uses
-// (assets/fonts/Ionicons.subset.ttf, made by `npm run icons`) in place of the whole set, and the
-// glyph map of those glyphs (Ionicons.subset.json beside it); phone bundles keep the whole font,
-// which ships inside the app, and its whole map.
+// (assets/fonts/Ionicons.subset.ttf, made by `npm run icons`) in place of the whole set; phone
+// bundles keep the whole font, which ships inside the app. Every bundle takes the glyph map of
+// those glyphs alone (Ionicons.subset.json beside it), not the set's 1,300 names.
 //
 // Every tab is a chunk of its own, loaded from the signed-in chunk (the tab shell and the home tab).
 // Metro's serializer puts every module that two chunks share into one "common" chunk and loads it
@@ -57,11 +57,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'assetFiles', filePaths: [iconSubset] };
   }
-  if (
-    platform === 'web' &&
-    resolved.type === 'sourceFile' &&
-    wholeGlyphMap.test(resolved.filePath)
-  ) {
+  if (resolved.type === 'sourceFile' && wholeGlyphMap.test(resolved.filePath)) {
     return { type: 'sourceFile', filePath: glyphSubset };
   }
   return resolved;

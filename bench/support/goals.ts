@@ -21,9 +21,10 @@ export const held = {
   firstDownload: goals.firstDownload,
   // lowered from 1.27 and 1.19 once React Navigation's colour package gave way to the app's own
   // small module (measured 1.23x and 1.17x; bench/README.md, "Speed, 2 Jan 2027"); all JS lowered
-  // again from 1.25 once the browser build took the glyph map of the app's glyphs only (1.21x)
+  // again from 1.25 once the browser build took the glyph map of the app's glyphs only (1.21x), and
+  // the phone's bytecode from 1.18 once its bundle took that map too (1.15x)
   allJs: 1.21,
-  phoneBytecode: 1.18,
+  phoneBytecode: 1.16,
 } as const;
 
 /** A tab's first open, from the press to its first content: an absolute budget on this machine. */

@@ -40,7 +40,7 @@ describe("the browser build's icon font", () => {
     );
     // and it is a fraction of the whole set
     assert.ok(committed.length * 10 < readFileSync(fullFont).length);
-    // the browser's glyph map holds the same glyphs, each at its code point in the whole set
+    // the bundles' glyph map holds the same glyphs, each at its code point in the whole set
     assert.equal(
       readFileSync(subsetMapFile, 'utf8'),
       subsetMap(names),

@@ -2,8 +2,8 @@
 // 390 KB (185 KB as brotli), more than the first bundle, and on slow data it held up everything
 // fetched beside it; the glyphs the app uses fit in a few kilobytes. Phones keep the whole font,
 // which ships inside the app. metro.config.js hands this file to the web bundle in its place, and
-// the glyph map of those glyphs alone in place of the set's whole map (1,300 names the page would
-// otherwise download and hold in memory).
+// to every bundle the glyph map of those glyphs alone in place of the set's whole map (1,300 names
+// a page or a phone would otherwise load and hold in memory).
 //
 //   npm run icons        (after using a glyph the app has not used before; a test says so)
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -64,7 +64,7 @@ export function usedGlyphNames(srcDir = join(repoRoot, 'src')): string[] {
   );
 }
 
-/** The glyph map of the given glyphs alone, as the file the browser build takes (sorted, stable). */
+/** The glyph map of the given glyphs alone, as the file every bundle takes (sorted, stable). */
 export function subsetMap(names: string[]): string {
   const glyphs = glyphMap();
   const map = Object.fromEntries([...names].sort().map((name) => [name, glyphs[name]]));
