@@ -1,7 +1,7 @@
 // The browser: the glyph in a span of the icon font, drawn at once. The icon set's own component
 // draws an empty text until the font has arrived and then itself again, each time through a text
-// element with its hooks and contexts; here the browser keeps the glyph's place blank until the
-// font is there (its font-face blocks) and draws it then, with no second render.
+// element with its hooks and contexts; here the browser keeps the glyph invisible while the font
+// loads (its font face's own wait) and draws it then, with no second render.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createElement, useEffect } from 'react';
 
