@@ -166,6 +166,17 @@ async function main() {
     const floorReload: number[] = [];
     const appReload: number[] = [];
     const roundTrip: number[] = [];
+    // A reload is timed in a page of its own: in a page whose heap was measured, the heap profiler
+    // stays on and slows all that follows (the floor's reload took 166 ms there, 82 ms alone).
+    const reloaded = async (url: string, text: string, storedToken?: string) => {
+      const opened = await openUntil(browser, url, text, storedToken);
+      try {
+        await settle(opened.page);
+        return await reloadUntil(opened, text);
+      } finally {
+        await opened.context.close();
+      }
+    };
     if (timed)
       await step('Cold and warm starts', 'cold', async () => {
         // One unmeasured pass of each warms the servers and the disk cache.
@@ -178,13 +189,9 @@ async function main() {
             await settle(f.page);
             if (keep) floorHeap.push(await heapUsed(f.context, f.page));
           }
-          // A: the same page reloaded, its caches warm, to its first text again.
-          if (reload) {
-            await settle(f.page);
-            const again = await reloadUntil(f, 'Masuk');
-            if (keep) floorReload.push(again);
-          }
           await f.context.close();
+          // A: a page of its own reloaded, its caches warm, to its first text again.
+          if (reload && keep) floorReload.push(await reloaded(`${floor.origin}/`, 'Masuk'));
           // B: the app, cold, to "Masuk"; then one API round trip on the page's warm connection.
           const c = await openUntil(browser, `${app.origin}/`, 'Masuk');
           if (keep) appCold.push(c.ms);
@@ -198,13 +205,10 @@ async function main() {
               await settle(w.page);
               if (keep) appHeap.push(await heapUsed(w.context, w.page));
             }
-            // B: a real reload of the signed-in page, its caches warm, to the figures again.
-            if (reload) {
-              await settle(w.page);
-              const again = await reloadUntil(w, 'Aktivitas Bulan Ini');
-              if (keep) appReload.push(again);
-            }
             await w.context.close();
+            // B: a real reload of a signed-in page of its own, its caches warm, to the figures again.
+            if (reload && keep)
+              appReload.push(await reloaded(`${app.origin}/`, 'Aktivitas Bulan Ini', token));
           }
           if (i > 0) log(`bench: run ${i}/${runs}`);
         }
