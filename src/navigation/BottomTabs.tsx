@@ -10,6 +10,7 @@ import { useAuth, userClass } from '../session';
 import { useReminderPlanning } from '../session/reminders';
 import { colors } from '../theme';
 import { withErrorBoundary } from '../ui_kit/ErrorBoundary';
+import { Icon } from '../ui_kit/Icon';
 import { useTextScale } from '../ui_kit/useTextScale';
 import { OfflineBanner } from './OfflineBanner';
 import { partScreen } from './parts';
@@ -18,7 +19,6 @@ import { tabParts, usePrefetchedTabs } from './tabParts';
 import { tabLabelSize } from './tabLabelSize';
 import { mainTabsFor, type MainTab } from './tabs';
 import { TopNav } from './TopNav';
-import { Icon } from '../ui_kit/Icon';
 
 // Signing out ends the reminders (the root view calls this when the session ends, however it ends).
 export { stopReminders } from '../session/reminders';

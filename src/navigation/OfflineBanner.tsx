@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useOnline } from '../lib/useOnline';
 import { colors, spacing } from '../theme';
-import { Text } from '../ui_kit/Text';
 import { Icon } from '../ui_kit/Icon';
+import { Text } from '../ui_kit/Text';
 
 /**
  * A thin bar under the top bar while the device has no connection. Requests still go out and fail

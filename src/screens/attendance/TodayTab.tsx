@@ -4,11 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { timeText } from '../../lib/timeText';
 import type { AttendanceToday } from '../../server_api';
 import { colors, radius, spacing, typeScale } from '../../theme';
-import { Button, Card, Chip, Field, Screen, StatusBadge, Text } from '../../ui_kit';
+import { Button, Card, Chip, Field, Icon, Screen, StatusBadge, Text } from '../../ui_kit';
 import { modeGlyph, workModeOf } from './attendanceTexts';
 import type { CheckIn } from './useCheckIn';
 import type { PositionGuidance } from './usePositionGuidance';
-import { Icon } from '../../ui_kit/Icon';
 
 type TodayProps = {
   today: AttendanceToday | undefined;

@@ -11,8 +11,8 @@ import { colors, radius, spacing } from '../../theme';
 import { Button } from '../../ui_kit/Button';
 import { Card } from '../../ui_kit/Card';
 import { Field, type FieldInput } from '../../ui_kit/Field';
-import { Text } from '../../ui_kit/Text';
 import { Icon } from '../../ui_kit/Icon';
+import { Text } from '../../ui_kit/Text';
 
 /** The screen of a signed-out user; the root view replaces it by the tabs once signed in. */
 // A browser's <input type="email"> strips blanks from its value, so an e-mail of blanks would look

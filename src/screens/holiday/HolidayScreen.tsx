@@ -9,19 +9,19 @@ import { holidayApi, type HolidayRecord } from '../../server_api';
 import { isFlagSet, useAuth } from '../../session';
 import { colors, radius, spacing, typeScale } from '../../theme';
 import {
+  PageHeading,
   Badge,
   Card,
-  EmptyState,
+  Icon,
   LoadingState,
   MonthStepper,
-  PageHeading,
+  EmptyState,
   Screen,
   SectionTitle,
-  Text,
   useBesideStyle,
+  Text,
 } from '../../ui_kit';
 import { holidayColors, holidayLegend, holidaysByDate, monthGrid, weekdayNames } from './monthGrid';
-import { Icon } from '../../ui_kit/Icon';
 
 const NO_HOLIDAYS: HolidayRecord[] = [];
 

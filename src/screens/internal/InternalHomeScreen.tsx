@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { InternalScreenProps, InternalStackParamList } from '../../navigation/routes';
 import { useAuth } from '../../session';
 import { accents, colors } from '../../theme';
-import { Card, IconTile, PageHeading, Screen, Text, type IconName } from '../../ui_kit';
-import { Icon } from '../../ui_kit/Icon';
+import { PageHeading, Card, Icon, type IconName, IconTile, Screen, Text } from '../../ui_kit';
 
 type TileRoute = Exclude<keyof InternalStackParamList, 'InternalHome' | 'ProjectDetail'>;
 type MenuTile = { key: TileRoute; label: string; desc: string; icon: IconName; color: string };

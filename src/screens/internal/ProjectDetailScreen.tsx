@@ -20,16 +20,16 @@ import {
 import { colors, radius, spacing } from '../../theme';
 import {
   Card,
-  EmptyState,
+  Icon,
+  initialOf,
   LoadingState,
+  EmptyState,
   ProgressBar,
   Screen,
   SectionTitle,
   StatusBadge,
   Text,
-  initialOf,
 } from '../../ui_kit';
-import { Icon } from '../../ui_kit/Icon';
 
 type Section =
   | { key: 'tasks'; title: string; data: Task[] }

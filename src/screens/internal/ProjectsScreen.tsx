@@ -6,16 +6,16 @@ import type { InternalScreenProps } from '../../navigation/routes';
 import { projectApi, type Id, type Project } from '../../server_api';
 import { colors, spacing } from '../../theme';
 import {
-  Card,
-  EmptyState,
-  LoadingState,
   PageHeading,
+  Card,
+  Icon,
+  LoadingState,
+  EmptyState,
   ProgressBar,
   Screen,
   SearchBar,
   Text,
 } from '../../ui_kit';
-import { Icon } from '../../ui_kit/Icon';
 
 /** The project list, searched on the server. */
 export default function ProjectsScreen({ navigation }: InternalScreenProps<'Projects'>) {

@@ -6,9 +6,8 @@ import { leaveRoute } from '../../navigation/leaveRoute';
 import type { MainTabParamList, MoreScreenProps } from '../../navigation/routes';
 import { isFlagSet, useAuth, userClass } from '../../session';
 import { colors, radius, spacing } from '../../theme';
-import { Card, PageHeading, Screen, Text } from '../../ui_kit';
+import { PageHeading, Card, Icon, Screen, Text } from '../../ui_kit';
 import { adminMenu, personalMenu, type AdminEntry, type PersonalEntry } from './menus';
-import { Icon } from '../../ui_kit/Icon';
 
 /**
  * The More tab's menu: the administration of every data set for administrators, shortcuts to the

@@ -4,11 +4,10 @@ import { useBusy } from '../../lib/useBusy';
 import type { MainTabScreenProps } from '../../navigation/routes';
 import { useAuth } from '../../session';
 import { colors, radius, spacing } from '../../theme';
-import { Avatar, Button, Card, FormField, Screen, SectionTitle, Text } from '../../ui_kit';
+import { Avatar, Button, Card, FormField, Icon, Screen, SectionTitle, Text } from '../../ui_kit';
 import { usePasswordChange } from './usePasswordChange';
 import { useProfileForm } from './useProfileForm';
 import { useReminderOptIn } from './useReminderOptIn';
-import { Icon } from '../../ui_kit/Icon';
 
 const AVATAR_SIZE = 72;
 
