@@ -34,7 +34,7 @@ const rooms = {
 // editor and sheet, which only the signed-in part needs. So do the files a warm start runs before
 // the dashboard's first render (the tab shell and the dashboard): there the index would read every
 // piece (forms, sheets, lists) before that render.
-const firstDownload = [
+const kitByFile = [
   'src/navigation/AppProviders.tsx',
   'src/navigation/RootNavigator.tsx',
   'src/screens/auth/**/*.{ts,tsx}',
@@ -83,7 +83,7 @@ function roomBlocks() {
           ];
     const testing = { regex: '(^|/)testing(/|$)', message: 'Test helpers are for tests only.' };
     const rule = (extra) => ['error', { patterns: [...patterns, ...devices, ...extra] }];
-    const own = firstDownload.filter((glob) => glob.startsWith(`src/${room}/`));
+    const own = kitByFile.filter((glob) => glob.startsWith(`src/${room}/`));
     return [
       {
         files: [`src/${room}/**/*.{ts,tsx}`],

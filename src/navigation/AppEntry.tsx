@@ -19,8 +19,8 @@ function loadRoot(): ComponentType {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { restoreEarly } = require('../session') as typeof import('../session');
   const { signInPreparation } = require('./signedInPart') as typeof import('./signedInPart');
-  // before the navigation's modules are read: "me", the chunk and the first answers are on their
-  // way while they are
+  // Started before the navigation's modules are read, so that "me", the chunk and the first
+  // answers travel while they are.
   restoreEarly(signInPreparation);
   const { RootNavigator } = require('./RootNavigator') as typeof import('./RootNavigator');
   /* eslint-enable @typescript-eslint/no-require-imports */
