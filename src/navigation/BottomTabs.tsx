@@ -1,5 +1,4 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { PlatformPressable } from '@react-navigation/elements';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentType } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -16,6 +15,7 @@ import { OfflineBanner } from './OfflineBanner';
 import { partScreen } from './parts';
 import type { MainTabParamList, MainTabScreenProps } from './routes';
 import { tabParts, usePrefetchedTabs } from './tabParts';
+import { TabBar } from './TabBar';
 import { tabLabelSize } from './tabLabelSize';
 import { mainTabsFor, type MainTab } from './tabs';
 import { TopNav } from './TopNav';
@@ -80,24 +80,9 @@ export function BottomTabs() {
         // In the browser every tab change is a step of the page's history, so Back and Forward
         // retrace them; on phones Back returns to the home tab first, as phones' apps do.
         backBehavior={Platform.OS === 'web' ? 'fullHistory' : 'firstRoute'}
+        tabBar={(props) => <TabBar {...props} labelSize={labelSize} bottomSpace={bottomSpace} />}
         screenOptions={{
           headerShown: false,
-          tabBarActiveTintColor: colors.primary,
-          tabBarInactiveTintColor: colors.subtle,
-          tabBarLabelStyle: [styles.label, { fontSize: labelSize }],
-          // the size above already follows the user's text size, as far as the width allows
-          tabBarAllowFontScaling: false,
-          // Seven titles share a phone's width: the button's own side padding would cut them short.
-          tabBarButton: ({ style, ...props }) => (
-            <PlatformPressable {...props} style={[style, styles.button]} />
-          ),
-          tabBarStyle: {
-            borderTopColor: colors.border,
-            borderTopWidth: 1,
-            paddingTop: 6,
-            paddingBottom: bottomSpace,
-            height: 58 + bottomSpace,
-          },
           sceneStyle: { backgroundColor: colors.bg },
         }}
       >
@@ -109,7 +94,4 @@ export function BottomTabs() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bg },
-  // seven tabs share a phone's width
-  label: { fontWeight: '600' },
-  button: { paddingHorizontal: 0 },
 });
