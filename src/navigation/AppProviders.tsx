@@ -4,16 +4,13 @@ import {
   type LinkingOptions,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import { useRef, type ReactNode } from 'react';
-import {
-  initialWindowMetrics,
-  SafeAreaProvider,
-  type Metrics,
-} from 'react-native-safe-area-context';
+import { useRef, useState, type ReactNode } from 'react';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { FaceCaptureProvider } from '../face_capture';
 import { AlertHost } from '../platform/alert';
 import { announcer } from '../platform/announcer';
+import { startMetrics } from '../platform/startMetrics';
 import { AuthProvider, type SignInPreparation } from '../session';
 import { ErrorBoundary } from '../ui_kit/ErrorBoundary';
 import { navigationTheme } from './theme';
@@ -36,11 +33,13 @@ export type AppProvidersProps = {
  */
 export function AppProviders({
   children,
-  initialMetrics = initialWindowMetrics,
+  initialMetrics,
   navigationRef,
   linking,
   preparation,
 }: AppProvidersProps) {
+  // read once: the provider takes them at its first render only
+  const [metrics] = useState(() => initialMetrics ?? startMetrics.atStart());
   const ownRef = useNavigationContainerRef<ReactNavigation.RootParamList>();
   const ref = navigationRef ?? ownRef;
   // Screen readers hear the title of each screen that opens (once per change of screen).
@@ -52,7 +51,7 @@ export function AppProviders({
     announcer.announce(title);
   };
   return (
-    <SafeAreaProvider initialMetrics={initialMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <AuthProvider preparation={preparation}>
         <FaceCaptureProvider>
           <NavigationContainer

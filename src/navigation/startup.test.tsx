@@ -1,7 +1,16 @@
 import { TOKEN_KEY, tokenStore } from '../server_api';
 import { restoreEarly } from '../session';
 import { memoryStore } from '../testing/memorySecureStorage';
-import { renderApp, screen, stubServer, testUsers } from '../testing/test-utils';
+import {
+  render,
+  renderApp,
+  screen,
+  stubServer,
+  testMetrics,
+  testUsers,
+} from '../testing/test-utils';
+import { AppProviders } from './AppProviders';
+import { RootChooser } from './RootNavigator';
 import { signInPreparation } from './signedInPart';
 
 function dashboardWith(title: string) {
@@ -77,6 +86,24 @@ describe('a start with a stored token', () => {
     ]);
     await renderApp({ user: null });
     expect(await screen.findByText('Dari awal')).toBeOnTheScreen();
+    for (const path of ['/me', '/dashboard', '/app-info'])
+      expect(stubServer.requestsTo('GET', path)).toHaveLength(1);
+  });
+
+  test('a restore that has come before the first render is drawn at once: the tabs, not the loading view', async () => {
+    await tokenStore.set('tok-3');
+    stubServer.on('GET', '/me', { body: { user: testUsers.staff } });
+    stubServer.on('GET', '/dashboard', dashboardWith('Langsung tampil'));
+    stubServer.on('GET', '/app-info', { body: { app_name: 'Portal HR' } });
+
+    await restoreEarly(signInPreparation);
+    render(
+      <AppProviders initialMetrics={testMetrics} preparation={signInPreparation}>
+        <RootChooser />
+      </AppProviders>,
+    );
+    expect(screen.queryByText('Memuat aplikasi...')).toBeNull();
+    expect(await screen.findByText('Langsung tampil')).toBeOnTheScreen();
     for (const path of ['/me', '/dashboard', '/app-info'])
       expect(stubServer.requestsTo('GET', path)).toHaveLength(1);
   });

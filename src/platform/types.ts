@@ -1,3 +1,5 @@
+import type { Metrics } from 'react-native-safe-area-context';
+
 // The contracts of the platform adapters. Each adapter has a phone file and, where the browser needs
 // another way, a `.web` twin; both implement the interface declared here.
 
@@ -169,6 +171,12 @@ export type DateTimeButton = (props: DateTimeButtonProps) => ReactElement;
 export interface FirstScreen {
   /** Takes it away, once the app has drawn its own first view. */
   remove(): void;
+}
+
+/** The window's size and safe-area insets at start, so that the first render draws the app. */
+export interface StartMetrics {
+  /** null where the platform cannot tell before its first layout. */
+  atStart(): Metrics | null;
 }
 
 /** Whether the device has a connection, and word when that changes. */

@@ -110,14 +110,29 @@ async function restoreStored(preparation: SignInPreparation | undefined): Promis
 }
 
 let early: Promise<Restored> | null = null;
+/** What the early restore came to, once it has come and until a provider takes it over. */
+let earlyResult: { restored: Restored } | null = null;
 
 /**
  * Begins restoring the stored session at once, before anything is drawn: the app's entry calls it,
  * so that "me", the tabs' chunk and the first answers are under way while the first render of the
- * loading view runs. The provider mounted next takes the restore over instead of starting its own.
+ * loading view runs. The provider mounted next takes the restore over instead of starting its own,
+ * and starts from its result when that has come. The promise says when it has; it never rejects.
  */
-export function restoreEarly(preparation: SignInPreparation): void {
-  early = restoreStored(preparation);
+export function restoreEarly(preparation: SignInPreparation): Promise<void> {
+  const restoring = restoreStored(preparation);
+  early = restoring;
+  earlyResult = null;
+  return restoring.then((restored) => {
+    if (early === restoring) earlyResult = { restored };
+  });
+}
+
+/** The session at a provider's first render: the early restore's result if it has come. */
+function sessionAtStart(): SessionState {
+  if (!earlyResult) return { user: null, token: null, loading: true };
+  const { restored } = earlyResult;
+  return restored ? { ...restored, loading: false } : { user: null, token: null, loading: false };
 }
 
 export function AuthProvider({
@@ -127,7 +142,7 @@ export function AuthProvider({
   children: ReactNode;
   preparation?: SignInPreparation;
 }) {
-  const [state, setState] = useState<SessionState>({ user: null, token: null, loading: true });
+  const [state, setState] = useState<SessionState>(sessionAtStart);
   // The preparation of the first render: the app has one for its whole life.
   const prepared = useRef(preparation);
   // Counts sign-ins and sign-outs: a refresh answered for an earlier session is dropped.
@@ -152,10 +167,21 @@ export function AuthProvider({
 
     const restoring = early ?? restoreStored(prepared.current);
     early = null;
+    earlyResult = null;
     void restoring.then((restored) => {
       if (!active) return;
-      if (restored) setState({ ...restored, loading: false });
-      else setState((s) => ({ ...s, user: null, token: null, loading: false }));
+      setState((s) => {
+        // the first render may already have drawn this result: nothing to draw again
+        if (
+          !s.loading &&
+          s.user === (restored?.user ?? null) &&
+          s.token === (restored?.token ?? null)
+        )
+          return s;
+        return restored
+          ? { ...restored, loading: false }
+          : { ...s, user: null, token: null, loading: false };
+      });
     });
     return () => {
       active = false;
