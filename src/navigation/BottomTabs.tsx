@@ -1,4 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentType } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -11,6 +10,7 @@ import { colors } from '../theme';
 import { withErrorBoundary } from '../ui_kit/ErrorBoundary';
 import { Icon } from '../ui_kit/Icon';
 import { useTextScale } from '../ui_kit/useTextScale';
+import { createMainTabNavigator } from './mainTabNavigator';
 import { OfflineBanner } from './OfflineBanner';
 import { partScreen } from './parts';
 import type { MainTabParamList, MainTabScreenProps } from './routes';
@@ -23,7 +23,7 @@ import { TopNav } from './TopNav';
 // Signing out ends the reminders (the root view calls this when the session ends, however it ends).
 export { stopReminders } from '../session/reminders';
 
-const Tab = createBottomTabNavigator<MainTabParamList>();
+const Tab = createMainTabNavigator<MainTabParamList>();
 
 // Each tab inside its own error boundary: a broken screen (or a part that cannot be fetched) shows
 // its failure page, the bar stays. Each entry is checked against its own route's props.
@@ -81,10 +81,7 @@ export function BottomTabs() {
         // retrace them; on phones Back returns to the home tab first, as phones' apps do.
         backBehavior={Platform.OS === 'web' ? 'fullHistory' : 'firstRoute'}
         tabBar={(props) => <TabBar {...props} labelSize={labelSize} bottomSpace={bottomSpace} />}
-        screenOptions={{
-          headerShown: false,
-          sceneStyle: { backgroundColor: colors.bg },
-        }}
+        screenOptions={{ sceneStyle: { backgroundColor: colors.bg } }}
       >
         {tabs.map((tab) => tabScreen(tab.name, tabOptions(tab)))}
       </Tab.Navigator>

@@ -73,6 +73,45 @@ describe('main tabs', () => {
   });
 });
 
+describe('switching tabs', () => {
+  test('a tab is drawn when first opened, then kept behind the open one, hidden from readers', async () => {
+    stubServer.on('GET', '/leaves', {
+      body: {
+        data: [{ id: 1, type: 'Cuti Tahunan', reason: 'Pulang kampung', status: 'pending' }],
+      },
+    });
+    stubServer.on('GET', '/leaves/types', { body: { types: [] } });
+    const { user } = await renderApp({ user: testUsers.staff });
+    // never opened: nothing of it is drawn, nothing asked for it
+    expect(stubServer.requestsTo('GET', '/leaves')).toHaveLength(0);
+
+    await user.press(screen.getByTestId('tab-Leave'));
+    expect(await screen.findByText('Pulang kampung')).toBeOnTheScreen();
+    await user.press(screen.getByTestId('tab-Dashboard'));
+    expect(screen.getByTestId('tab-Dashboard')).toBeSelected();
+    expect(screen.queryByText('Pulang kampung')).toBeNull();
+    expect(screen.getByText('Pulang kampung', { includeHiddenElements: true })).toBeTruthy();
+
+    // opened again as it was left, without asking again
+    await user.press(screen.getByTestId('tab-Leave'));
+    expect(screen.getByText('Pulang kampung')).toBeOnTheScreen();
+    expect(stubServer.requestsTo('GET', '/leaves')).toHaveLength(1);
+  });
+
+  test("pressing the open tab again takes its screens back to the tab's first one", async () => {
+    stubServer.on('GET', '/holidays', { body: { holidays: [] } });
+    const { user } = await renderApp({ user: testUsers.staff });
+    await user.press(screen.getByTestId('tab-More'));
+    await user.press(await screen.findByRole('button', { name: 'Kalender Hari Libur' }));
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'Kalender Hari Libur' })).toBeNull(),
+    );
+
+    await user.press(screen.getByTestId('tab-More'));
+    expect(await screen.findByRole('button', { name: 'Kalender Hari Libur' })).toBeOnTheScreen();
+  });
+});
+
 test("each change of screen tells screen readers the new screen's title, once", async () => {
   const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
   try {
