@@ -41,7 +41,6 @@ const screens: { [K in keyof MainTabParamList]: ComponentType<MainTabScreenProps
 function tabOptions(tab: MainTab) {
   return {
     title: tab.title,
-    tabBarLabel: tab.title,
     tabBarAccessibilityLabel: tab.title,
     tabBarButtonTestID: `tab-${tab.name}`,
     tabBarIcon: ({ color, size }: { color: string; size: number }) => (

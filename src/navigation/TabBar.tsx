@@ -25,7 +25,7 @@ type Click = {
  * In the browser each tab is a link: a plain click stays in the app, a click with a modifier key or
  * another button is the browser's (a new tab, a new window).
  */
-export function staysInApp(event: Click): boolean {
+function staysInApp(event: Click): boolean {
   if (Platform.OS !== 'web') return true;
   const modified = event.metaKey || event.altKey || event.ctrlKey || event.shiftKey;
   if (modified || (event.button != null && event.button !== 0)) return false;
@@ -38,8 +38,8 @@ const link = (href: string | undefined) => (Platform.OS === 'web' ? ({ href } as
 
 /**
  * The main tabs' bar: each tab's icon over its title, in the tab's colour when it is open. It draws
- * each tab once, with no fading copy of its icon, no badge and no measuring of the page before the
- * first paint, so the signed-in page appears sooner.
+ * each tab once, with no fading copy of its icon, no badge and no animation, so the signed-in page
+ * appears sooner.
  */
 export function TabBar({
   state,
@@ -85,6 +85,7 @@ export function TabBar({
             style={styles.tab}
           >
             <View style={styles.icon}>{options.tabBarIcon?.({ focused, color, size: 25 })}</View>
+            {/* the size already follows the user's text size, as far as the width allows */}
             <Text
               numberOfLines={1}
               allowFontScaling={false}
