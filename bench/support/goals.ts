@@ -14,17 +14,17 @@ export const goals = {
 
 /**
  * What `npm run bench:check` holds: the goal where it is met, otherwise a ceiling a little above the
- * figure reached (so that it cannot grow unseen) until the goal is met. Both unmet ones are
- * explained in bench/README.md.
+ * figure reached (so that it cannot grow unseen) until the goal is met. The unmet one is explained
+ * in bench/README.md.
  */
 export const held = {
   firstDownload: goals.firstDownload,
-  // lowered from 1.27 and 1.19 once React Navigation's colour package gave way to the app's own
-  // small module (measured 1.23x and 1.17x; bench/README.md, "Speed, 2 Jan 2027"); all JS lowered
-  // again from 1.25 once the browser build took the glyph map of the app's glyphs only (1.21x), and
-  // the phone's bytecode from 1.18 once its bundle took that map too (1.15x)
-  allJs: 1.21,
-  phoneBytecode: 1.16,
+  // met (1.17x) once the main tabs had a navigator and a bar of their own (bench/README.md, "the
+  // main tabs' own navigator"); held at 1.25 and then 1.21 before
+  allJs: goals.allJs,
+  // lowered from 1.19, 1.18 and 1.16 as React Navigation's colour package, the icon set's full glyph
+  // map and the bottom-tab navigator left the bundle (1.12x)
+  phoneBytecode: 1.12,
 } as const;
 
 /** A tab's first open, from the press to its first content: an absolute budget on this machine. */
