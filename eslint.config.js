@@ -32,13 +32,15 @@ const rooms = {
 // The files of the first download (what the sign-in page needs before the signed-in part loads)
 // import kit pieces by their own files: the kit's index pulls in every piece, and with it every
 // editor and sheet, which only the signed-in part needs. So do the files a warm start runs before
-// the dashboard's first render (the tab shell and the dashboard): there the index would read every
-// piece (forms, sheets, lists) before that render.
+// the dashboard's first render (the tab shell, its navigator and bar, and the dashboard): there the
+// index would read every piece (forms, sheets, lists) before that render.
 const kitByFile = [
   'src/navigation/AppProviders.tsx',
   'src/navigation/RootNavigator.tsx',
   'src/screens/auth/**/*.{ts,tsx}',
   'src/navigation/BottomTabs.tsx',
+  'src/navigation/mainTabNavigator.tsx',
+  'src/navigation/TabBar.tsx',
   'src/navigation/TopNav.tsx',
   'src/navigation/OfflineBanner.tsx',
   'src/screens/dashboard/**/*.{ts,tsx}',

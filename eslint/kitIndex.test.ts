@@ -20,6 +20,7 @@ test('the kit index is refused where the sign-in page and the warm start run, by
     ['src/screens/auth/LoginScreen.tsx', "import { Text } from '../../ui_kit';", 1],
     ['src/navigation/TopNav.tsx', "import { Text } from '../ui_kit';", 1],
     ['src/navigation/BottomTabs.tsx', "import { Text } from '../ui_kit';", 1],
+    ['src/navigation/TabBar.tsx', "import { Text } from '../ui_kit';", 1],
     ['src/screens/dashboard/DashboardScreen.tsx', "import { Text } from '../../ui_kit';", 1],
     ['src/screens/dashboard/DashboardScreen.tsx', "import { Text } from '../../ui_kit/Text';", 0],
     // a tab of its own loads later, in its own part
